@@ -1,0 +1,37 @@
+/**
+ * The platform services the app runs on. Code reads them through `platform` at the moment of use,
+ * so tests can put fakes in their place with `installPlatform`.
+ */
+import { keyValueStore } from './key_value_store';
+import { localNotifications } from './local_notifications';
+import { devLog } from './log';
+import { push } from './push';
+import type { Platform } from './types';
+import { urlLauncher } from './url_launcher';
+import { VideoPlayer } from './video_player';
+
+export type * from './types';
+
+const real: Platform = {
+  log: devLog,
+  keyValueStore,
+  push,
+  localNotifications,
+  urlLauncher,
+  VideoPlayer,
+};
+
+export const platform: Platform = { ...real };
+
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}
+
+export function restorePlatform(): void {
+  Object.assign(platform, real);
+}
+
+/** Writes one line to the developer log. */
+export function log(line: string): void {
+  platform.log.write(line);
+}

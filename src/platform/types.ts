@@ -1,0 +1,132 @@
+/** The small interfaces behind which every phone service sits. Screens and logic import these only. */
+import type { ComponentType } from 'react';
+
+import type { PushProjectOptions } from '../settings';
+
+/** The developer log: one-line texts, written in development builds only. */
+export interface DevLog {
+  write(line: string): void;
+}
+
+/** A persistent store of texts. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** What the app reads of a received push message. */
+export interface RemoteNotification {
+  title?: string | null;
+  body?: string | null;
+  /** Filled by the push service for the receiving device; a local notification needs one of them. */
+  android?: Record<string, unknown> | null;
+  apple?: Record<string, unknown> | null;
+}
+
+export interface RemoteMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: RemoteNotification | null;
+}
+
+export interface PermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type MessageListener = (message: RemoteMessage) => void;
+export type Unsubscribe = () => void;
+
+/** The push service's messaging handle of the default app. */
+export interface PushMessaging {
+  requestPermission(request: PermissionRequest): Promise<void>;
+  /** Null when the service gives no token (push off, or the device refused). */
+  getToken(): Promise<string | null>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  onMessage(listener: MessageListener): Unsubscribe;
+  onMessageOpenedApp(listener: MessageListener): Unsubscribe;
+}
+
+/** The push service's core. */
+export interface PushService {
+  /** Brings up the core with the app's own project options. */
+  initializeApp(options: PushProjectOptions): Promise<void>;
+  /** Brings up the core with the platform's default configuration (background contexts). */
+  initializeDefaultApp(): Promise<void>;
+  messaging(): PushMessaging;
+}
+
+export interface NotificationTapResponse {
+  id: number;
+  actionId: string | null;
+  input: string | null;
+  payload: string | null;
+}
+
+export type NotificationTapHandler = (response: NotificationTapResponse) => void;
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  importance: 'max';
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  payload: string;
+  channel: NotificationChannel;
+  priority: 'high';
+  smallIcon: string;
+  groupSummary: boolean;
+  /** Title and body carry HTML markup. */
+  html: boolean;
+}
+
+export interface LocalNotifications {
+  initialize(options: {
+    defaultIcon: string;
+    onTap: NotificationTapHandler;
+    onBackgroundTap: NotificationTapHandler;
+  }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Hands a web link to the system (a browser or the app that owns the link). */
+export interface UrlLauncher {
+  openUrl(url: string): Promise<void>;
+}
+
+export interface VideoPlayerProps {
+  videoId: string;
+  /** Box height; the player keeps 16:9 inside it. */
+  height: number;
+  width: number;
+  autoplay?: boolean;
+}
+
+export type VideoPlayer = ComponentType<VideoPlayerProps>;
+
+export interface Platform {
+  log: DevLog;
+  keyValueStore: KeyValueStore;
+  push: PushService;
+  localNotifications: LocalNotifications;
+  urlLauncher: UrlLauncher;
+  VideoPlayer: VideoPlayer;
+}

@@ -1,0 +1,161 @@
+/**
+ * Deployment settings: the raw `EXPO_PUBLIC_*` values, checked and typed once.
+ * Kept free of React Native so that `app.config.ts` runs the same checks at build time.
+ */
+
+export type RawSettings = Partial<Record<SettingName, string | undefined>>;
+
+export const SETTING_NAMES = [
+  'EXPO_PUBLIC_SHOP_BASE_URL',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
+  'EXPO_PUBLIC_CHAT_BASE_URL',
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+] as const;
+export type SettingName = (typeof SETTING_NAMES)[number];
+
+/** The push project's options, as the push service's core takes them. */
+export interface PushProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  /** Only browsers need it; native push works without. */
+  vapidKey: string | null;
+}
+
+export interface Settings {
+  /** Ends with `/`; endpoint names are appended to it. */
+  shopBaseUrl: string;
+  /** Null turns push off: no permission prompt, token null. */
+  push: PushProjectOptions | null;
+  /** Ends with `/`; the WhatsApp number is appended as one path segment. */
+  chatBaseUrl: string;
+  requestTimeoutMs: number;
+}
+
+/** The demo shop that `npm run shop` starts; development builds use it when no shop is set. */
+export const DEMO_SHOP_BASE_URL = 'http://127.0.0.1:8787/adminapi/';
+export const DEFAULT_CHAT_BASE_URL = 'https://wa.me/';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: SettingName,
+    problem: string,
+  ) {
+    super(`Setting ${setting} ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** A base address that endpoint names are appended to: HTTPS (HTTP only on loopback), no query or fragment. */
+function checkBaseUrl(name: SettingName, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, `is not a web address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+    throw new SettingsError(name, 'must use https (plain http only for loopback hosts)');
+  }
+  if (url.username || url.password) {
+    throw new SettingsError(name, 'must not carry a user name or password');
+  }
+  if (url.search || url.hash || value.includes('?') || value.includes('#')) {
+    throw new SettingsError(name, 'must not have a query or fragment');
+  }
+  if (!value.endsWith('/')) {
+    throw new SettingsError(name, 'must end with "/"');
+  }
+  return value;
+}
+
+function present(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+const PUSH_FIELDS = [
+  ['EXPO_PUBLIC_FIREBASE_API_KEY', 'apiKey', /^[A-Za-z0-9_-]{20,}$/],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', 'appId', /^\d+:\d+:[a-z]+:[0-9a-f]+$/],
+  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId', /^\d+$/],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'projectId', /^[a-z0-9][a-z0-9-]*[a-z0-9]$/],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'storageBucket', /^[a-z0-9][a-z0-9._-]*[a-z0-9]$/],
+] as const;
+
+function parsePush(raw: RawSettings): PushProjectOptions | null {
+  const given = PUSH_FIELDS.filter(([name]) => present(raw[name]) !== undefined);
+  if (given.length === 0) return null;
+  const options: Record<string, string> = {};
+  for (const [name, key, pattern] of PUSH_FIELDS) {
+    const value = present(raw[name]);
+    if (value === undefined) {
+      throw new SettingsError(
+        name,
+        'is missing: the push settings go together (give all five or none)',
+      );
+    }
+    if (!pattern.test(value)) throw new SettingsError(name, 'is malformed');
+    options[key] = value;
+  }
+  const vapidKey = present(raw.EXPO_PUBLIC_FIREBASE_VAPID_KEY) ?? null;
+  if (vapidKey !== null && !/^[A-Za-z0-9_-]+=*$/.test(vapidKey)) {
+    throw new SettingsError('EXPO_PUBLIC_FIREBASE_VAPID_KEY', 'is malformed');
+  }
+  return {
+    apiKey: options.apiKey!,
+    appId: options.appId!,
+    messagingSenderId: options.messagingSenderId!,
+    projectId: options.projectId!,
+    storageBucket: options.storageBucket!,
+    vapidKey,
+  };
+}
+
+function parseTimeout(raw: string | undefined): number {
+  const value = present(raw);
+  if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  if (!/^\d+$/.test(value) || Number(value) <= 0 || !Number.isSafeInteger(Number(value))) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      'must be a positive whole number of milliseconds',
+    );
+  }
+  return Number(value);
+}
+
+/**
+ * Checks the raw settings; throws a `SettingsError` naming the first bad one.
+ * `development` lets a build without a shop address talk to the local demo shop.
+ */
+export function parseSettings(raw: RawSettings, development: boolean): Settings {
+  const base = present(raw.EXPO_PUBLIC_SHOP_BASE_URL);
+  if (base === undefined && !development) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_SHOP_BASE_URL',
+      'is missing: a release build needs the shop address',
+    );
+  }
+  return {
+    shopBaseUrl: checkBaseUrl('EXPO_PUBLIC_SHOP_BASE_URL', base ?? DEMO_SHOP_BASE_URL),
+    push: parsePush(raw),
+    chatBaseUrl: checkBaseUrl(
+      'EXPO_PUBLIC_CHAT_BASE_URL',
+      present(raw.EXPO_PUBLIC_CHAT_BASE_URL) ?? DEFAULT_CHAT_BASE_URL,
+    ),
+    requestTimeoutMs: parseTimeout(raw.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  };
+}

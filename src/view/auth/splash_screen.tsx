@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation';
+
+export const SPLASH_MS = 1000;
+
+/** The logo on white for one second; then the main screen takes its place for good. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('LandingView'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Image
+        source={require('../../../assets/images/velmora-logo.png')}
+        accessibilityLabel="velmora"
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,112 @@
+/** Mounted once at the root: shows the queued alert, the loading overlay and the confirmation dialog. */
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Modal,
+  Portal,
+  Snackbar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+
+import { MessageType, uiHostStore } from './ui_host_store';
+import { ERROR_RED, SUCCESS_GREEN } from './ui_view';
+
+/** Material's short snack-bar time. */
+export const ALERT_DURATION_MS = 4000;
+/** Keeps alerts above the bottom navigation bar and the screens' bottom bars. */
+const ALERT_BOTTOM_OFFSET = 88;
+
+function useUiHostState() {
+  return useSyncExternalStore(uiHostStore.subscribe, uiHostStore.getState, uiHostStore.getState);
+}
+
+function AlertHost() {
+  const alert = useUiHostState().alerts[0];
+  if (!alert) return null;
+  return (
+    <Snackbar
+      key={alert.id}
+      visible
+      duration={ALERT_DURATION_MS}
+      onDismiss={() => uiHostStore.dismissAlert(alert.id)}
+      wrapperStyle={styles.alertWrapper}
+      style={{ backgroundColor: alert.kind === MessageType.failed ? ERROR_RED : SUCCESS_GREEN }}
+      accessibilityLiveRegion="polite"
+      testID={`alert-${alert.kind}`}
+    >
+      <Text style={styles.alertText}>{alert.message}</Text>
+    </Snackbar>
+  );
+}
+
+function OverlayHost() {
+  const theme = useTheme();
+  const open = useUiHostState().overlays.length > 0;
+  return (
+    <Modal visible={open} dismissable={false} dismissableBackButton={false} style={styles.overlay}>
+      <View style={styles.overlayCircle} testID="loading-overlay">
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Please wait" />
+      </View>
+    </Modal>
+  );
+}
+
+function DialogHost() {
+  const dialog = useUiHostState().dialogs[0];
+  if (!dialog) return null;
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false} testID="confirmation-dialog">
+      <Dialog.Title>Alert</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{dialog.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => uiHostStore.answerDialog(dialog.id, true)}
+        >
+          Confirm
+        </Button>
+        <Button
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={() => uiHostStore.answerDialog(dialog.id, false)}
+        >
+          Cancel
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+export function UiHost() {
+  return (
+    <Portal>
+      <DialogHost />
+      <OverlayHost />
+      <AlertHost />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  alertWrapper: { bottom: ALERT_BOTTOM_OFFSET },
+  alertText: { color: '#FFFFFF' },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+  overlayCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  action: { minHeight: 44, justifyContent: 'center' },
+  actionContent: { minHeight: 44 },
+});

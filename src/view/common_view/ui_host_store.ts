@@ -1,0 +1,88 @@
+/**
+ * The state of the app-wide alert, overlay and dialog hosts. Plain functions change it and
+ * components subscribe to it, so that any code (not only a component) can alert, block or ask.
+ */
+
+export enum MessageType {
+  failed = 'failed',
+  success = 'success',
+}
+
+export interface AlertEntry {
+  id: number;
+  message: string;
+  kind: MessageType;
+}
+
+export interface DialogEntry {
+  id: number;
+  message: string;
+  resolve: (confirmed: boolean) => void;
+}
+
+export interface UiHostState {
+  /** The alert on screen, then those waiting for it, in the order they were raised. */
+  alerts: readonly AlertEntry[];
+  /** Ids of the open loading overlays; the overlay shows while any is open. */
+  overlays: readonly number[];
+  /** Open confirmation dialogs; the first is on screen. */
+  dialogs: readonly DialogEntry[];
+}
+
+const EMPTY: UiHostState = { alerts: [], overlays: [], dialogs: [] };
+
+let state: UiHostState = EMPTY;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: UiHostState): void {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+export const uiHostStore = {
+  getState: (): UiHostState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  pushAlert(message: string, kind: MessageType): number {
+    const id = nextId++;
+    update({ ...state, alerts: [...state.alerts, { id, message, kind }] });
+    return id;
+  },
+  /** The shown alert's time is up: the next one in line takes its place. */
+  dismissAlert(id: number): void {
+    if (!state.alerts.some((alert) => alert.id === id)) return;
+    update({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
+  },
+
+  openOverlay(): number {
+    const id = nextId++;
+    update({ ...state, overlays: [...state.overlays, id] });
+    return id;
+  },
+  closeOverlay(id: number): void {
+    if (!state.overlays.includes(id)) return;
+    update({ ...state, overlays: state.overlays.filter((open) => open !== id) });
+  },
+
+  openDialog(message: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      update({ ...state, dialogs: [...state.dialogs, { id, message, resolve }] });
+    });
+  },
+  answerDialog(id: number, confirmed: boolean): void {
+    const dialog = state.dialogs.find((open) => open.id === id);
+    if (!dialog) return;
+    update({ ...state, dialogs: state.dialogs.filter((open) => open.id !== id) });
+    dialog.resolve(confirmed);
+  },
+
+  /** Tests start from no alerts, overlays or dialogs. */
+  reset(): void {
+    update(EMPTY);
+  },
+};

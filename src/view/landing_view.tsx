@@ -1,0 +1,90 @@
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { BillingView } from './billing/billing_view';
+import { CategoryListView } from './category/category_list_view';
+import { ContactUSView } from './contact/contact_us_view';
+import { DashboardView } from './dashboard/dashboard_view';
+
+interface Destination {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+  screen: ComponentType;
+}
+
+/** The four tabs, in their fixed order. The Estimate icon is the app bars' cart icon. */
+export const DESTINATIONS: readonly Destination[] = [
+  {
+    key: 'shop',
+    title: 'Shop',
+    focusedIcon: 'storefront',
+    unfocusedIcon: 'storefront-outline',
+    screen: DashboardView,
+  },
+  {
+    key: 'category',
+    title: 'Category',
+    focusedIcon: 'shape',
+    unfocusedIcon: 'shape-outline',
+    screen: CategoryListView,
+  },
+  {
+    key: 'estimate',
+    title: 'Estimate',
+    focusedIcon: 'cart',
+    unfocusedIcon: 'cart-outline',
+    screen: BillingView,
+  },
+  {
+    key: 'contact',
+    title: 'Contact US',
+    focusedIcon: 'phone',
+    unfocusedIcon: 'phone-outline',
+    screen: ContactUSView,
+  },
+];
+
+const ROUTES = DESTINATIONS.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
+  key,
+  title,
+  focusedIcon,
+  unfocusedIcon,
+}));
+
+/**
+ * The main screen: only the selected tab's screen is mounted, so leaving a tab discards it and
+ * coming back creates it afresh, with a new load.
+ */
+export function LandingView() {
+  const [index, setIndex] = useState(0);
+  const Screen = DESTINATIONS[index]!.screen;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <Screen key={DESTINATIONS[index]!.key} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: ROUTES }}
+        onTabPress={({ route }) => {
+          const pressed = ROUTES.findIndex((r) => r.key === route.key);
+          if (pressed !== index) setIndex(pressed);
+        }}
+        getTestID={({ route }) => `tab-${route.key}`}
+        getAccessibilityLabel={({ route }) => route.title}
+        style={styles.bar}
+        activeIndicatorStyle={styles.indicator}
+        testID="bottom-navigation"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { backgroundColor: '#FFFFFF' },
+  indicator: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+});
