@@ -21,7 +21,7 @@ import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
-import type { RootStackParamList } from './view/navigation';
+import { navigationRef, type RootStackParamList } from './view/navigation';
 
 /** The push service's messaging handle, set once during start-up. */
 export let pushMessaging: PushMessaging = pushOff.messaging();
@@ -48,7 +48,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer documentTitle={{ formatter: () => 'velmora' }}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'velmora' }}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="LandingView" component={LandingView} />

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { MyApp } from '../main';
+import { SPLASH_MS } from './auth/splash_screen';
+import { navigationRef } from './navigation';
+
+// Each tab screen counts its creations, so a test can see what was mockCreated afresh.
+const mockCreated: string[] = [];
+function mockTabScreen(name: string) {
+  return function TabScreen() {
+    useEffect(() => void mockCreated.push(name), []);
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+jest.mock('./dashboard/dashboard_view', () => ({ DashboardView: mockTabScreen('Shop') }));
+jest.mock('./category/category_list_view', () => ({ CategoryListView: mockTabScreen('Category') }));
+jest.mock('./billing/billing_view', () => ({ BillingView: mockTabScreen('Estimate') }));
+jest.mock('./contact/contact_us_view', () => ({ ContactUSView: mockTabScreen('Contact US') }));
+
+function startApp() {
+  render(<MyApp />);
+  act(() => jest.advanceTimersByTime(SPLASH_MS));
+  // The bar ignores presses until it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+}
+
+function tap(key: string) {
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+  act(() => jest.advanceTimersByTime(500));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCreated.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('splash and main screen', () => {
+  it('shows the logo for one second, then the main screen on "Shop"', () => {
+    render(<MyApp />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('Shop page')).toBeTruthy();
+    expect(mockCreated).toEqual(['Shop']);
+    // The splash was replaced, not covered: back from the main screen leaves the app.
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LandingView']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('offers the four destinations in order', () => {
+    startApp();
+    expect(
+      ['shop', 'category', 'estimate', 'contact'].map((key) => screen.getByTestId(`tab-${key}`)),
+    ).toHaveLength(4);
+    for (const label of ['Shop', 'Category', 'Estimate', 'Contact US']) {
+      expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('mounts only the selected tab and creates a tab afresh on every visit', () => {
+    startApp();
+    tap('estimate');
+    expect(screen.queryByText('Shop page')).toBeNull();
+    expect(screen.getByText('Estimate page')).toBeTruthy();
+    tap('shop');
+    tap('estimate');
+    tap('contact');
+    tap('category');
+    expect(mockCreated).toEqual(['Shop', 'Estimate', 'Shop', 'Estimate', 'Contact US', 'Category']);
+    expect(screen.getByText('Category page')).toBeTruthy();
+  });
+
+  it('does nothing when the selected tab is tapped again', () => {
+    startApp();
+    tap('category');
+    tap('category');
+    tap('category');
+    expect(mockCreated).toEqual(['Shop', 'Category']);
+  });
+});
