@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node-side code (tests, tools, the demo shop) reads its environment at run time, not from the bundle.
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'shop-server/**', 'app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -19,6 +19,7 @@ import {
 import { pushOff } from './platform/push_off';
 import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
+import { installTestHooks, type TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
@@ -135,6 +136,9 @@ export async function main(
   await step('foreground presentation', () =>
     pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+    installTestHooks(window as { __velmoraTest?: TestHooks });
+  }
   startRoot(MyApp);
 }
 

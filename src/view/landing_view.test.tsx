@@ -50,7 +50,9 @@ describe('splash and main screen', () => {
     expect(screen.getByText('Shop page')).toBeTruthy();
     expect(mockCreated).toEqual(['Shop']);
     // The splash was replaced, not covered: back from the main screen leaves the app.
-    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LandingView']);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'LandingView',
+    ]);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { BillingView } from './billing/billing_view';
 import { CategoryListView } from './category/category_list_view';
@@ -73,6 +73,14 @@ export function LandingView() {
           if (pressed !== index) setIndex(pressed);
         }}
         getTestID={({ route }) => `tab-${route.key}`}
+        // The web build needs the selected state spelled out for assistive technology.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected ?? false}
+          />
+        )}
         getAccessibilityLabel={({ route }) => route.title}
         style={styles.bar}
         activeIndicatorStyle={styles.indicator}

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { MessageType, uiHostStore } from './ui_host_store';
-import { ERROR_RED, SUCCESS_GREEN } from './ui_view';
+import { ERROR_RED, futureErrorDisplay, futureLoading, SUCCESS_GREEN } from './ui_view';
 
 /** Material's short snack-bar time. */
 export const ALERT_DURATION_MS = 4000;
@@ -47,8 +47,14 @@ function OverlayHost() {
   const theme = useTheme();
   const open = useUiHostState().overlays.length > 0;
   return (
-    <Modal visible={open} dismissable={false} dismissableBackButton={false} style={styles.overlay}>
-      <View style={styles.overlayCircle} testID="loading-overlay">
+    <Modal
+      visible={open}
+      dismissable={false}
+      dismissableBackButton={false}
+      style={styles.overlay}
+      contentContainerStyle={styles.overlayCircle}
+    >
+      <View testID="loading-overlay">
         <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Please wait" />
       </View>
     </Modal>
@@ -84,9 +90,20 @@ function DialogHost() {
   );
 }
 
+function PreviewHost() {
+  const preview = useUiHostState().preview;
+  if (!preview) return null;
+  return (
+    <View style={styles.preview} testID="display-preview">
+      {preview.display === 'loading' ? futureLoading() : futureErrorDisplay(preview.message)}
+    </View>
+  );
+}
+
 export function UiHost() {
   return (
     <Portal>
+      <PreviewHost />
       <DialogHost />
       <OverlayHost />
       <AlertHost />
@@ -95,6 +112,7 @@ export function UiHost() {
 }
 
 const styles = StyleSheet.create({
+  preview: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F5F5' },
   alertWrapper: { bottom: ALERT_BOTTOM_OFFSET },
   alertText: { color: '#FFFFFF' },
   overlay: { alignItems: 'center', justifyContent: 'center' },

@@ -27,9 +27,16 @@ export interface UiHostState {
   overlays: readonly number[];
   /** Open confirmation dialogs; the first is on screen. */
   dialogs: readonly DialogEntry[];
+  /** A screen-load display shown on its own, for the browser tests. */
+  preview: DisplayPreview | null;
 }
 
-const EMPTY: UiHostState = { alerts: [], overlays: [], dialogs: [] };
+export interface DisplayPreview {
+  display: 'loading' | 'error';
+  message: string;
+}
+
+const EMPTY: UiHostState = { alerts: [], overlays: [], dialogs: [], preview: null };
 
 let state: UiHostState = EMPTY;
 let nextId = 1;
@@ -79,6 +86,10 @@ export const uiHostStore = {
     if (!dialog) return;
     update({ ...state, dialogs: state.dialogs.filter((open) => open.id !== id) });
     dialog.resolve(confirmed);
+  },
+
+  setPreview(preview: DisplayPreview | null): void {
+    update({ ...state, preview });
   },
 
   /** Tests start from no alerts, overlays or dialogs. */

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { appUrl, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+
+type Hooks = {
+  showAlertBox(message: string | null, kind: 'failed' | 'success'): void;
+  popUpLoading(): number;
+  closeLoading(handle: number): void;
+  confirmationDialog(message: string): Promise<boolean>;
+  previewDisplay(display: 'loading' | 'error' | null, message?: string): void;
+};
+declare const window: { __velmoraTest: Hooks };
+
+let session: AppSession;
+
+before(async () => {
+  session = await openBrowser();
+});
+after(async () => {
+  await session.close();
+});
+
+describe('start-up and main navigation', () => {
+  it('shows the logo, then the main screen on "Shop" about a second later', async () => {
+    const { page } = session;
+    const started = Date.now();
+    await page.goto(appUrl());
+    await page.getByLabel('velmora').waitFor();
+    const logoAt = Date.now() - started;
+    await screenshot(page, 'splash');
+    await page.getByTestId('tab-shop').waitFor();
+    const mainAt = Date.now() - started;
+    assert.equal(await page.getByLabel('velmora').count(), 0, 'the splash is gone');
+    assert.equal(await page.getByTestId('tab-shop').getAttribute('aria-selected'), 'true');
+    // One second of splash after the logo appeared; loose above for a slow machine.
+    assert.ok(mainAt - logoAt >= 900, `main screen after ${mainAt - logoAt} ms of splash`);
+    assert.ok(mainAt < 6000, `main screen after ${mainAt} ms`);
+    assert.equal(await page.title(), 'velmora');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    await screenshot(page, 'main-shop');
+  });
+
+  it('switches between the four tabs, each showing its own page', async () => {
+    const { page } = session;
+    for (const [key, title] of [
+      ['category', 'Category'],
+      ['estimate', 'Estimate'],
+      ['contact', 'Contact US'],
+      ['shop', 'VELMORA'],
+    ] as const) {
+      await page.getByTestId(`tab-${key}`).click();
+      await page.getByText(title, { exact: true }).first().waitFor();
+      assert.equal(await page.getByTestId(`tab-${key}`).getAttribute('aria-selected'), 'true');
+      await screenshot(page, `tab-${key}`);
+    }
+    // The browser's back does not bring the splash back.
+    await page.goBack().catch(() => {});
+    assert.equal(await page.getByLabel('velmora').count(), 0);
+  });
+});
+
+describe('shared displays', () => {
+  before(async () => {
+    await openApp(session);
+  });
+
+  it('shows a red and then a green alert, one at a time, each going away by itself', async () => {
+    const { page } = session;
+    await page.evaluate(() => {
+      window.__velmoraTest.showAlertBox('Failed - 500 Error Code', 'failed');
+      window.__velmoraTest.showAlertBox('Store Closed', 'failed');
+      window.__velmoraTest.showAlertBox('Your order has been placed', 'success');
+    });
+    await page.getByText('Store Closed').waitFor();
+    assert.equal(await page.getByText('Failed - 500 Error Code').count(), 0);
+    assert.equal(await page.getByText('Your order has been placed').count(), 0);
+    await screenshot(page, 'alert-failed');
+    await page.getByText('Your order has been placed').waitFor({ timeout: 10000 });
+    await screenshot(page, 'alert-success');
+    await page
+      .getByText('Your order has been placed')
+      .waitFor({ state: 'detached', timeout: 10000 });
+  });
+
+  it('keeps the loading overlay through Escape and taps outside until its caller closes it', async () => {
+    const { page } = session;
+    const handle = await page.evaluate(() => window.__velmoraTest.popUpLoading());
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 120);
+    await page.waitForTimeout(400);
+    assert.equal(await overlay.isVisible(), true);
+    await screenshot(page, 'loading-overlay');
+    // The screen below cannot be used while it is open.
+    await page
+      .getByTestId('tab-category')
+      .click({ force: true, timeout: 2000 })
+      .catch(() => {});
+    assert.equal(await page.getByTestId('tab-shop').getAttribute('aria-selected'), 'true');
+    await page.evaluate((id) => window.__velmoraTest.closeLoading(id), handle);
+    await overlay.waitFor({ state: 'detached' });
+  });
+
+  for (const [action, expected] of [
+    ['Cancel', false],
+    ['Confirm', true],
+  ] as const) {
+    it(`answers the confirmation dialog with ${expected} for "${action}" and not on Escape or outside`, async () => {
+      const { page } = session;
+      const answer = page.evaluate(() =>
+        window.__velmoraTest.confirmationDialog('Do you want Delete This Product?'),
+      );
+      await page.getByText('Do you want Delete This Product?').waitFor();
+      await page.keyboard.press('Escape');
+      await page.mouse.click(20, 120);
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByText('Do you want Delete This Product?').isVisible(), true);
+      assert.equal(await page.getByText('Alert', { exact: true }).isVisible(), true);
+      if (expected) await screenshot(page, 'confirmation-dialog');
+      await page.getByRole('button', { name: action }).click();
+      assert.equal(await answer, expected);
+      await page.getByText('Do you want Delete This Product?').waitFor({ state: 'detached' });
+    });
+  }
+
+  it('shows the loading and the error display of a screen', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.__velmoraTest.previewDisplay('loading'));
+    await page.getByLabel('Loading').waitFor();
+    await screenshot(page, 'future-loading');
+    await page.evaluate(() =>
+      window.__velmoraTest.previewDisplay('error', 'Failed - 404 Error Code'),
+    );
+    await page.getByText('Something went wrong..').waitFor();
+    await page.getByText('Failed - 404 Error Code').waitFor();
+    await screenshot(page, 'future-error');
+    await page.evaluate(() => window.__velmoraTest.previewDisplay(null));
+    await page.getByText('Something went wrong..').waitFor({ state: 'detached' });
+  });
+
+  it('wrote no errors to the console', () => {
+    assert.deepEqual(session.problems, []);
+  });
+});

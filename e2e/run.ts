@@ -1,0 +1,77 @@
+/**
+ * `npm run e2e`: builds the web app against a demo shop on a free loopback port, serves both from
+ * that one origin, and runs the browser tests in Chromium. Without Chromium the tests are skipped,
+ * except under CI=true, where they must run.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startShop } from '../shop-server/server';
+import { freePort } from '../scripts/free_port';
+import { buildWeb, ROOT } from '../scripts/web_build';
+import { findChromium } from './support/chromium';
+
+async function run(): Promise<number> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    if (process.env.CI === 'true') {
+      console.error('Browser tests: no Chromium found (set CHROMIUM_PATH or install chromium).');
+      return 1;
+    }
+    console.log(
+      'Browser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).',
+    );
+    return 0;
+  }
+  const port = await freePort();
+  const outputDir = join(ROOT, 'dist-e2e');
+  const baseUrl = `http://127.0.0.1:${port}/adminapi/`;
+  console.log(`Browser tests: building the web app against ${baseUrl} ...`);
+  await buildWeb({
+    outputDir,
+    shopBaseUrl: baseUrl,
+    env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
+    clear: process.env.CI === 'true',
+    quiet: true,
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const shop = await startShop({ port, dataDir, staticDir: outputDir });
+  try {
+    const files = readdirSync(join(ROOT, 'e2e'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join('e2e', name));
+    const filter = process.argv.slice(2);
+    const selected = filter.length
+      ? files.filter((file) => filter.some((part) => file.includes(part)))
+      : files;
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...selected],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromiumPath,
+          E2E_APP_URL: shop.url,
+          E2E_SHOP_URL: shop.url,
+          E2E_ARTIFACTS: join(ROOT, 'test-results', 'e2e'),
+        },
+      },
+    );
+    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await shop.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,78 @@
+/** What every browser test needs: Chromium at phone size on the app, the shop's control, screenshots. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from './chromium';
+
+export const PHONE = { width: 390, height: 844 };
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export const appUrl = () => required('E2E_APP_URL');
+export const shopUrl = () => required('E2E_SHOP_URL');
+const artifacts = () =>
+  process.env.E2E_ARTIFACTS ?? join(__dirname, '..', '..', 'test-results', 'e2e');
+
+/** Console lines that every page writes on web and that say nothing about the app. */
+const HARMLESS_CONSOLE = [/useNativeDriver/, /Download the React DevTools/];
+
+export interface AppSession {
+  browser: Browser;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+export async function openBrowser(): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    if (HARMLESS_CONSOLE.some((pattern) => pattern.test(message.text()))) return;
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return { browser, page, problems, close: () => browser.close() };
+}
+
+/** Opens the app and waits for the main screen behind the splash. */
+export async function openApp(session: AppSession): Promise<void> {
+  await session.page.goto(appUrl());
+  await session.page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts(), { recursive: true });
+  // Let enter animations (alerts, dialogs) settle so that the picture shows what a customer sees.
+  await page.waitForTimeout(350);
+  const path = join(artifacts(), `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Sends a control request to the demo shop (faults, reset). */
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`__control/${path}`, shopUrl()), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.json();
+}

@@ -1,0 +1,37 @@
+/** Builds the web app against a given shop; the shop address is fixed when the bundle is made. */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+
+export interface WebBuildOptions {
+  outputDir: string;
+  shopBaseUrl: string;
+  /** Extra build settings, e.g. the browser tests' hooks. */
+  env?: Record<string, string>;
+  clear?: boolean;
+  quiet?: boolean;
+}
+
+export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir];
+  if (options.clear) args.push('--clear');
+  const child = spawn('npx', args, {
+    cwd: ROOT,
+    stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_SHOP_BASE_URL: options.shopBaseUrl,
+      ...options.env,
+    },
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) {
+    throw new Error(`The web build failed (exit ${code}).\n${output}`);
+  }
+}

@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Fault } from './faults';
+import { exchange, post, startTestShop, type Reply, type TestShop } from './testing';
+
+type Json = Record<string, unknown>;
+
+let shop: TestShop;
+
+before(async () => {
+  shop = await startTestShop();
+});
+after(async () => {
+  await shop.dispose();
+});
+beforeEach(() => shop.reset());
+
+function envelope(reply: Reply): { head: Json; body: unknown } {
+  return JSON.parse(reply.text) as { head: Json; body: unknown };
+}
+
+describe('fault switches', () => {
+  const cases: { name: string; endpoint: string; fault: Fault; check(reply: Reply): void }[] = [
+    {
+      name: 'status 500 with an HTML page',
+      endpoint: 'home.php',
+      fault: { status: 500 },
+      check(reply) {
+        assert.equal(reply.status, 500);
+        assert.match(String(reply.headers['content-type']), /^text\/html/);
+      },
+    },
+    {
+      name: 'status 404',
+      endpoint: 'contact.php',
+      fault: { status: 404 },
+      check: (reply) => assert.equal(reply.status, 404),
+    },
+    {
+      name: 'not JSON',
+      endpoint: 'category.php',
+      fault: { notJson: true },
+      check(reply) {
+        assert.equal(reply.status, 200);
+        assert.throws(() => JSON.parse(reply.text), SyntaxError);
+      },
+    },
+    {
+      name: 'no charset, bytes still UTF-8',
+      endpoint: 'home.php',
+      fault: { noCharset: true },
+      check(reply) {
+        assert.equal(reply.headers['content-type'], 'application/json');
+        assert.ok(reply.bytes.includes(Buffer.from('₹', 'utf8')), 'the rupee sign as UTF-8 bytes');
+      },
+    },
+    {
+      name: 'Latin-1: declared and encoded, letters it lacks become ?',
+      endpoint: 'category.php',
+      fault: { latin1: true },
+      check(reply) {
+        assert.equal(reply.headers['content-type'], 'application/json; charset=iso-8859-1');
+        const names = (JSON.parse(reply.bytes.toString('latin1')) as { body: Json[] }).body.map(
+          (c) => c.category_name,
+        );
+        assert.ok(names.includes('Sweets · ?????'), String(names));
+      },
+    },
+    {
+      name: 'head code as text, no msg',
+      endpoint: 'home.php',
+      fault: { headCode: '200' },
+      check: (reply) => assert.deepEqual(envelope(reply).head, { code: '200' }),
+    },
+    {
+      name: 'head code 401 with msg null',
+      endpoint: 'contact.php',
+      fault: { headCode: 401, headMsg: null },
+      check: (reply) => assert.deepEqual(envelope(reply).head, { code: 401, msg: null }),
+    },
+    {
+      name: 'head code with a message',
+      endpoint: 'totalcal.php',
+      fault: { headCode: 500, headMsg: 'Server busy' },
+      check: (reply) => assert.deepEqual(envelope(reply).head, { code: 500, msg: 'Server busy' }),
+    },
+    {
+      name: 'body replaced',
+      endpoint: 'home.php',
+      fault: { body: { store_closed: 1, category: [] } },
+      check(reply) {
+        assert.equal(envelope(reply).head.code, 200);
+        assert.deepEqual(envelope(reply).body, { store_closed: 1, category: [] });
+      },
+    },
+    {
+      name: 'exact raw text',
+      endpoint: 'products.php',
+      fault: { rawBody: '{"head":{"code":200.0},"body":[]}' },
+      check: (reply) => assert.equal(reply.text, '{"head":{"code":200.0},"body":[]}'),
+    },
+    {
+      name: 'store closed',
+      endpoint: 'home.php',
+      fault: { storeClosed: true },
+      check: (reply) => assert.equal((envelope(reply).body as Json).store_closed, '1'),
+    },
+  ];
+
+  for (const { name, endpoint, fault, check } of cases) {
+    test(`${name} (${endpoint})`, async () => {
+      shop.setFault(endpoint as never, fault);
+      check(
+        await post(
+          shop,
+          endpoint,
+          endpoint === 'totalcal.php' ? { total: '1.00', discount_product_total: '0.00' } : {},
+        ),
+      );
+      // The other endpoints are unaffected.
+      const other = endpoint === 'contact.php' ? 'home.php' : 'contact.php';
+      assert.equal(envelope(await post(shop, other)).head.code, 200);
+    });
+  }
+
+  test('drop closes the connection without a reply', async () => {
+    shop.setFault('home.php', { drop: true });
+    await assert.rejects(post(shop, 'home.php'), /socket hang up|ECONNRESET/);
+    assert.equal((await post(shop, 'contact.php')).status, 200);
+  });
+
+  test('delay answers slowly, and a delayed drop drops after the delay', async () => {
+    shop.setFault('contact.php', { delayMs: 150 });
+    let start = Date.now();
+    assert.equal((await post(shop, 'contact.php')).status, 200);
+    assert.ok(Date.now() - start >= 140, `answered after ${Date.now() - start} ms`);
+
+    shop.setFault('contact.php', { delayMs: 100, drop: true });
+    start = Date.now();
+    await assert.rejects(post(shop, 'contact.php'));
+    assert.ok(Date.now() - start >= 90);
+  });
+
+  test('"*" applies to every endpoint; an endpoint\'s own switches add to it', async () => {
+    shop.setFaults({
+      '*': { headCode: 503, headMsg: 'Maintenance' },
+      'home.php': { headMsg: 'Back soon' },
+    });
+    assert.deepEqual(envelope(await post(shop, 'contact.php')).head, {
+      code: 503,
+      msg: 'Maintenance',
+    });
+    assert.deepEqual(envelope(await post(shop, 'home.php')).head, { code: 503, msg: 'Back soon' });
+  });
+
+  test('refused orders carry the message and are not logged', async () => {
+    shop.setFault('order.php', { refuseOrder: 'We are closed for Pongal' });
+    const products = envelope(await post(shop, 'categoryproducts.php', { cid: '1' }))
+      .body as Json[];
+    const p = products[1]!;
+    const reply = await post(shop, 'order.php', {
+      name: 'Ravi',
+      email: 'ravi@example.in',
+      phonenumber: '9000000001',
+      address: '1, Anna Nagar',
+      city: 'Chennai',
+      state: 'Tamil Nadu',
+      pincode: '600040',
+      fcm_id: 'token-1',
+      product: [
+        {
+          product_id: String(p.product_id),
+          category_id: String(p.category_id),
+          quantity: 1,
+          unit_price: String(p.oldprice),
+          final_price: Number(p.oldprice).toFixed(2),
+          giftbox: p.discount,
+        },
+      ],
+    });
+    assert.deepEqual(envelope(reply).head, { code: 400, msg: 'We are closed for Pongal' });
+    assert.equal(shop.orders().length, 0);
+  });
+
+  test('bad fault tables are refused with a reason', () => {
+    const cases: [unknown, RegExp][] = [
+      [{ 'home.php': { stauts: 500 } }, /unknown fault switch "stauts"/],
+      [{ 'orders.php': {} }, /unknown endpoint "orders.php"/],
+      [{ 'home.php': { status: 'oops' } }, /"status" must be an HTTP status/],
+      [{ 'home.php': { delayMs: -1 } }, /"delayMs"/],
+      [{ 'home.php': [] }, /must be a JSON object/],
+    ];
+    for (const [table, message] of cases) {
+      assert.throws(() => shop.setFaults(table as never), message);
+    }
+  });
+});
+
+describe('control endpoint', () => {
+  async function control(path: string, body?: unknown): Promise<Reply> {
+    return exchange(`${shop.url}__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  test('sets, shows and clears one fault', async () => {
+    const set = await control('faults', { endpoint: 'home.php', fault: { status: 502 } });
+    assert.equal(set.status, 200);
+    assert.deepEqual(JSON.parse(set.text), { faults: { 'home.php': { status: 502 } } });
+    assert.equal((await post(shop, 'home.php')).status, 502);
+
+    await control('faults', { endpoint: 'home.php', fault: null });
+    assert.equal((await post(shop, 'home.php')).status, 200);
+    assert.deepEqual(JSON.parse((await control('faults')).text), { faults: {} });
+  });
+
+  test('replaces the whole table, and reset clears it', async () => {
+    await control('faults', { faults: { '*': { status: 500 } } });
+    assert.equal((await post(shop, 'contact.php')).status, 500);
+    const reset = await control('reset', {});
+    assert.deepEqual(JSON.parse(reset.text), { faults: {} });
+    assert.equal((await post(shop, 'contact.php')).status, 200);
+  });
+
+  const bad: [string, unknown, RegExp][] = [
+    ['an unknown endpoint', { endpoint: 'x.php', fault: {} }, /unknown endpoint/],
+    [
+      'an unknown switch',
+      { endpoint: 'home.php', fault: { crash: true } },
+      /unknown fault switch "crash"/,
+    ],
+    ['no command', { hello: 1 }, /send \{"endpoint"/],
+  ];
+  for (const [name, body, message] of bad) {
+    test(`refuses ${name}`, async () => {
+      const reply = await control('faults', body);
+      assert.equal(reply.status, 400);
+      assert.match((JSON.parse(reply.text) as { error: string }).error, message);
+      assert.deepEqual(shop.faults(), {});
+    });
+  }
+
+  test('refuses a body that is not JSON', async () => {
+    const reply = await exchange(`${shop.url}__control/faults`, { method: 'POST', body: '{' });
+    assert.equal(reply.status, 400);
+  });
+
+  test('health tells the catalogue size', async () => {
+    const health = JSON.parse((await control('health')).text) as Json;
+    assert.equal(health.ok, true);
+    assert.equal(health.categories, 24);
+    assert.ok((health.products as number) >= 150);
+  });
+});
+
+describe('closing', () => {
+  test('close does not wait for a slow reply', async () => {
+    const slow = await startTestShop({ faults: { 'home.php': { delayMs: 60_000 } } });
+    const pending = post(slow, 'home.php').catch(() => 'dropped');
+    await new Promise((done) => setTimeout(done, 50));
+    const start = Date.now();
+    await slow.dispose();
+    assert.ok(Date.now() - start < 2000);
+    assert.equal(await pending, 'dropped');
+  });
+});

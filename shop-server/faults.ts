@@ -1,0 +1,128 @@
+/**
+ * Fault switches: ways to make an endpoint misbehave like a real shop back end on a bad day,
+ * so the app's error paths can be exercised on purpose.
+ */
+
+export const ENDPOINTS = [
+  'home.php',
+  'category.php',
+  'categoryproducts.php',
+  'products.php',
+  'totalcal.php',
+  'order.php',
+  'contact.php',
+] as const;
+
+export type Endpoint = (typeof ENDPOINTS)[number];
+
+export interface Fault {
+  /** Answer with this HTTP status (and a small HTML error page) instead of the reply. */
+  status?: number;
+  /** Wait this long before answering (or before dropping). */
+  delayMs?: number;
+  /** Answer 200 with an HTML page instead of JSON. */
+  notJson?: boolean;
+  /** Content type application/json without a charset; the bytes stay UTF-8. */
+  noCharset?: boolean;
+  /** Declare charset=iso-8859-1 and encode the reply in Latin-1 ("?" where it has no letter). */
+  latin1?: boolean;
+  /** Put this in the envelope's head code instead of 200. */
+  headCode?: number | string;
+  /** The head msg to go with it; null sends "msg": null, leaving the key out sends no msg. */
+  headMsg?: string | null;
+  /** Replace the envelope's body with this value. */
+  body?: unknown;
+  /** Send exactly this text as the 200 reply. */
+  rawBody?: string;
+  /** Close the connection without any reply. */
+  drop?: boolean;
+  /** home.php reports the store as closed. */
+  storeClosed?: boolean;
+  /** order.php refuses every order with this msg. */
+  refuseOrder?: string;
+}
+
+/** Faults by endpoint name, or "*" for every endpoint. */
+export type FaultTable = Partial<Record<Endpoint | '*', Fault>>;
+
+export function isFaultKey(key: string): key is Endpoint | '*' {
+  return key === '*' || (ENDPOINTS as readonly string[]).includes(key);
+}
+
+type Check = (value: unknown) => boolean;
+
+const isBool: Check = (v) => typeof v === 'boolean';
+const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
+  status: [
+    (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599,
+    'an HTTP status 100-599',
+  ],
+  delayMs: [
+    (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+    'a number of milliseconds >= 0',
+  ],
+  notJson: [isBool, 'true or false'],
+  noCharset: [isBool, 'true or false'],
+  latin1: [isBool, 'true or false'],
+  headCode: [
+    (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+    'a number or a text',
+  ],
+  headMsg: [(v) => v === null || typeof v === 'string', 'a text or null'],
+  body: [() => true, 'any JSON value'],
+  rawBody: [(v) => typeof v === 'string', 'a text'],
+  drop: [isBool, 'true or false'],
+  storeClosed: [isBool, 'true or false'],
+  refuseOrder: [(v) => typeof v === 'string', 'a text'],
+};
+
+/** Checks a fault given as JSON; a typo in a key is an error rather than a silent no-op. */
+export function checkFault(value: unknown, where: string): Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${where}: a fault must be a JSON object`);
+  }
+  for (const [key, member] of Object.entries(value)) {
+    const rule = FAULT_FIELDS[key as keyof Fault];
+    if (!rule) throw new Error(`${where}: unknown fault switch "${key}"`);
+    if (!rule[0](member)) throw new Error(`${where}: "${key}" must be ${rule[1]}`);
+  }
+  return value as Fault;
+}
+
+export function checkFaultTable(value: unknown, where = 'fault table'): FaultTable {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${where}: must be a JSON object of endpoint name to fault`);
+  }
+  const table: FaultTable = {};
+  for (const [key, fault] of Object.entries(value)) {
+    if (!isFaultKey(key)) {
+      throw new Error(
+        `${where}: unknown endpoint "${key}" (use one of ${ENDPOINTS.join(', ')} or *)`,
+      );
+    }
+    if (fault === null) continue;
+    table[key] = checkFault(fault, `${where} "${key}"`);
+  }
+  return table;
+}
+
+/** Reads SHOP_FAULTS; an empty or missing value means no faults. */
+export function parseFaultTable(text: string | undefined): FaultTable {
+  if (text === undefined || text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`SHOP_FAULTS is not JSON: ${(error as Error).message}`);
+  }
+  return checkFaultTable(parsed, 'SHOP_FAULTS');
+}
+
+/** The fault that applies to one endpoint: its own switches over those of "*". */
+export function faultFor(table: FaultTable, endpoint: Endpoint): Fault | undefined {
+  const all = table['*'];
+  const own = table[endpoint];
+  if (!all) return own;
+  if (!own) return all;
+  return { ...all, ...own };
+}

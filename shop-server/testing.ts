@@ -1,0 +1,133 @@
+/** Helpers shared by the demo shop's tests. */
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32, inflateSync } from 'node:zlib';
+
+import { startShop, type RunningShop, type ShopOptions } from './server';
+
+export interface TestShop extends RunningShop {
+  dataDir: string;
+  /** Closes the server and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startTestShop(options: Partial<ShopOptions> = {}): Promise<TestShop> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-shop-'));
+  const shop = await startShop({ port: 0, ...options, dataDir });
+  return Object.assign(shop, {
+    dataDir,
+    async dispose() {
+      await shop.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  });
+}
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+  text: string;
+}
+
+/** One raw HTTP exchange, with full control over headers (Host, no content type, ...). */
+export function exchange(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => {
+        const bytes = Buffer.concat(parts);
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes,
+          text: bytes.toString('utf8'),
+        });
+      });
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(init.body);
+  });
+}
+
+/** Posts like the app does: compact JSON as text/plain in UTF-8. */
+export function post(shop: RunningShop, endpoint: string, body: unknown = {}): Promise<Reply> {
+  return exchange(shop.baseUrl + endpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export interface Envelope {
+  head: { code: unknown; msg?: unknown };
+  body: unknown;
+}
+
+export async function postJson(
+  shop: RunningShop,
+  endpoint: string,
+  body: unknown = {},
+): Promise<Envelope> {
+  const reply = await post(shop, endpoint, body);
+  if (reply.status !== 200) throw new Error(`${endpoint} answered ${reply.status}: ${reply.text}`);
+  return JSON.parse(reply.text) as Envelope;
+}
+
+export interface DecodedPng {
+  width: number;
+  height: number;
+  bitDepth: number;
+  colourType: number;
+  chunkTypes: string[];
+  /** Filter byte of every row. */
+  filters: number[];
+  rgb: Buffer;
+}
+
+/**
+ * Reads a PNG strictly enough to catch a broken encoder: signature, CRCs (checked with zlib's
+ * own CRC, not ours), IDAT size.
+ */
+export function decodePng(bytes: Buffer): DecodedPng {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!bytes.subarray(0, 8).equals(signature)) throw new Error('bad PNG signature');
+  const chunkTypes: string[] = [];
+  const idat: Buffer[] = [];
+  let header: Buffer | undefined;
+  let offset = 8;
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('ascii', offset + 4, offset + 8);
+    const data = bytes.subarray(offset + 8, offset + 8 + length);
+    const crc = bytes.readUInt32BE(offset + 8 + length);
+    if (crc !== crc32(bytes.subarray(offset + 4, offset + 8 + length)))
+      throw new Error(`bad CRC in ${type}`);
+    chunkTypes.push(type);
+    if (type === 'IHDR') header = data;
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  if (!header) throw new Error('no IHDR');
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 3 + 1;
+  if (raw.length !== stride * height)
+    throw new Error(`IDAT holds ${raw.length} bytes, expected ${stride * height}`);
+  const filters: number[] = [];
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    filters.push(raw[y * stride]!);
+    raw.copy(rgb, y * width * 3, y * stride + 1, (y + 1) * stride);
+  }
+  return { width, height, bitDepth: header[8]!, colourType: header[9]!, chunkTypes, filters, rgb };
+}
