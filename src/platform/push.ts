@@ -9,7 +9,7 @@ import type { PushProjectOptions } from '../settings';
 import { pushOffMessaging } from './push_off';
 import type { PushMessaging, PushService, RemoteMessage } from './types';
 
-type MessagingModule = typeof import('firebase/messaging');
+type MessagingModule = typeof import('./web_push_sdk');
 
 let sdk: { module: MessagingModule; messaging: Messaging; vapidKey: string | null } | null = null;
 
@@ -62,11 +62,9 @@ const webMessaging = {
 
 export const push = {
   async initializeApp(options: PushProjectOptions) {
-    const [{ initializeApp }, module] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
-    const app: FirebaseApp = initializeApp({
+    // One chunk: two would share a common part that the browser then loads with the app.
+    const module = await import('./web_push_sdk');
+    const app: FirebaseApp = module.initializeApp({
       apiKey: options.apiKey,
       appId: options.appId,
       messagingSenderId: options.messagingSenderId,

@@ -1,0 +1,53 @@
+/** Shared by the benchmarks: a production web build served with the demo shop, and Chromium. */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { freePort } from '../scripts/free_port';
+import { buildWeb, ROOT } from '../scripts/web_build';
+import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
+
+export const BENCH_DIR = join(ROOT, 'dist-bench');
+
+export interface BenchApp {
+  shop: RunningShop;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the app as a shop would ship it (no test hooks) and serves it with a demo shop. */
+export async function startBenchApp(shopOptions: Partial<ShopOptions> = {}): Promise<BenchApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  const port = await freePort();
+  await buildWeb({
+    outputDir: BENCH_DIR,
+    shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
+    quiet: true,
+  });
+  const shop = await startShop({
+    port,
+    dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
+    staticDir: BENCH_DIR,
+    ...shopOptions,
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    shop,
+    browser,
+    close: async () => {
+      await browser.close();
+      await shop.close();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
