@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { startShop } from '../shop-server/server';
-import { ROOT } from './web_build';
+import { EXPO_BIN, ROOT } from './web_build';
 
 const SHOP_PORT = Number(process.env.SHOP_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
@@ -14,7 +14,7 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 async function run(): Promise<void> {
   const shop = await startShop({ port: SHOP_PORT, dataDir: join(ROOT, '.shop-data') });
   console.log(`Demo shop: ${shop.url} (API ${shop.baseUrl})`);
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  const web = spawn(EXPO_BIN, ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

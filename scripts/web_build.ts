@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
+/** The project's own Expo CLI, run directly so that signals reach it. */
+export const EXPO_BIN = join(ROOT, 'node_modules', '.bin', 'expo');
 
 export interface WebBuildOptions {
   outputDir: string;
@@ -14,9 +16,9 @@ export interface WebBuildOptions {
 }
 
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir];
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
   if (options.clear) args.push('--clear');
-  const child = spawn('npx', args, {
+  const child = spawn(EXPO_BIN, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: {
