@@ -1,0 +1,29 @@
+import { textForm, type JsonObject } from '../../service/json';
+
+/** One product as the shop lists it; every value is held as text, `quantity` is the cart's count. */
+export class ProductModel {
+  productId: string | null = null;
+  discount: string | null = null;
+  categoryId: string | null = null;
+  productName: string | null = null;
+  image: string | null = null;
+  youtubeUrl: string | null = null;
+  price: string | null = null;
+  oldprice: string | null = null;
+  quantity = 0;
+
+  /** Never fails: a missing or null value reads as the empty text, anything else as its text form. */
+  static fromJson(json: JsonObject): ProductModel {
+    const product = new ProductModel();
+    product.productId = textForm(json.product_id);
+    product.discount = textForm(json.discount);
+    product.categoryId = textForm(json.category_id);
+    product.image = textForm(json.image);
+    product.youtubeUrl = textForm(json.youtube_url);
+    product.productName = textForm(json.product_name);
+    product.price = textForm(json.price);
+    product.oldprice = textForm(json.oldprice);
+    product.quantity = 0;
+    return product;
+  }
+}

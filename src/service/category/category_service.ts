@@ -1,0 +1,7 @@
+import { HttpServiceConfig } from '../config_service';
+
+export class CategoryService extends HttpServiceConfig {
+  getCategoryList() {
+    return this.postAPI('category.php', {});
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * The shop's JSON as the app holds it. Numbers keep their written form (`120` and `120.0` are
+ * different texts to the shop), so a reply is parsed into these values and not into plain numbers.
+ */
+import { parse, stringify } from 'lossless-json';
+
+/** A JSON number as the shop wrote it. */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  /** The number's value as a double, as arithmetic and comparisons use it. */
+  get value(): number {
+    return Number(this.text);
+  }
+
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+}
+
+export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+}
+
+/** Parses JSON text; a text that is not JSON fails with a `SyntaxError` saying where. */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, (written) => new JsonNumber(written)) as JsonValue;
+}
+
+/** Compact JSON, keys in insertion order; a `JsonNumber` goes out as written. */
+export function stringifyJson(value: JsonValue): string {
+  const text = stringify(value, undefined, undefined, [
+    { test: (item: unknown) => item instanceof JsonNumber, stringify: (item: unknown) => writtenNumber(item as JsonNumber) },
+  ]);
+  if (text === undefined) throw new TypeError('The value cannot be written as JSON');
+  return text;
+}
+
+const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+function writtenNumber(number: JsonNumber): string {
+  if (!JSON_NUMBER.test(number.text)) throw new TypeError(`"${number.text}" is not a JSON number`);
+  return number.text;
+}
+
+/**
+ * The text form of a JSON number: an integer in all its digits; any other number as the shortest
+ * text that reads back as the same double, keeping ".0" on whole values (12.50 is "12.5", 1e2 is "100.0").
+ */
+export function numberText(written: string): string {
+  if (/^-?\d+$/.test(written)) return BigInt(written).toString();
+  const value = Number(written);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * The text form of any JSON value, as the records read it: a text unchanged, a number as its
+ * text form, true or false as words, missing or null as the empty text.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return numberText(String(value));
+  if (value instanceof JsonNumber) return numberText(value.text);
+  if (Array.isArray(value)) return `[${value.map(nestedText).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${nestedText(item)}`)
+    .join(', ')}}`;
+}
+
+/** Inside a list or map, null is written out rather than left empty. */
+function nestedText(value: JsonValue): string {
+  return value === null ? 'null' : textForm(value);
+}
+
+/** What kind of JSON value this is, in words, for type errors. */
+export function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a truth value';
+  if (typeof value === 'number' || value instanceof JsonNumber) return 'a number';
+  if (Array.isArray(value)) return 'a list';
+  return 'an object';
+}
