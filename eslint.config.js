@@ -16,7 +16,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'jest.env.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -24,6 +24,7 @@ module.exports = defineConfig([
         module: 'writable',
         process: 'readonly',
         console: 'readonly',
+        fetch: 'readonly',
       },
     },
   },

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  testEnvironment: '<rootDir>/jest.env.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transform: {

@@ -7,7 +7,7 @@ import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './jso
 
 /** The text of a failure that the shop server did not answer in time. */
 export function timeoutText(ms: number): string {
-  return `The shop server did not answer within ${Math.round(ms / 1000)} seconds`;
+  return `The shop server did not answer within ${Number((ms / 1000).toFixed(1))} seconds`;
 }
 
 export class HttpServiceConfig {
