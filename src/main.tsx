@@ -17,6 +17,7 @@ import {
   type RemoteMessage,
 } from './platform';
 import { pushOff } from './platform/push_off';
+import { handles } from './push_handles';
 import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { installTestHooks, type TestHooks } from './view/common_view/test_hooks';
@@ -24,10 +25,8 @@ import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
 
-/** The push service's messaging handle, set once during start-up. */
-export let pushMessaging: PushMessaging = pushOff.messaging();
-/** The device's local notifications, set once during start-up. */
-export let localNotifications: LocalNotifications = platform.localNotifications;
+/** The push service's messaging handle and the device's local notifications, set once during start-up. */
+export { handles } from './push_handles';
 
 /** Background messages only bring up the push service; the system shows their notification. */
 export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
@@ -105,8 +104,9 @@ export async function main(
     if (options) await push.initializeApp(options);
     return true;
   });
-  pushMessaging =
+  const pushMessaging =
     (initialised && (await step('push messaging', () => push.messaging()))) || pushOff.messaging();
+  handles.pushMessaging = pushMessaging;
   await step('notification permission', () =>
     pushMessaging.requestPermission({
       alert: true,
@@ -125,7 +125,8 @@ export async function main(
   await step('background handler', () =>
     pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
-  localNotifications = platform.localNotifications;
+  const localNotifications = platform.localNotifications;
+  handles.localNotifications = localNotifications;
   await step('local notifications', () =>
     localNotifications.initialize({
       defaultIcon: '@drawable/launch_background',

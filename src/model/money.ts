@@ -14,7 +14,8 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal text as a number; an empty or non-numeric text is a `NumberFormatError`. */
 export function parseAmount(text: string | null | undefined): number {
-  if (text === null || text === undefined || !DECIMAL.test(text)) throw new NumberFormatError(text ?? 'null');
+  if (text === null || text === undefined || !DECIMAL.test(text))
+    throw new NumberFormatError(text ?? 'null');
   return Number(text);
 }
 

@@ -39,7 +39,11 @@ export function parseContentType(header: string | null): ContentType | null {
     const at = param.indexOf('=');
     if (at < 0) continue;
     if (param.slice(0, at).trim().toLowerCase() !== 'charset') continue;
-    charset = param.slice(at + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    charset = param
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
   }
   return { mediaType: mediaType.trim().toLowerCase(), charset };
 }
@@ -69,7 +73,8 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeAscii(bytes: Uint8Array): string {
   const bad = bytes.findIndex((byte) => byte > 0x7f);
-  if (bad >= 0) throw new DecodingError(`Invalid US-ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`);
+  if (bad >= 0)
+    throw new DecodingError(`Invalid US-ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`);
   return decodeLatin1(bytes);
 }
 
@@ -109,7 +114,8 @@ function decodeUtf8(bytes: Uint8Array): string {
     }
     for (let next = 1; next <= extra; next++) {
       const byte = bytes[at + next];
-      if (byte === undefined || (byte & 0xc0) !== 0x80) return fail(at + next < bytes.length ? at + next : at);
+      if (byte === undefined || (byte & 0xc0) !== 0x80)
+        return fail(at + next < bytes.length ? at + next : at);
       code = (code << 6) | (byte & 0x3f);
     }
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return fail(at);

@@ -24,18 +24,32 @@ export interface JsonObject {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
 }
 
-/** Parses JSON text; a text that is not JSON fails with a `SyntaxError` saying where. */
+/**
+ * Parses JSON text; a text that is not JSON fails with a `SyntaxError` saying where. A key that
+ * appears twice keeps its last value, as JSON readers commonly do, rather than failing the reply.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, (written) => new JsonNumber(written)) as JsonValue;
+  return parse(text, null, {
+    parseNumber: (written) => new JsonNumber(written),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /** Compact JSON, keys in insertion order; a `JsonNumber` goes out as written. */
 export function stringifyJson(value: JsonValue): string {
   const text = stringify(value, undefined, undefined, [
-    { test: (item: unknown) => item instanceof JsonNumber, stringify: (item: unknown) => writtenNumber(item as JsonNumber) },
+    {
+      test: (item: unknown) => item instanceof JsonNumber,
+      stringify: (item: unknown) => writtenNumber(item as JsonNumber),
+    },
   ]);
   if (text === undefined) throw new TypeError('The value cannot be written as JSON');
   return text;

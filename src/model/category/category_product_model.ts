@@ -1,6 +1,13 @@
-import type { JsonObject } from '../../service/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../service/json';
 import { objectListAt, textOrNullAt } from '../json_read';
 import { ProductModel } from '../product/product_model';
+
+/** Missing, null, or an empty list, text or object: a category without products. */
+function isEmpty(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
+}
 
 /** A category with all its products (one entry of the Estimate list), or the request for them. */
 export class CategoryProductModel {
@@ -8,7 +15,13 @@ export class CategoryProductModel {
   categoryName: string | null = null;
   products: ProductModel[] = [];
 
-  constructor(fields: { categoryId?: string | null; categoryName?: string | null; products?: ProductModel[] } = {}) {
+  constructor(
+    fields: {
+      categoryId?: string | null;
+      categoryName?: string | null;
+      products?: ProductModel[];
+    } = {},
+  ) {
     this.categoryId = fields.categoryId ?? null;
     this.categoryName = fields.categoryName ?? null;
     this.products = fields.products ?? [];
@@ -20,10 +33,9 @@ export class CategoryProductModel {
     const categoryName = textOrNullAt(json.category_name, 'category_name');
     textOrNullAt(json.image, 'image');
     const product = json.product;
-    const products =
-      product === undefined || product === null || (Array.isArray(product) && product.length === 0)
-        ? []
-        : objectListAt(product, 'product').map((element) => ProductModel.fromJson(element));
+    const products = isEmpty(product)
+      ? []
+      : objectListAt(product, 'product').map((element) => ProductModel.fromJson(element));
     return new CategoryProductModel({ categoryId, categoryName, products });
   }
 

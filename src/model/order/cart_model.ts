@@ -45,7 +45,9 @@ export class CartModel {
     this.image = fields.image ?? null;
     this.price = fields.price ?? null;
     this.unitPrice = fields.unitPrice ?? null;
-    this.quantityController = new QuantityController(this.quantity === null ? '' : String(this.quantity));
+    this.quantityController = new QuantityController(
+      this.quantity === null ? '' : String(this.quantity),
+    );
   }
 
   /** The line as the order sends it: six keys in this order. */

@@ -10,9 +10,7 @@ import { log } from '../../platform';
 import { futureErrorDisplay, futureLoading, MessageType, showAlertBox } from './ui_view';
 
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'done'; data: T }
-  | { status: 'failed'; message: string };
+  { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; message: string };
 
 export function useScreenLoad<T>(getInitData: () => Promise<T>): LoadState<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
