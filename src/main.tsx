@@ -8,14 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appSettings } from './config';
 import { errorText } from './error_text';
-import {
-  log,
-  platform,
-  type LocalNotifications,
-  type NotificationTapResponse,
-  type PushMessaging,
-  type RemoteMessage,
-} from './platform';
+import { log, platform, type NotificationTapResponse, type RemoteMessage } from './platform';
 import { pushOff } from './platform/push_off';
 import { handles } from './push_handles';
 import { appTheme } from './theme';
