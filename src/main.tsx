@@ -13,6 +13,8 @@ import { pushOff } from './platform/push_off';
 import { handles } from './push_handles';
 import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
+import { AddressView } from './view/cart/address_view';
+import { CartView } from './view/cart/cart_view';
 import { installTestHooks, type TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
@@ -45,6 +47,8 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="LandingView" component={LandingView} />
+            <Stack.Screen name="CartView" component={CartView} />
+            <Stack.Screen name="AddressView" component={AddressView} />
           </Stack.Navigator>
         </NavigationContainer>
         <UiHost />

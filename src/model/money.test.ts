@@ -55,6 +55,7 @@ describe('lineAmount', () => {
     ['150', 2, '300.00'],
     ['120', 0, '0.00'],
     ['0.1', 3, '0.30'],
+    [null, 4, '0.00'],
   ])('%s × %p gives "%s"', (price, quantity, amount) => {
     expect(lineAmount(price, quantity)).toBe(amount);
   });
@@ -62,7 +63,6 @@ describe('lineAmount', () => {
   it.each([
     ['an empty price (an old price that was missing)', ''],
     ['a non-numeric price', 'free'],
-    ['no price', null],
   ])('fails with a number-format error for %s', (_what, price) => {
     expect(() => lineAmount(price, 1)).toThrow(NumberFormatError);
   });

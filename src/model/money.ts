@@ -24,9 +24,14 @@ export function formatAmount(amount: number): string {
   return amount.toFixed(2);
 }
 
-/** unit price × quantity, with two decimals: the amount of one cart line. */
-export function lineAmount(unitPrice: string | null | undefined, quantity: number): string {
-  return formatAmount(parseAmount(unitPrice) * quantity);
+/** An amount text as a number where an absent text counts as 0 (an empty text is still an error). */
+export function amountOf(text: string | null | undefined): number {
+  return text === null || text === undefined ? 0 : parseAmount(text);
+}
+
+/** price × quantity, with two decimals: the amount of one cart line. */
+export function lineAmount(price: string | null | undefined, quantity: number): string {
+  return formatAmount(amountOf(price) * quantity);
 }
 
 /** Shown amounts: "₹" and the number; a discount as "- ₹" and the number. */

@@ -7,7 +7,8 @@ import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './jso
 
 /** The text of a failure that the shop server did not answer in time. */
 export function timeoutText(ms: number): string {
-  return `The shop server did not answer within ${Number((ms / 1000).toFixed(1))} seconds`;
+  const seconds = Number((ms / 1000).toFixed(1));
+  return `The shop server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}`;
 }
 
 export class HttpServiceConfig {

@@ -5,6 +5,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { lineAmount } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
 import { Observable } from '../observable';
 
@@ -40,6 +41,25 @@ export function removeLine(line: CartModel): boolean {
   cartList.splice(at, 1);
   changes.changed();
   return true;
+}
+
+/**
+ * Sets a line's count and the amounts that follow from it: old price and price × the count.
+ * When an amount cannot be read nothing changes.
+ */
+export function setLineQuantity(
+  line: CartModel,
+  quantity: number,
+  oldprice: string | null,
+  price: string | null,
+): void {
+  const finalPrice = lineAmount(oldprice, quantity);
+  const totalPrice = lineAmount(price, quantity);
+  line.quantity = quantity;
+  line.finalPrice = finalPrice;
+  line.totalPrice = totalPrice;
+  line.quantityController.text = String(quantity);
+  changes.changed();
 }
 
 export function clearCart(): void {

@@ -2,6 +2,11 @@
  * Browser tests drive the shared displays directly, before any screen raises them. Only a web build
  * made with EXPO_PUBLIC_E2E_HOOKS=1 has these; a shop's build never does.
  */
+import { objectAt } from '../../model/json_read';
+import { ProductModel } from '../../model/product/product_model';
+import { parseJson } from '../../service/json';
+import { navigationRef } from '../navigation';
+import { incrementProductQTY } from '../product/quantity_rules';
 import { confirmationDialog } from './common_widget';
 import { uiHostStore } from './ui_host_store';
 import { MessageType, popUpLoading, showAlertBox, type LoadingOverlay } from './ui_view';
@@ -12,6 +17,10 @@ export interface TestHooks {
   closeLoading(handle: number): void;
   confirmationDialog(message: string): Promise<boolean>;
   previewDisplay(display: 'loading' | 'error' | null, message?: string): void;
+  /** Opens a screen that needs no parameters, as a tap elsewhere in the app would. */
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  /** Puts a product (as the shop's JSON) into the cart `count` times, as its plus button would. */
+  putInCart(productJson: string, count: number): void;
 }
 
 export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
@@ -28,5 +37,10 @@ export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
     confirmationDialog,
     previewDisplay: (display, message = '') =>
       uiHostStore.setPreview(display && { display, message }),
+    openScreen: (name) => navigationRef.navigate(name),
+    putInCart: (productJson, count) => {
+      const product = ProductModel.fromJson(objectAt(parseJson(productJson), 'product'));
+      for (let n = 0; n < count; n++) incrementProductQTY(product);
+    },
   };
 }

@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput as NativeTextInput } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { installPlatform, restorePlatform } from '../../platform';
+import { appTheme } from '../../theme';
+import { UiHost } from '../common_view/ui_host';
+import { MessageType, uiHostStore } from '../common_view/ui_host_store';
+import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './address_form';
+import { AddressView } from './address_view';
+import { orderAddress, OrderAddressModel } from './order_address';
+
+const KEYS = ADDRESS_FIELDS.map((field) => field.key);
+
+const GOOD: AddressValues = {
+  name: 'Asha Rao',
+  phonenumber: '9876543210',
+  email: 'asha@example.in',
+  address: '12 Lake Road',
+  city: 'Madurai',
+  state: 'Tamil Nadu',
+  pincode: '625001',
+};
+
+/** GOOD as a held address, under another name. */
+function goodAddress(name: string) {
+  const { phonenumber, email, address, city, state, pincode } = GOOD;
+  return new OrderAddressModel(name, phonenumber, email, address, city, state, pincode);
+}
+
+/**
+ * What the customer sees happen, in order: the overlay opening and closing, alerts, leaving the
+ * form. An overlay still open when the form is left, or an alert under the overlay, shows here.
+ */
+let seen: string[] = [];
+let stopWatching = () => {};
+function watchHost() {
+  let overlays = 0;
+  let alerts = 0;
+  const stop = uiHostStore.subscribe(() => {
+    const state = uiHostStore.getState();
+    if (state.overlays.length !== overlays) {
+      seen.push(state.overlays.length > overlays ? 'overlay opened' : 'overlay closed');
+    }
+    const raised = state.alerts.at(-1);
+    if (state.alerts.length > alerts && raised) seen.push(`${raised.kind}: ${raised.message}`);
+    overlays = state.overlays.length;
+    alerts = state.alerts.length;
+  });
+  stopWatching = () => void stop();
+}
+
+async function renderForm() {
+  const goBack = jest.fn(() => void seen.push('back'));
+  render(
+    <PaperProvider theme={appTheme}>
+      <AddressView
+        navigation={{ goBack, navigate: jest.fn(), setOptions: jest.fn() } as never}
+        route={{ key: 'AddressView-1', name: 'AddressView' } as never}
+      />
+      <UiHost />
+    </PaperProvider>,
+  );
+  // The icons finish loading their font just after the first render.
+  await act(async () => {});
+  watchHost();
+  return { goBack };
+}
+
+const input = (key: AddressFieldKey) => screen.getByTestId(`address-${key}`);
+
+function fill(values: Partial<AddressValues>) {
+  for (const [key, text] of Object.entries(values)) {
+    fireEvent.changeText(input(key as AddressFieldKey), text);
+  }
+}
+
+function shownValues(): AddressValues {
+  return Object.fromEntries(KEYS.map((key) => [key, input(key).props.value])) as AddressValues;
+}
+
+/** The message under each field, null where there is none. */
+function shownMessages(): Record<AddressFieldKey, string | null> {
+  return Object.fromEntries(
+    KEYS.map((key) => {
+      const helper = screen.queryByTestId(`address-${key}-error`);
+      return [key, helper ? [helper.props.children].flat().join('') : null];
+    }),
+  ) as Record<AddressFieldKey, string | null>;
+}
+
+const NO_MESSAGES = Object.fromEntries(KEYS.map((key) => [key, null]));
+
+/** The two ways to submit: the button and the keyboard's done action on the last field. */
+const SUBMITS: [string, () => void][] = [
+  ['"Submit"', () => fireEvent.press(screen.getByText('Submit'))],
+  ['done on Pincode', () => fireEvent(input('pincode'), 'submitEditing')],
+];
+
+const title = () => screen.getByRole('header');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  orderAddress.clear();
+  uiHostStore.reset();
+  seen = [];
+});
+afterEach(() => {
+  stopWatching();
+  act(() => uiHostStore.reset());
+  orderAddress.clear();
+  restorePlatform();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('opening the form', () => {
+  it('is titled "Register" with empty fields while no address is held', async () => {
+    await renderForm();
+    expect(title()).toHaveTextContent('Register');
+    expect(shownValues()).toEqual(Object.fromEntries(KEYS.map((key) => [key, ''])));
+    expect(shownMessages()).toEqual(NO_MESSAGES);
+  });
+
+  it('is titled "Address" and shows the held address, each text in its own field', async () => {
+    orderAddress.set(
+      new OrderAddressModel(
+        ' Asha ',
+        '9876543210',
+        'A@B.in',
+        '12 Lake Rd',
+        'Madurai',
+        'TN',
+        '625001',
+      ),
+    );
+    await renderForm();
+    expect(title()).toHaveTextContent('Address');
+    expect(shownValues()).toEqual({
+      name: ' Asha ',
+      phonenumber: '9876543210',
+      email: 'A@B.in',
+      address: '12 Lake Rd',
+      city: 'Madurai',
+      state: 'TN',
+      pincode: '625001',
+    });
+  });
+
+  it('retitles itself when an address comes to be held or is forgotten', async () => {
+    await renderForm();
+    act(() => orderAddress.set(goodAddress(GOOD.name)));
+    expect(title()).toHaveTextContent('Address');
+    act(() => orderAddress.clear());
+    expect(title()).toHaveTextContent('Register');
+  });
+
+  it.each<[AddressFieldKey, string, string, string, string]>([
+    ['name', 'Name', 'Name', 'default', 'next'],
+    ['phonenumber', 'Phone Number', 'Phone Number', 'phone-pad', 'next'],
+    ['email', 'Email', 'Email Address', 'email-address', 'next'],
+    ['address', 'Address', 'Address', 'default', 'next'],
+    ['city', 'City', 'City', 'default', 'next'],
+    ['state', 'State', 'State', 'default', 'next'],
+    ['pincode', 'Pincode', 'Pincode', 'number-pad', 'done'],
+  ])(
+    '%s: labelled %j, hint %j, %s keyboard, %s key',
+    async (key, caption, hint, keyboard, action) => {
+      await renderForm();
+      const field = screen.getByLabelText(caption);
+      expect(field).toBe(input(key));
+      expect(field.props).toMatchObject({
+        placeholder: hint,
+        keyboardType: keyboard,
+        returnKeyType: action,
+      });
+    },
+  );
+
+  it('orders the fields from Name to Pincode', async () => {
+    await renderForm();
+    const order = screen
+      .UNSAFE_getAllByType(NativeTextInput)
+      .map((node) => node.props.testID as string);
+    expect(order).toEqual(KEYS.map((key) => `address-${key}`));
+  });
+});
+
+describe('typing', () => {
+  it.each<[AddressFieldKey, string, string]>([
+    ['phonenumber', '98a76', '9876'],
+    ['phonenumber', '987654321012', '9876543210'],
+    ['pincode', '62x50', '6250'],
+    ['pincode', '6250019', '625001'],
+    ['name', ' ', ' '],
+  ])('%s turns %j into %j', async (key, typed, kept) => {
+    await renderForm();
+    fill({ [key]: typed });
+    expect(input(key).props.value).toBe(kept);
+  });
+
+  it('shows no message before the form is submitted', async () => {
+    await renderForm();
+    fill({ name: '', phonenumber: '987', email: '', pincode: '1' });
+    expect(shownMessages()).toEqual(NO_MESSAGES);
+    expect(seen).toEqual([]);
+  });
+
+  it('moves the focus to the following field on "next", without submitting', async () => {
+    const focus = jest.spyOn(NativeTextInput.prototype as { focus(): void }, 'focus');
+    await renderForm();
+    const focused = KEYS.slice(0, -1).map((key) => {
+      fireEvent(input(key), 'submitEditing');
+      return (focus.mock.contexts.at(-1) as NativeTextInput).props.testID;
+    });
+    expect(focused).toEqual(KEYS.slice(1).map((key) => `address-${key}`));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  it.each(SUBMITS)(
+    '%s on an empty form marks all seven fields and stays open',
+    async (_way, submit) => {
+      const { goBack } = await renderForm();
+      submit();
+      expect(shownMessages()).toEqual({
+        name: 'Name is Must',
+        phonenumber: 'Phone Number is Must',
+        email: 'Email Address is Must',
+        address: 'Address is Must',
+        city: 'City is Must',
+        state: 'State is Must',
+        pincode: 'Pincode is Must',
+      });
+      expect(seen).toEqual(['overlay opened', 'overlay closed', 'failed: Fill Mandatory Fields']);
+      expect(screen.getByText('Fill Mandatory Fields')).toBeTruthy();
+      expect(goBack).not.toHaveBeenCalled();
+      expect(orderAddress.get()).toBeNull();
+    },
+  );
+
+  it.each<[string, Partial<AddressValues>, Partial<Record<AddressFieldKey, string>>]>([
+    [
+      'a 9-digit phone number',
+      { phonenumber: '987654321' },
+      { phonenumber: 'Phone Number is Must 10 digit' },
+    ],
+    ['a 5-digit pincode', { pincode: '62500' }, { pincode: 'Pincode must be 6 digit' }],
+    [
+      'an empty city and a short pincode',
+      { city: '', pincode: '6' },
+      { city: 'City is Must', pincode: 'Pincode must be 6 digit' },
+    ],
+  ])('marks only the faulty fields for %s', async (_case, change, marked) => {
+    const { goBack } = await renderForm();
+    fill({ ...GOOD, ...change });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(shownMessages()).toEqual({ ...NO_MESSAGES, ...marked });
+    expect(seen).toEqual(['overlay opened', 'overlay closed', 'failed: Fill Mandatory Fields']);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(orderAddress.get()).toBeNull();
+  });
+
+  it('checks again on each submission, not on typing', async () => {
+    await renderForm();
+    fireEvent.press(screen.getByText('Submit'));
+    fill({ name: 'Asha', pincode: '625001' });
+    expect(shownMessages().name).toBe('Name is Must');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(shownMessages()).toMatchObject({ name: null, pincode: null, city: 'City is Must' });
+  });
+
+  it.each(SUBMITS)('%s on a good form stores the address and leaves', async (_way, submit) => {
+    const { goBack } = await renderForm();
+    fill({ ...GOOD, name: ' ' });
+    submit();
+    expect(orderAddress.get()).toEqual(goodAddress(' '));
+    expect(seen).toEqual(['overlay opened', 'overlay closed', 'back']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(uiHostStore.getState().alerts).toEqual([]);
+  });
+
+  it('holds the edited address after changing a held one', async () => {
+    orderAddress.set(goodAddress(GOOD.name));
+    await renderForm();
+    fill({ city: 'Chennai', pincode: '600001' });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(orderAddress.get()).toEqual({ ...GOOD, city: 'Chennai', pincode: '600001' });
+    expect(seen).toEqual(['overlay opened', 'overlay closed', 'back']);
+  });
+
+  it('on a failure closes the overlay, logs and alerts its text, and stays open', async () => {
+    const logged: string[] = [];
+    installPlatform({ log: { write: (line) => void logged.push(line) } });
+    jest.spyOn(orderAddress, 'set').mockImplementation(() => {
+      throw new TypeError('address store gone');
+    });
+    const { goBack } = await renderForm();
+    fill(GOOD);
+    fireEvent.press(screen.getByText('Submit'));
+    expect(seen).toEqual([
+      'overlay opened',
+      'overlay closed',
+      `${MessageType.failed}: TypeError: address store gone`,
+    ]);
+    expect(logged).toEqual(['TypeError: address store gone']);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app bar', () => {
+  it('back leaves without storing anything', async () => {
+    const { goBack } = await renderForm();
+    fill(GOOD);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(orderAddress.get()).toBeNull();
+    expect(seen).toEqual(['back']);
+  });
+});

@@ -1,0 +1,174 @@
+/**
+ * The delivery address form. Opened by the first add to the cart while no address is held
+ * ("Register") and from the cart screen's address ("Address"); a good submission replaces the held
+ * address and closes the form.
+ */
+import { useRef, useState, type ComponentRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '../../error_text';
+import { log } from '../../platform';
+import { MessageType, popUpLoading, showAlertBox } from '../common_view/ui_view';
+import type { ScreenProps } from '../navigation';
+import {
+  ADDRESS_FIELDS,
+  addressValues,
+  FILL_MANDATORY_FIELDS,
+  filterInput,
+  isAddressValid,
+  toAddress,
+  validateAddress,
+  type AddressField,
+  type AddressMessages,
+  type AddressValues,
+} from './address_form';
+import { orderAddress, useOrderAddress } from './order_address';
+
+type FieldInput = ComponentRef<typeof TextInput>;
+
+const NO_MESSAGES: AddressMessages = {
+  name: null,
+  phonenumber: null,
+  email: null,
+  address: null,
+  city: null,
+  state: null,
+  pincode: null,
+};
+
+/** The fields start from the held address, so the cart screen's "Address" shows what is held. */
+function pageSetup(): AddressValues {
+  return addressValues(orderAddress.get());
+}
+
+export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const held = useOrderAddress();
+  const [values, setValues] = useState(pageSetup);
+  // Filled only by a submission: the customer is not told off while still typing.
+  const [messages, setMessages] = useState(NO_MESSAGES);
+  const inputs = useRef<(FieldInput | null)[]>([]);
+
+  function submitEvent() {
+    const overlay = popUpLoading();
+    let stored = false;
+    let failure: string | null = null;
+    try {
+      const found = validateAddress(values);
+      setMessages(found);
+      if (isAddressValid(found)) {
+        orderAddress.set(toAddress(values));
+        stored = true;
+      }
+    } catch (error) {
+      failure = errorText(error);
+      log(failure);
+    } finally {
+      // Before any alert or leaving, so the overlay never outlives the work.
+      overlay.close();
+    }
+    if (stored) navigation.goBack();
+    else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
+  }
+
+  function onKeyboardAction(index: number) {
+    if (ADDRESS_FIELDS[index]!.action === 'done') submitEvent();
+    else inputs.current[index + 1]?.focus();
+  }
+
+  function fieldView(field: AddressField, index: number) {
+    const message = messages[field.key];
+    const testID = `address-${field.key}`;
+    const isEmail = field.keyboard === 'email-address';
+    return (
+      <View key={field.key} style={index === 0 ? styles.firstField : styles.field}>
+        <Text variant="labelLarge" style={styles.caption}>
+          {field.caption}
+        </Text>
+        <TextInput
+          ref={(input: FieldInput | null) => {
+            inputs.current[index] = input;
+          }}
+          mode="outlined"
+          style={styles.input}
+          value={values[field.key]}
+          onChangeText={(text) =>
+            setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
+          }
+          placeholder={field.hint}
+          left={<TextInput.Icon icon={field.icon} />}
+          keyboardType={field.keyboard}
+          autoCapitalize={isEmail ? 'none' : undefined}
+          autoCorrect={isEmail ? false : undefined}
+          returnKeyType={field.action}
+          // "next" keeps the keyboard up while the focus moves on.
+          submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() => onKeyboardAction(index)}
+          error={message !== null}
+          accessibilityLabel={field.caption}
+          testID={testID}
+        />
+        {message !== null && (
+          <HelperText type="error" padding="none" testID={`${testID}-error`}>
+            {message}
+          </HelperText>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
+      </Appbar.Header>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>{ADDRESS_FIELDS.map(fieldView)}</View>
+        </ScrollView>
+        <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.primary}
+            textColor="#FFFFFF"
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            onPress={submitEvent}
+            testID="address-submit"
+          >
+            Submit
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const BAR_PADDING = 12;
+const FIELD_GAP = 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  page: { padding: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, paddingBottom: 4 },
+  firstField: { marginBottom: FIELD_GAP * 2 },
+  field: { marginBottom: FIELD_GAP },
+  caption: { marginBottom: 6 },
+  input: { backgroundColor: '#FAFAFA', minHeight: 44 },
+  bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: BAR_PADDING },
+  submit: { borderRadius: 8 },
+  submitContent: { height: 55 },
+});

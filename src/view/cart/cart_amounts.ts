@@ -1,0 +1,57 @@
+/** The cart screen's counts and amounts, summed over the lines in cart order. */
+import { amountOf, formatAmount } from '../../model/money';
+import type { CartModel } from '../../model/order/cart_model';
+
+const sum = (lines: readonly CartModel[], term: (line: CartModel) => number) =>
+  lines.reduce((total, line) => total + term(line), 0);
+
+/** "No of Items:": the quantities added up. */
+export function noOFQTY(lines: readonly CartModel[]): number {
+  return sum(lines, (line) => line.quantity ?? 0);
+}
+
+/** "Subtotal": old price × quantity over all lines. */
+export function subTotalCalculation(lines: readonly CartModel[]): string {
+  return formatAmount(sum(lines, (line) => amountOf(line.unitPrice) * (line.quantity ?? 0)));
+}
+
+/** "Discount": the per-unit discount × quantity over all lines. */
+export function subTotalDiscount(lines: readonly CartModel[]): string {
+  return formatAmount(sum(lines, (line) => amountOf(line.giftbox) * (line.quantity ?? 0)));
+}
+
+/** "Total Payable": the stored line totals at the selling price, not multiplied again. */
+export function finalOldTotalCalculation(lines: readonly CartModel[]): string {
+  return formatAmount(sum(lines, (line) => amountOf(line.totalPrice)));
+}
+
+/** The old-price line totals; only logged. Each line total must be readable as well. */
+export function finalTotalCalculation(lines: readonly CartModel[]): string {
+  return formatAmount(
+    sum(lines, (line) => {
+      amountOf(line.totalPrice);
+      return amountOf(line.finalPrice);
+    }),
+  );
+}
+
+/** An amount for the screen; a line whose amount cannot be read shows a dash instead of failing the screen. */
+export function shownAmount(amount: () => string): string | null {
+  try {
+    return amount();
+  } catch {
+    return null;
+  }
+}
+
+/** The delivery card's five lines: name, street, city and state, pincode, phone. */
+export function addressText(address: {
+  name: string;
+  address: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phonenumber: string;
+}): string {
+  return `${address.name},\n${address.address},\n${address.city}, ${address.state},\n${address.pincode},\n${address.phonenumber}`;
+}

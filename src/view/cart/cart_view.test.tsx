@@ -1,0 +1,352 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PaperProvider } from 'react-native-paper';
+
+import { startShop, type RunningShop } from '../../../shop-server/server';
+import { setAppSettingsForTests } from '../../config';
+import { installPlatform, restorePlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { handles } from '../../push_handles';
+import {
+  ADDRESS,
+  alertTexts,
+  answerDialog,
+  product,
+  resetCartWorld,
+} from '../../test_support/cart_fixtures';
+import { UiHost } from '../common_view/ui_host';
+import { uiHostStore } from '../common_view/ui_host_store';
+import { incrementProductQTY } from '../product/quantity_rules';
+import { cartList } from './cart_env';
+import { DELETE_QUESTION, LOWER_QUESTION } from './cart_rules';
+import { CartView } from './cart_view';
+import { orderAddress } from './order_address';
+
+let shop: RunningShop;
+let fake: FakePlatform;
+let navigation: { goBack: jest.Mock; navigate: jest.Mock };
+/** The shop's logs run for the whole file; each test reads only its own part. */
+let seenRequests = 0;
+let seenOrders = 0;
+
+beforeAll(async () => {
+  global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  shop = await startShop({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'velmora-cart-')),
+    minimumOrder: '100.00',
+  });
+});
+afterAll(() => shop.close());
+
+beforeEach(() => {
+  shop.reset();
+  seenRequests = shop.requests().length;
+  seenOrders = shop.orders().length;
+  fake = createFakePlatform({ token: 'device-token-7' });
+  installPlatform(fake);
+  handles.pushMessaging = fake.push.messaging();
+  setTimeLimit(5000);
+  resetCartWorld();
+  navigation = { goBack: jest.fn(), navigate: jest.fn() };
+});
+afterEach(async () => {
+  // A step still on its way must not spill into the next test.
+  await settled();
+  restorePlatform();
+  setAppSettingsForTests(undefined);
+});
+
+function setTimeLimit(requestTimeoutMs: number) {
+  setAppSettingsForTests({
+    shopBaseUrl: shop.baseUrl,
+    push: null,
+    chatBaseUrl: 'https://wa.me/',
+    requestTimeoutMs,
+  });
+}
+
+/** Puts products into the cart as the product views do. */
+function fill(...items: [Record<string, unknown>, number][]) {
+  for (const [fields, count] of items) {
+    const item = product(fields);
+    for (let n = 0; n < count; n++) incrementProductQTY(item);
+  }
+}
+
+const ONE_LINE: [Record<string, unknown>, number] = [
+  {
+    product_id: 'T1',
+    category_id: '3',
+    product_name: 'Turmeric 200 g',
+    price: '90',
+    oldprice: '100',
+    discount: '5',
+  },
+  2,
+];
+
+const requests = () => shop.requests().slice(seenRequests);
+const totalsRequests = () =>
+  requests().filter((request) => request.path === '/adminapi/totalcal.php');
+const orders = () => shop.orders().slice(seenOrders);
+
+async function openCart() {
+  render(
+    <PaperProvider>
+      <CartView
+        navigation={navigation as never}
+        route={{ key: 'cart', name: 'CartView' } as never}
+      />
+      <UiHost />
+    </PaperProvider>,
+  );
+}
+
+/** Waits until no loading overlay is open. */
+async function settled() {
+  await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]), { timeout: 6000 });
+}
+
+async function firstTotals(count = 1) {
+  await waitFor(() => expect(totalsRequests()).toHaveLength(count), { timeout: 6000 });
+  await settled();
+}
+
+describe('the cart screen', () => {
+  it('shows a line, its amounts and the cart sums, and sends the subtotal and discount', async () => {
+    fill(ONE_LINE);
+    await openCart();
+    expect(screen.getByText('No of Products:1')).toBeTruthy();
+    expect(screen.getByText('No of Items:2')).toBeTruthy();
+    expect(screen.getByText('₹90')).toBeTruthy();
+    expect(screen.getByText('₹100')).toBeTruthy();
+    expect(screen.getByText('Total - ₹180.00')).toBeTruthy();
+    expect(screen.getByTestId('total-payable')).toHaveTextContent('₹180.00');
+    expect(screen.getByTestId('subtotal')).toHaveTextContent('₹200.00');
+    expect(screen.getByTestId('discount')).toHaveTextContent('- ₹10.00');
+    expect(totalsRequests()).toHaveLength(0);
+    await firstTotals();
+    expect(totalsRequests()[0]!.body).toBe('{"total":"200.00","discount_product_total":"10.00"}');
+  });
+
+  it('with an empty cart shows zeros and asks the shop nothing', async () => {
+    await openCart();
+    expect(screen.getByText('No of Products:0')).toBeTruthy();
+    expect(screen.getByText('No of Items:0')).toBeTruthy();
+    expect(screen.getByTestId('total-payable')).toHaveTextContent('₹0.00');
+    expect(screen.getByTestId('subtotal')).toHaveTextContent('₹0.00');
+    expect(screen.getByTestId('discount')).toHaveTextContent('- ₹0.00');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await settled();
+    expect(totalsRequests()).toHaveLength(0);
+  });
+
+  it('shows the newest line on top', async () => {
+    fill(
+      [{ product_id: 'A', product_name: 'Atta', price: '1', oldprice: '1' }, 1],
+      [{ product_id: 'B', product_name: 'Besan', price: '1', oldprice: '1' }, 1],
+      [{ product_id: 'C', product_name: 'Chana', price: '1', oldprice: '1' }, 1],
+    );
+    await openCart();
+    const names = screen.getAllByTestId('cart-line').map((line) => {
+      const texts: string[] = [];
+      const walk = (node: unknown): void => {
+        if (typeof node === 'string') texts.push(node);
+        else if (node && typeof node === 'object' && 'children' in node)
+          ((node as { children: unknown[] }).children ?? []).forEach(walk);
+      };
+      walk(line);
+      return texts.find((text) => ['Atta', 'Besan', 'Chana'].includes(text));
+    });
+    expect(names).toEqual(['Chana', 'Besan', 'Atta']);
+  });
+
+  it('plus raises the line and asks for new totals', async () => {
+    fill(ONE_LINE);
+    await openCart();
+    await firstTotals();
+    fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+    expect(screen.getByText('Total - ₹270.00')).toBeTruthy();
+    await firstTotals(2);
+    expect(totalsRequests()[1]!.body).toBe('{"total":"300.00","discount_product_total":"15.00"}');
+  });
+
+  it.each([
+    ['lowering a quantity of one', 'Remove one Turmeric 200 g', LOWER_QUESTION],
+    ['deleting', 'Delete Turmeric 200 g from the cart', DELETE_QUESTION],
+  ])('declining %s keeps the line and still asks for totals', async (_case, control, question) => {
+    fill([ONE_LINE[0], 1]);
+    await openCart();
+    await firstTotals();
+    fireEvent.press(screen.getByLabelText(control));
+    await act(() => answerDialog(question, false));
+    await firstTotals(2);
+    expect(cartList).toHaveLength(1);
+  });
+
+  it('removing the last line sends no request and leaves an empty cart', async () => {
+    fill([ONE_LINE[0], 3]);
+    await openCart();
+    await firstTotals();
+    fireEvent.press(screen.getByLabelText('Delete Turmeric 200 g from the cart'));
+    await act(() => answerDialog(DELETE_QUESTION, true));
+    await settled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(totalsRequests()).toHaveLength(1);
+    expect(cartList).toEqual([]);
+    expect(screen.getByText('No of Products:0')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the shop refuses',
+      { headCode: 400, headMsg: 'Totals are closed today' },
+      'failed: Totals are closed today',
+    ],
+    ['a 404', { status: 404 }, 'failed: Failed - 404 Error Code'],
+    ['a 500, not alerted', { status: 500 }, null],
+    [
+      'a total that is not a number',
+      { body: { discount: 0, minimumorder: 100, total: 'abc' } },
+      'failed: FormatException: Invalid number: "abc"',
+    ],
+  ])('when %s, the totals step alerts and the cart stays', async (_case, fault, alert) => {
+    fill(ONE_LINE);
+    shop.setFault('totalcal.php', fault);
+    await openCart();
+    await firstTotals();
+    expect(alertTexts()).toEqual(alert ? [alert] : []);
+    expect(cartList).toHaveLength(1);
+  });
+
+  it('shows the delivery address in five lines, or that there is none', async () => {
+    await openCart();
+    expect(screen.getByText('Address is Empty.....')).toBeTruthy();
+    act(() => orderAddress.set(ADDRESS));
+    expect(screen.getByTestId('delivery-address').props.children).toBe(
+      'Asha Kumar,\n12 Temple Street,\nMadurai, Tamil Nadu,\n625001,\n9876543210',
+    );
+    fireEvent.press(screen.getByLabelText('Change the delivery address'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AddressView');
+  });
+});
+
+describe('checkout', () => {
+  async function checkout() {
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
+  }
+
+  it('sends an accepted order once, empties the cart, forgets the address and goes back with the shop’s message', async () => {
+    fill(ONE_LINE, [
+      { product_id: 'T2', category_id: '4', price: '30', oldprice: '35', discount: '5' },
+      1,
+    ]);
+    orderAddress.set(ADDRESS);
+    await openCart();
+    await firstTotals();
+    fireEvent.press(screen.getByText('Checkout'));
+    fireEvent.press(screen.getByText('Checkout'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    expect(orders()).toHaveLength(1);
+    const sent = requests().find((request) => request.path === '/adminapi/order.php')!;
+    expect(sent.body).toBe(
+      '{"name":"Asha Kumar","email":"asha@example.in","phonenumber":"9876543210","address":"12 Temple Street",' +
+        '"city":"Madurai","state":"Tamil Nadu","pincode":"625001","fcm_id":"device-token-7","product":[' +
+        '{"product_id":"T1","category_id":"3","quantity":2,"unit_price":"100","final_price":"200.00","giftbox":"5"},' +
+        '{"product_id":"T2","category_id":"4","quantity":1,"unit_price":"35","final_price":"35.00","giftbox":"5"}]}',
+    );
+    expect(cartList).toEqual([]);
+    expect(orderAddress.get()).toBeNull();
+    expect(alertTexts()).toEqual([expect.stringMatching(/^success: .+/)]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a null token when push gives none', async () => {
+    handles.pushMessaging = createFakePlatform({ token: null }).push.messaging();
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    await openCart();
+    await firstTotals();
+    await checkout();
+    expect(orders()[0]!.order.fcm_id).toBeNull();
+  });
+
+  it.each([
+    ['an empty cart', () => orderAddress.set(ADDRESS), {}, 'failed: Cart Product is Empty'],
+    ['no delivery address', () => fill(ONE_LINE), {}, 'failed: Delivery Address is Must'],
+    [
+      'a total below the minimum',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'totalcal.php': { body: { discount: 0, minimumorder: 500, total: '499.99' } } },
+      'failed: Minimum Order Amount is 500.00',
+    ],
+    [
+      'a refused order',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'order.php': { refuseOrder: 'We do not deliver to this pincode' } },
+      'failed: We do not deliver to this pincode',
+    ],
+    [
+      'an order answered 404',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'order.php': { status: 404 } },
+      'failed: Failed - 404 Error Code',
+    ],
+    [
+      'an order answered 500',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'order.php': { status: 500 } },
+      null,
+    ],
+    [
+      'an order that times out',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS), setTimeLimit(1000)),
+      { 'order.php': { delayMs: 2500 } },
+      'failed: The shop server did not answer within 1 second',
+    ],
+    [
+      'a dropped connection',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'order.php': { drop: true } },
+      'failed: TypeError: fetch failed',
+    ],
+  ])(
+    'with %s keeps the customer on the cart with everything as it was',
+    async (_case, arrange, faults, alert) => {
+      arrange();
+      const before = {
+        lines: cartList.map((line) => ({ ...line.toMap() })),
+        address: orderAddress.get(),
+      };
+      for (const [endpoint, fault] of Object.entries(faults))
+        shop.setFault(endpoint as 'order.php', fault);
+      await openCart();
+      await settled();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      await settled();
+      await checkout();
+      await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]), { timeout: 6000 });
+      expect(alertTexts()).toEqual(alert ? [alert] : []);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(cartList.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
+      expect(orderAddress.get()).toBe(before.address);
+      expect(screen.getByText('Checkout')).toBeTruthy();
+    },
+  );
+
+  it('passes when the total equals the minimum', async () => {
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '500.00' } });
+    await openCart();
+    await firstTotals();
+    await checkout();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    expect(orders()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,204 @@
+import { installPlatform, restorePlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
+import {
+  ADDRESS,
+  alertTexts,
+  answerDialog,
+  product,
+  resetCartWorld,
+} from '../../test_support/cart_fixtures';
+import { billingEvent } from '../billing/billing_event';
+import { cartCount, cartList } from '../cart/cart_env';
+import { orderAddress } from '../cart/order_address';
+import { uiHostStore } from '../common_view/ui_host_store';
+import {
+  checkQTY,
+  decrementProductQTY,
+  firstAdd,
+  incrementProductQTY,
+  REMOVE_QUESTION,
+  STORE_CLOSED_TEXT,
+} from './quantity_rules';
+
+let fake: FakePlatform;
+let notified: number;
+const onChange = () => notified++;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  resetCartWorld();
+  orderAddress.set(ADDRESS);
+  notified = 0;
+  billingEvent.addListener(onChange);
+});
+afterEach(() => {
+  billingEvent.removeListener(onChange);
+  restorePlatform();
+});
+
+const lineFacts = () =>
+  cartList.map((line) => ({
+    productId: line.productId,
+    quantity: line.quantity,
+    unitPrice: line.unitPrice,
+    finalPrice: line.finalPrice,
+    totalPrice: line.totalPrice,
+    field: line.quantityController.text,
+  }));
+
+describe('counting a product up', () => {
+  it.each([
+    [{ product_id: 1, price: 120, oldprice: 150 }, 3, '150', '450.00', '360.00'],
+    [{ product_id: 2, price: '99.5', oldprice: '110' }, 3, '110', '330.00', '298.50'],
+    [{ product_id: 3, price: '120', oldprice: '150' }, 1, '150', '150.00', '120.00'],
+  ])(
+    '%j counted to %i keeps the line amounts in step',
+    async (fields, times, unitPrice, finalPrice, totalPrice) => {
+      const item = product(fields);
+      await firstAdd(item, jest.fn());
+      for (let more = 1; more < times; more++) incrementProductQTY(item);
+      expect(lineFacts()).toEqual([
+        {
+          productId: String(fields.product_id),
+          quantity: times,
+          unitPrice,
+          finalPrice,
+          totalPrice,
+          field: String(times),
+        },
+      ]);
+      expect(cartCount(String(fields.product_id))).toBe(times);
+      expect(notified).toBe(times);
+    },
+  );
+
+  it('keeps lines in the order the products were first added', async () => {
+    for (const id of ['a', 'b', 'c'])
+      await firstAdd(product({ product_id: id, price: '1', oldprice: '1' }), jest.fn());
+    expect(cartList.map((line) => line.productId)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('never gives a product a second line, even from a view whose count went stale', async () => {
+    const shownOnHome = product({ product_id: 17, price: '10', oldprice: '12' });
+    const shownInList = product({ product_id: '17', price: '10', oldprice: '12' });
+    await firstAdd(shownOnHome, jest.fn());
+    await firstAdd(shownInList, jest.fn());
+    expect(lineFacts()).toEqual([
+      {
+        productId: '17',
+        quantity: 2,
+        unitPrice: '12',
+        finalPrice: '24.00',
+        totalPrice: '20.00',
+        field: '2',
+      },
+    ]);
+  });
+
+  it('refuses a product whose old price cannot be read, adding nothing', async () => {
+    const item = product({ product_id: 5, price: '10' });
+    await expect(firstAdd(item, jest.fn())).rejects.toThrow('Invalid number');
+    expect(cartList).toEqual([]);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('the first add', () => {
+  it.each([
+    ['nothing stored', undefined, true],
+    ['"0"', '0', true],
+    ['the empty text', '', true],
+    ['"1"', '1', false],
+    ['" 1"', ' 1', true],
+  ])('with %s as the shop status adds: %s', async (_case, stored, added) => {
+    if (stored !== undefined) fake.store.set(STORE_STATUS_KEY, stored);
+    await firstAdd(product({ product_id: 9, price: '5', oldprice: '6' }), jest.fn());
+    expect(cartList).toHaveLength(added ? 1 : 0);
+    expect(alertTexts()).toEqual(added ? [] : [`failed: ${STORE_CLOSED_TEXT}`]);
+  });
+
+  it('reads the shop status afresh at every first add', async () => {
+    const item = product({ product_id: 9, price: '5', oldprice: '6' });
+    fake.store.set(STORE_STATUS_KEY, '1');
+    await firstAdd(item, jest.fn());
+    fake.store.set(STORE_STATUS_KEY, '0');
+    await firstAdd(item, jest.fn());
+    expect(cartList).toHaveLength(1);
+    fake.store.set(STORE_STATUS_KEY, '1');
+    await firstAdd(product({ product_id: 10, price: '5', oldprice: '6' }), jest.fn());
+    expect(cartList).toHaveLength(1);
+  });
+
+  it('without a delivery address opens the address form and adds nothing', async () => {
+    orderAddress.clear();
+    const openForm = jest.fn();
+    await firstAdd(product({ product_id: 9, price: '5', oldprice: '6' }), openForm);
+    expect(openForm).toHaveBeenCalledTimes(1);
+    expect(cartList).toEqual([]);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('counting a product down', () => {
+  async function inCart(count: number) {
+    const item = product({ product_id: 4, price: '90', oldprice: '100' });
+    await firstAdd(item, jest.fn());
+    for (let more = 1; more < count; more++) incrementProductQTY(item);
+    notified = 0;
+    return item;
+  }
+
+  it('above one lowers the count and the amounts', async () => {
+    const item = await inCart(3);
+    await decrementProductQTY(item);
+    expect(lineFacts()).toEqual([
+      {
+        productId: '4',
+        quantity: 2,
+        unitPrice: '100',
+        finalPrice: '200.00',
+        totalPrice: '180.00',
+        field: '2',
+      },
+    ]);
+    expect(notified).toBe(2);
+  });
+
+  it.each([
+    [true, 0, []],
+    [false, 1, ['4']],
+  ])(
+    'at one asks before removing; confirmed %s leaves count %i',
+    async (confirmed, count, lines) => {
+      const item = await inCart(1);
+      const done = decrementProductQTY(item);
+      await answerDialog(REMOVE_QUESTION, confirmed);
+      await done;
+      expect(cartCount('4')).toBe(count);
+      expect(item.quantity).toBe(count);
+      expect(cartList.map((line) => line.productId)).toEqual(lines);
+      expect(notified).toBe(1);
+    },
+  );
+
+  it('at zero changes nothing but still signals', async () => {
+    await decrementProductQTY(product({ product_id: 4, price: '1', oldprice: '1' }));
+    expect(cartList).toEqual([]);
+    expect(uiHostStore.getState().dialogs).toEqual([]);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('checkQTY', () => {
+  it('sets every listed product to the cart count, 0 without a line', async () => {
+    const inCartItem = product({ product_id: 1, price: '1', oldprice: '1' });
+    await firstAdd(inCartItem, jest.fn());
+    incrementProductQTY(inCartItem);
+    const listed = [product({ product_id: '1' }), product({ product_id: '2' })];
+    listed[1]!.quantity = 7;
+    checkQTY(listed);
+    expect(listed.map((item) => item.quantity)).toEqual([2, 0]);
+  });
+});

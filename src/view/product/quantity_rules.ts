@@ -1,0 +1,90 @@
+/**
+ * What the product views (the row and card tiles and the details screen) do with a product's
+ * count. The count shown is always the cart's: a product without a line shows "Add To Cart", and
+ * a product that has a line never gets a second one.
+ */
+import { lineAmount } from '../../model/money';
+import { CartModel } from '../../model/order/cart_model';
+import type { ProductModel } from '../../model/product/product_model';
+import { LocalDBService } from '../../service/local_db/local_db_config';
+import { billingEvent } from '../billing/billing_event';
+import { appendLine, lineFor, removeLine, setLineQuantity } from '../cart/cart_env';
+import { orderAddress } from '../cart/order_address';
+import { confirmationDialog } from '../common_view/common_widget';
+import { MessageType, showAlertBox } from '../common_view/ui_view';
+
+export const STORE_CLOSED_TEXT = 'Store Closed';
+export const REMOVE_QUESTION = 'Do you want Remove From Cart?';
+
+/** A new line for a product at count 1, appended at the end of the cart. */
+export function addToCart(product: ProductModel): void {
+  const quantity = 1;
+  const line = new CartModel({
+    productId: product.productId,
+    categoryId: product.categoryId,
+    quantity,
+    finalPrice: lineAmount(product.oldprice, quantity),
+    totalPrice: lineAmount(product.price, quantity),
+    giftbox: product.discount,
+    productName: product.productName,
+    image: product.image,
+    price: product.price,
+    unitPrice: product.oldprice,
+  });
+  product.quantity = quantity;
+  appendLine(line);
+  billingEvent.notify();
+}
+
+/** Plus: one more of the product; its first one makes its line. */
+export function incrementProductQTY(product: ProductModel): void {
+  const line = lineFor(product.productId);
+  if (!line) {
+    addToCart(product);
+    return;
+  }
+  setLineQuantity(line, (line.quantity ?? 0) + 1, product.oldprice, product.price);
+  product.quantity = line.quantity ?? 0;
+  billingEvent.notify();
+}
+
+/** Minus: one fewer; at one, the customer confirms the removal of the line. */
+export async function decrementProductQTY(product: ProductModel): Promise<void> {
+  const line = lineFor(product.productId);
+  const count = line?.quantity ?? 0;
+  if (line && count > 1) {
+    setLineQuantity(line, count - 1, product.oldprice, product.price);
+    product.quantity = count - 1;
+    billingEvent.notify();
+  } else if (line && count === 1) {
+    if (await confirmationDialog(REMOVE_QUESTION)) {
+      removeLine(line);
+      product.quantity = 0;
+    }
+  }
+  billingEvent.notify();
+}
+
+/**
+ * The add button: a closed shop ("1", read afresh each time) refuses; without a delivery address
+ * the address form opens and nothing is added; otherwise the product goes in at count 1.
+ */
+export async function firstAdd(product: ProductModel, openAddressForm: () => void): Promise<void> {
+  const status = await new LocalDBService().getStoreStatus();
+  if (status === '1') {
+    showAlertBox(STORE_CLOSED_TEXT, MessageType.failed);
+    return;
+  }
+  if (!orderAddress.get()) {
+    openAddressForm();
+    return;
+  }
+  incrementProductQTY(product);
+}
+
+/** Brings the counts that a list carries in step with the cart. */
+export function checkQTY(products: Iterable<ProductModel>): void {
+  for (const product of products) {
+    product.quantity = lineFor(product.productId)?.quantity ?? 0;
+  }
+}

@@ -1,0 +1,33 @@
+/** The hook the product views call: the product's count as the cart holds it, and its three actions. */
+import { useCallback, useMemo } from 'react';
+
+import { errorText } from '../../error_text';
+import type { ProductModel } from '../../model/product/product_model';
+import { log } from '../../platform';
+import { useCartCount } from '../cart/cart_env';
+import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { navigationRef } from '../navigation';
+import { decrementProductQTY, firstAdd, incrementProductQTY } from './quantity_rules';
+
+/** A product whose price cannot be read is refused with a red alert rather than half added. */
+async function guarded(action: () => void | Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    const message = errorText(error);
+    log(message);
+    showAlertBox(message, MessageType.failed);
+  }
+}
+
+export function openAddressForm(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('AddressView');
+}
+
+export function useProductQuantity(product: ProductModel) {
+  const count = useCartCount(product.productId);
+  const add = useCallback(() => guarded(() => firstAdd(product, openAddressForm)), [product]);
+  const increment = useCallback(() => guarded(() => incrementProductQTY(product)), [product]);
+  const decrement = useCallback(() => guarded(() => decrementProductQTY(product)), [product]);
+  return useMemo(() => ({ count, add, increment, decrement }), [count, add, increment, decrement]);
+}
