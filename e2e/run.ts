@@ -33,7 +33,6 @@ async function run(): Promise<number> {
     outputDir,
     shopBaseUrl: baseUrl,
     env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
-    clear: process.env.CI === 'true',
     quiet: true,
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));

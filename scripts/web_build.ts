@@ -11,13 +11,13 @@ export interface WebBuildOptions {
   shopBaseUrl: string;
   /** Extra build settings, e.g. the browser tests' hooks. */
   env?: Record<string, string>;
-  clear?: boolean;
   quiet?: boolean;
 }
 
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
-  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
-  if (options.clear) args.push('--clear');
+  // The bundler's cache does not notice a changed EXPO_PUBLIC_* value, and the shop address is
+  // one: every build starts from a clear cache so that it really targets the given shop.
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
   const child = spawn(EXPO_BIN, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

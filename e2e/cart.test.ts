@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+
+type Hooks = {
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  putInCart(productJson: string, count: number): void;
+};
+declare const window: { __velmoraTest: Hooks };
+
+let session: AppSession;
+
+const TURMERIC = JSON.stringify({
+  product_id: 'E1',
+  category_id: '1',
+  product_name: 'Turmeric Powder 200 g',
+  price: '90',
+  oldprice: '100',
+  discount: '5',
+});
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+  await openApp(session);
+});
+after(async () => {
+  await session.close();
+});
+
+describe('delivery address and cart', () => {
+  it('refuses an incomplete address with its messages, then keeps a complete one', async () => {
+    const { page } = session;
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await page.getByText('Register', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Fill Mandatory Fields').waitFor();
+    for (const message of ['Name is Must', 'Phone Number is Must', 'Pincode is Must']) {
+      await page.getByText(message, { exact: true }).waitFor();
+    }
+    await screenshot(page, 'address-errors');
+    const fields: [string, string][] = [
+      ['Name', 'Asha Kumar'],
+      ['Phone Number', '98765a43210'],
+      ['Email', 'asha@example.in'],
+      ['Address', '12 Temple Street'],
+      ['City', 'Madurai'],
+      ['State', 'Tamil Nadu'],
+      ['Pincode', '625001'],
+    ];
+    for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+    assert.equal(await page.getByLabel('Phone Number', { exact: true }).inputValue(), '9876543210');
+    await screenshot(page, 'address-filled');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('shows the cart amounts and the address, and places the order', async () => {
+    const { page } = session;
+    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
+    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await page.getByText('Total - ₹180.00').waitFor();
+    await page.getByText('₹200.00').waitFor();
+    await page.getByText('- ₹10.00').waitFor();
+    await page.getByText(/Asha Kumar,/).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await screenshot(page, 'cart');
+
+    // The demo shop's minimum is 500.00: the customer is told and keeps the cart.
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByText('Minimum Order Amount is 500.00').waitFor();
+    await page.getByText('Total - ₹180.00').waitFor();
+
+    for (let more = 0; more < 4; more++) {
+      await page.getByLabel('Add one more Turmeric Powder 200 g').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    }
+    await page.getByText('Total - ₹540.00').waitFor();
+    await page.getByRole('button', { name: 'Checkout' }).dblclick();
+    await page.getByText(/Your order has been placed/).waitFor({ timeout: 10000 });
+    await screenshot(page, 'order-placed');
+    const orders = (await control('orders')) as { order: { product: unknown[] } }[];
+    assert.equal(orders.length, 1);
+    assert.deepEqual(orders[0]!.order.product, [
+      {
+        product_id: 'E1',
+        category_id: '1',
+        quantity: 6,
+        unit_price: '100',
+        final_price: '600.00',
+        giftbox: '5',
+      },
+    ]);
+  });
+
+  it('wrote no errors to the console', () => {
+    assert.deepEqual(session.problems, []);
+  });
+});
