@@ -15,6 +15,8 @@ import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { AddressView } from './view/cart/address_view';
 import { CartView } from './view/cart/cart_view';
+import { ProductDetailsView } from './view/product/product_details_view';
+import { ProductListView } from './view/product/product_list_view';
 import { installTestHooks, type TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
@@ -47,6 +49,8 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="LandingView" component={LandingView} />
+            <Stack.Screen name="ProductListView" component={ProductListView} />
+            <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
             <Stack.Screen name="CartView" component={CartView} />
             <Stack.Screen name="AddressView" component={AddressView} />
           </Stack.Navigator>

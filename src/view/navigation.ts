@@ -1,13 +1,27 @@
 /** The screens of the app's one navigation stack and the plain data each is opened with. */
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+/** A record as it travels to a screen: its fields as plain data. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
 
 export type RootStackParamList = {
   SplashScreen: undefined;
   LandingView: undefined;
   CartView: undefined;
   AddressView: undefined;
+  ProductListView: {
+    category: { categoryId: string | null; categoryName: string | null; image: string | null };
+  };
+  ProductDetailsView: { product: Fields<import('../model/product/product_model').ProductModel> };
 };
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -1,5 +1,93 @@
-import { EmptyPage } from '../common_view/empty_page';
+import { useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-export function CategoryListView() {
-  return <EmptyPage title="Category" />;
+import type { CategoryModel } from '../../model/category/category_model';
+import { CartButton } from '../common_view/cart_button';
+import { NetworkImage } from '../common_view/network_image';
+import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import type { AppNavigation } from '../navigation';
+import { loadCategories } from './category_loads';
+
+const GAP = 10;
+/** The name line under a cell's picture, with its gap: the cell stays square. */
+const NAME_HEIGHT = 25;
+
+function CategoryCell({
+  category,
+  size,
+  onOpen,
+}: {
+  category: CategoryModel;
+  size: number;
+  onOpen: () => void;
+}) {
+  const name = category.categoryName ?? '';
+  return (
+    <Pressable
+      style={{ width: size, height: size }}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Category'}
+    >
+      <View style={[styles.pictureBox, { height: size - NAME_HEIGHT }]}>
+        {category.image ? (
+          <NetworkImage uri={category.image} style={styles.picture} resizeMode="cover" />
+        ) : null}
+      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {name}
+      </Text>
+    </Pressable>
+  );
 }
+
+/** The "Category" tab: every category of the shop as a three-column grid. */
+export function CategoryListView() {
+  const navigation = useNavigation<AppNavigation>();
+  const load = useScreenLoad(loadCategories);
+  // Three square cells a row: the width less the margins and the two gaps.
+  const size = (useWindowDimensions().width - 2 * GAP - 2 * GAP) / 3;
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} mode="small">
+        <Appbar.Content title="Category" />
+        <CartButton />
+      </Appbar.Header>
+      {loadBody(load, (categories) => (
+        <FlatList
+          data={categories}
+          numColumns={3}
+          keyExtractor={(_category, index) => String(index)}
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ item }) => (
+            <CategoryCell
+              category={item}
+              size={size}
+              onOpen={() =>
+                navigation.navigate('ProductListView', {
+                  category: {
+                    categoryId: item.categoryId,
+                    categoryName: item.categoryName,
+                    image: item.image,
+                  },
+                })
+              }
+            />
+          )}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FFFFFF' },
+  grid: { padding: GAP, gap: GAP },
+  gridRow: { gap: GAP },
+  pictureBox: { backgroundColor: '#EEEEEE', borderRadius: 10, overflow: 'hidden' },
+  picture: { flex: 1, borderRadius: 10 },
+  name: { marginTop: 5, textAlign: 'center' },
+});

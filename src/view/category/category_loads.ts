@@ -1,0 +1,26 @@
+/** Loading the catalogue lists: the reply's body must be a list of objects, read in reply order. */
+import { CategoryModel } from '../../model/category/category_model';
+import { CategoryProductModel } from '../../model/category/category_product_model';
+import { objectListAt } from '../../model/json_read';
+import { ProductModel } from '../../model/product/product_model';
+import { log } from '../../platform';
+import { CategoryService } from '../../service/category/category_service';
+import { successBody } from '../../service/envelope';
+import { textForm } from '../../service/json';
+import { ProductService } from '../../service/product/product_service';
+import { checkQTY } from '../product/quantity_rules';
+
+export async function loadCategories(): Promise<CategoryModel[]> {
+  const body = successBody(await new CategoryService().getCategoryList());
+  return objectListAt(body, 'body').map((element) => CategoryModel.fromJson(element));
+}
+
+/** A category's products, each showing the count the cart holds for it. */
+export async function loadCategoryProducts(categoryId: string | null): Promise<ProductModel[]> {
+  const request = new CategoryProductModel({ categoryId });
+  log(textForm(request.toListMap()));
+  const body = successBody(await new ProductService().getProductList(request));
+  const products = objectListAt(body, 'body').map((element) => ProductModel.fromJson(element));
+  checkQTY(products);
+  return products;
+}

@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { rupees } from '../../model/money';
+import type { ProductModel } from '../../model/product/product_model';
+import { NetworkImage } from '../common_view/network_image';
+import type { AppNavigation } from '../navigation';
+import { QuantityControl } from './quantity_control';
+import { openDetails } from './product_tiles';
+import { useProductQuantity } from './use_product_quantity';
+
+/** Width to height of a card's grid cell. */
+export const CARD_ASPECT = 1 / 1.3;
+
+/** One product as a card of a two-column grid; it re-renders only when its own count changes. */
+export const ProductCartView = memo(function ProductCartView({
+  product,
+}: {
+  product: ProductModel;
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  const quantity = useProductQuantity(product);
+  const name = product.productName ?? '';
+  return (
+    <View style={styles.card} testID="product-card">
+      <Pressable
+        style={styles.tappable}
+        onPress={() => openDetails(navigation, product)}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, details`}
+      >
+        <NetworkImage uri={product.image || null} style={styles.picture} showProgress={false} />
+        <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        <View style={styles.prices}>
+          <Text variant="titleMedium" style={styles.price}>
+            {rupees(product.price ?? '')}
+          </Text>
+          <Text style={styles.oldPrice}>{rupees(product.oldprice ?? '')}</Text>
+        </View>
+      </Pressable>
+      <QuantityControl name={name} quantity={quantity} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, aspectRatio: CARD_ASPECT },
+  tappable: { flex: 1 },
+  picture: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+  },
+  name: { marginTop: 4 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 4 },
+  price: { fontWeight: '700', color: '#424242' },
+  oldPrice: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#9E9E9E',
+    textDecorationLine: 'line-through',
+  },
+});

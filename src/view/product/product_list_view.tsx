@@ -1,0 +1,58 @@
+import { useEffect, useReducer } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { billingEvent } from '../billing/billing_event';
+import { CartButton } from '../common_view/cart_button';
+import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { loadCategoryProducts } from '../category/category_loads';
+import type { ScreenProps } from '../navigation';
+import { ProductCartView } from './product_card_view';
+
+const GAP = 10;
+
+/** One category's products as a two-column grid of cards. */
+export function ProductListView({ navigation, route }: ScreenProps<'ProductListView'>) {
+  const { category } = route.params;
+  // Two cards a row: the width less the outer and inner margins and the gap between.
+  const cellWidth = (useWindowDimensions().width - 4 * GAP - GAP) / 2;
+  const load = useScreenLoad(() => loadCategoryProducts(category.categoryId));
+  // Rebuilds on the cart's change signal while the screen is open.
+  const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
+  useEffect(() => {
+    billingEvent.addListener(stateRefresh);
+    return () => billingEvent.removeListener(stateRefresh);
+  }, []);
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title={category.categoryName ?? ''} />
+        <CartButton />
+      </Appbar.Header>
+      {loadBody(load, (products) => (
+        <FlatList
+          data={products}
+          numColumns={2}
+          keyExtractor={(_product, index) => String(index)}
+          style={styles.list}
+          contentContainerStyle={styles.box}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ item, index }) => (
+            <View style={{ width: cellWidth }}>
+              <ProductCartView product={item} key={index} />
+            </View>
+          )}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  appBar: { backgroundColor: '#FFFFFF' },
+  list: { margin: GAP },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: GAP, gap: GAP, flexGrow: 0 },
+  gridRow: { gap: GAP },
+});

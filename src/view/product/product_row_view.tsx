@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { rupees } from '../../model/money';
+import type { ProductModel } from '../../model/product/product_model';
+import { ERROR_RED } from '../common_view/ui_view';
+import { NetworkImage } from '../common_view/network_image';
+import type { AppNavigation } from '../navigation';
+import { QuantityControl } from './quantity_control';
+import { openDetails } from './product_tiles';
+import { useProductQuantity } from './use_product_quantity';
+
+/** One product as a row of the Estimate list; it re-renders only when its own count changes. */
+export const ProductRowView = memo(function ProductRowView({ product }: { product: ProductModel }) {
+  const navigation = useNavigation<AppNavigation>();
+  const quantity = useProductQuantity(product);
+  const name = product.productName ?? '';
+  return (
+    // The whole tile opens the details; the quantity control lies above it and keeps its own taps.
+    <View style={styles.row} testID="product-row">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => openDetails(navigation, product)}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, details`}
+      />
+      <View pointerEvents="none">
+        <NetworkImage uri={product.image || null} style={styles.picture} />
+      </View>
+      <View style={styles.body} pointerEvents="box-none">
+        <Text numberOfLines={1} ellipsizeMode="tail" pointerEvents="none">
+          {name}
+        </Text>
+        <View style={styles.priceRow} pointerEvents="box-none">
+          <View style={styles.prices} pointerEvents="none">
+            <Text variant="titleMedium" style={styles.price}>
+              {rupees(product.price ?? '')}
+            </Text>
+            <Text style={styles.oldPrice}>{rupees(product.oldprice ?? '')}</Text>
+          </View>
+          <View style={styles.control}>
+            <QuantityControl name={name} quantity={quantity} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', margin: 6, marginBottom: 8, gap: 10 },
+  picture: { width: 60, height: 60 },
+  body: { flex: 1 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
+  price: { fontWeight: '700', color: ERROR_RED },
+  oldPrice: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#9E9E9E',
+    textDecorationLine: 'line-through',
+  },
+  control: { width: 108 },
+});
