@@ -15,4 +15,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A build of its own (browser tests, benchmarks) can keep its cache apart, so that builds running
+// side by side neither share nor clear each other's cache.
+if (process.env.VELMORA_METRO_CACHE) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.VELMORA_METRO_CACHE })];
+}
+
 module.exports = config;

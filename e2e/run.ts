@@ -26,7 +26,8 @@ async function run(): Promise<number> {
     return 0;
   }
   const port = await freePort();
-  const outputDir = join(ROOT, 'dist-e2e');
+  // A folder of its own per run: runs side by side must not overwrite each other's build.
+  const outputDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-web-'));
   const baseUrl = `http://127.0.0.1:${port}/adminapi/`;
   console.log(`Browser tests: building the web app against ${baseUrl} ...`);
   await buildWeb({
@@ -64,6 +65,7 @@ async function run(): Promise<number> {
   } finally {
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outputDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,7 @@
 /** Builds the web app against a given shop; the shop address is fixed when the bundle is made. */
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
@@ -14,10 +16,14 @@ export interface WebBuildOptions {
   quiet?: boolean;
 }
 
+/**
+ * The bundler's cache does not notice a changed EXPO_PUBLIC_* value, and the shop address is one:
+ * every build gets a fresh cache of its own, so that it really targets the given shop and builds
+ * running side by side stay apart.
+ */
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
-  // The bundler's cache does not notice a changed EXPO_PUBLIC_* value, and the shop address is
-  // one: every build starts from a clear cache so that it really targets the given shop.
-  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
   const child = spawn(EXPO_BIN, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -26,6 +32,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       NODE_ENV: 'production',
       EXPO_PUBLIC_SHOP_BASE_URL: options.shopBaseUrl,
+      VELMORA_METRO_CACHE: cacheDir,
       ...options.env,
     },
   });
@@ -33,6 +40,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  rmSync(cacheDir, { recursive: true, force: true });
   if (code !== 0) {
     throw new Error(`The web build failed (exit ${code}).\n${output}`);
   }
