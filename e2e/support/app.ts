@@ -19,7 +19,12 @@ const artifacts = () =>
   process.env.E2E_ARTIFACTS ?? join(__dirname, '..', '..', 'test-results', 'e2e');
 
 /** Console lines that every page writes on web and that say nothing about the app. */
-const HARMLESS_CONSOLE = [/useNativeDriver/, /Download the React DevTools/];
+const HARMLESS_CONSOLE = [
+  /useNativeDriver/,
+  /Download the React DevTools/,
+  // The browser reports every HTTP error reply; the tests that switch a fault on expect them.
+  /Failed to load resource: the server responded with a status of/,
+];
 
 export interface AppSession {
   browser: Browser;

@@ -133,7 +133,12 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
         )}
       </View>
       <Portal>
-        <Dialog visible={pictureOpen} onDismiss={() => setPictureOpen(false)} style={styles.dialog}>
+        <Dialog
+          visible={pictureOpen}
+          onDismiss={() => setPictureOpen(false)}
+          style={styles.dialog}
+          testID="picture-dialog"
+        >
           <NetworkImage
             uri={product.image || null}
             style={[styles.enlarged, { width: dialogWidth }]}

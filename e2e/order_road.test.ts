@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+
+let session: AppSession;
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+});
+after(async () => {
+  await session.close();
+});
+
+/** Screens below the top one stay in the page, hidden: act only on what the customer sees. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+/** Waits until the loading overlay of a step has gone. */
+async function overlayGone() {
+  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+describe('the road of a typical order', () => {
+  let name = '';
+
+  it('opens a category from the category grid', async () => {
+    const { page } = session;
+    await openApp(session);
+    await page.getByTestId('tab-category').click();
+    await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
+    await screenshot(page, 'category-grid');
+    await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    await page.getByTestId('product-card').first().waitFor();
+    const label = await page
+      .getByRole('button', { name: /, details$/ })
+      .first()
+      .getAttribute('aria-label');
+    name = label!.replace(/, details$/, '');
+    await screenshot(page, 'product-list');
+  });
+
+  it('asks for the delivery address at the first add, then adds the product', async () => {
+    const { page } = session;
+    await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
+    await page.getByText('Register', { exact: true }).waitFor();
+    const fields: [string, string][] = [
+      ['Name', 'Asha Kumar'],
+      ['Phone Number', '9876543210'],
+      ['Email', 'asha@example.in'],
+      ['Address', '12 Temple Street'],
+      ['City', 'Madurai'],
+      ['State', 'Tamil Nadu'],
+      ['Pincode', '625001'],
+    ];
+    for (const [field, value] of fields) await page.getByLabel(field, { exact: true }).fill(value);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+    // Nothing was added by the tap that opened the form.
+    assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
+    await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
+    await shown(page.getByLabel('1 in the cart')).waitFor();
+    await shown(page.getByLabel(`Add one more ${name}`)).click();
+    await shown(page.getByLabel('2 in the cart')).waitFor();
+    await shown(page.getByLabel(`Remove one ${name}`)).click();
+    await shown(page.getByLabel('1 in the cart')).waitFor();
+    assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '1');
+  });
+
+  it('shows the details screen with its picture, enlarged picture and count', async () => {
+    const { page } = session;
+    await shown(page.getByRole('button', { name: `${name}, details` })).click();
+    await page.getByText('Product Details').waitFor();
+    await shown(page.getByLabel('1 in the cart')).waitFor();
+    await screenshot(page, 'product-details');
+    await page.getByLabel(`Enlarge the picture of ${name}`).click();
+    await shown(page.getByLabel(`Picture of ${name}`)).waitFor();
+    await screenshot(page, 'product-picture');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await page.getByTestId('picture-dialog').waitFor({ state: 'detached' });
+    await shown(page.getByLabel(`Add one more ${name}`)).click();
+    await shown(page.getByLabel('2 in the cart')).waitFor();
+    await shown(page.getByLabel('Back')).click();
+    // The card shows the count changed on the details screen.
+    await shown(page.getByLabel('2 in the cart')).waitFor();
+  });
+
+  it('places the order from the cart and the shop logs it', async () => {
+    const { page } = session;
+    await shown(page.getByTestId('cart-button')).click();
+    await page.getByText('Total Payable').waitFor();
+    await overlayGone();
+    await screenshot(page, 'cart-from-list');
+    // The demo shop's minimum order is 500.00.
+    for (let taps = 0; taps < 40; taps++) {
+      const payable = Number(
+        (await page.getByTestId('total-payable').textContent())!.replace('₹', ''),
+      );
+      if (payable >= 500) break;
+      await shown(page.getByLabel(`Add one more ${name}`)).click();
+      await overlayGone();
+    }
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).waitFor();
+    assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
+    await screenshot(page, 'order-accepted');
+    const orders = (await control('orders')) as { order: Record<string, unknown> }[];
+    assert.equal(orders.length, 1);
+    assert.deepEqual(Object.keys(orders[0]!.order), [
+      'name',
+      'email',
+      'phonenumber',
+      'address',
+      'city',
+      'state',
+      'pincode',
+      'fcm_id',
+      'product',
+    ]);
+  });
+
+  it('tells the customer when the shop is closed', async () => {
+    const { page } = session;
+    await control('faults', { endpoint: 'home.php', fault: { storeClosed: true } });
+    try {
+      // A fresh start shows the home screen, which stores the closed flag.
+      await openApp(session);
+      // The home screen stores the closed flag; any first add then refuses.
+      await page.waitForTimeout(1500);
+      await page.getByTestId('tab-category').click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).click();
+      await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
+      await page.getByText('Store Closed').waitFor();
+      await screenshot(page, 'store-closed');
+    } finally {
+      await control('reset', {});
+    }
+  });
+
+  it('shows the error display and its alert when the category list fails', async () => {
+    const { page } = session;
+    await control('faults', { endpoint: 'category.php', fault: { status: 404 } });
+    try {
+      await openApp(session);
+      await page.getByTestId('tab-category').click();
+      await page.getByText('Something went wrong..').waitFor();
+      await page.getByText('Failed - 404 Error Code').first().waitFor();
+      await screenshot(page, 'category-error');
+    } finally {
+      await control('reset', {});
+    }
+  });
+
+  it('wrote no errors to the console', () => {
+    assert.deepEqual(session.problems, []);
+  });
+});
