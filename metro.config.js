@@ -8,7 +8,7 @@ const ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const SUBSET = path.join(__dirname, 'src', 'platform', 'material_icons.ts');
+const SUBSET = path.join(__dirname, 'src', 'platform', 'material_icons.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName)) return { type: 'sourceFile', filePath: SUBSET };

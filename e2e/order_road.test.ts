@@ -37,10 +37,10 @@ describe('the road of a typical order', () => {
     await page.getByRole('button', { name: 'Rice & Grains' }).click();
     await page.getByTestId('product-card').first().waitFor();
     const label = await page
-      .getByRole('button', { name: /, details$/ })
+      .getByRole('button', { name: /^Add To Cart: / })
       .first()
       .getAttribute('aria-label');
-    name = label!.replace(/, details$/, '');
+    name = label!.replace(/^Add To Cart: /, '');
     await screenshot(page, 'product-list');
   });
 
@@ -73,7 +73,7 @@ describe('the road of a typical order', () => {
 
   it('shows the details screen with its picture, enlarged picture and count', async () => {
     const { page } = session;
-    await shown(page.getByRole('button', { name: `${name}, details` })).click();
+    await shown(page.getByTestId('product-card-details')).click();
     await page.getByText('Product Details').waitFor();
     await shown(page.getByLabel('1 in the cart')).waitFor();
     await screenshot(page, 'product-details');

@@ -7,11 +7,75 @@ import type { MessagePayload, Messaging } from 'firebase/messaging';
 
 import type { PushProjectOptions } from '../settings';
 import { pushOffMessaging } from './push_off';
-import type { PushMessaging, PushService, RemoteMessage } from './types';
+import type { MessageListener, PushMessaging, PushService, RemoteMessage } from './types';
 
 type MessagingModule = typeof import('./web_push_sdk');
 
 let sdk: { module: MessagingModule; messaging: Messaging; vapidKey: string | null } | null = null;
+
+// One chunk: two would share a common part that the browser then loads with the app.
+let loadSdk = (): Promise<MessagingModule> => import('./web_push_sdk');
+
+/** Tests put a stand-in for the SDK in its place. */
+export function setPushSdkLoaderForTests(loader: () => Promise<MessagingModule>): void {
+  loadSdk = loader;
+}
+
+/**
+ * The app's own push service worker (public/firebase-messaging-sw.js). It shows push messages
+ * while no page of the app is in view and hands them to the page when one is.
+ */
+export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+
+let pushWorker: Promise<ServiceWorkerRegistration> | null = null;
+
+/** The browser subscribes to push only through a worker that is already running. */
+function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
+  if (registration.active) return Promise.resolve(registration);
+  const incoming = registration.installing ?? registration.waiting;
+  const failed = () => new Error('The push service worker did not start');
+  if (!incoming) return Promise.reject(failed());
+  return new Promise((resolve, reject) => {
+    incoming.addEventListener('statechange', () => {
+      if (incoming.state === 'activated') resolve(registration);
+      else if (incoming.state === 'redundant') reject(failed());
+    });
+  });
+}
+
+/** Registered once, on the first token request; a failed registration is tried again next time. */
+function registeredPushWorker(): Promise<ServiceWorkerRegistration> {
+  if (!pushWorker) {
+    const registering = navigator.serviceWorker.register(PUSH_WORKER_PATH).then(whenActive);
+    pushWorker = registering;
+    registering.catch(() => {
+      if (pushWorker === registering) pushWorker = null;
+    });
+  }
+  return pushWorker;
+}
+
+/**
+ * The SDK keeps a single foreground handler, but every main screen registers a listener of its
+ * own: one handler passes each message on to all of them, as one and the same message.
+ */
+const foregroundListeners: MessageListener[] = [];
+let foregroundHandlerSet = false;
+
+function addForegroundListener(listener: MessageListener): () => void {
+  foregroundListeners.push(listener);
+  if (sdk && !foregroundHandlerSet) {
+    foregroundHandlerSet = true;
+    sdk.module.onMessage(sdk.messaging, (payload) => {
+      const message = toRemoteMessage(payload);
+      for (const each of [...foregroundListeners]) each(message);
+    });
+  }
+  return () => {
+    const at = foregroundListeners.indexOf(listener);
+    if (at >= 0) foregroundListeners.splice(at, 1);
+  };
+}
 
 function toRemoteMessage(payload: MessagePayload): RemoteMessage {
   const notification = payload.notification;
@@ -37,10 +101,11 @@ const webMessaging = {
   },
   async getToken() {
     if (!sdk) return null;
-    const token = await sdk.module.getToken(
-      sdk.messaging,
-      sdk.vapidKey ? { vapidKey: sdk.vapidKey } : {},
-    );
+    const serviceWorkerRegistration = await registeredPushWorker();
+    const token = await sdk.module.getToken(sdk.messaging, {
+      ...(sdk.vapidKey ? { vapidKey: sdk.vapidKey } : {}),
+      serviceWorkerRegistration,
+    });
     return token || null;
   },
   // The browser runs background messages in the push service worker, not in the page.
@@ -52,7 +117,7 @@ const webMessaging = {
   },
   onMessage(listener) {
     if (!sdk) return () => {};
-    return sdk.module.onMessage(sdk.messaging, (payload) => listener(toRemoteMessage(payload)));
+    return addForegroundListener(listener);
   },
   // A tapped web push notification is handled by the service worker.
   onMessageOpenedApp() {
@@ -62,8 +127,7 @@ const webMessaging = {
 
 export const push = {
   async initializeApp(options: PushProjectOptions) {
-    // One chunk: two would share a common part that the browser then loads with the app.
-    const module = await import('./web_push_sdk');
+    const module = await loadSdk();
     const app: FirebaseApp = module.initializeApp({
       apiKey: options.apiKey,
       appId: options.appId,

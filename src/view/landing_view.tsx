@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { BillingView } from './billing/billing_view';
 import { CategoryListView } from './category/category_list_view';
 import { ContactUSView } from './contact/contact_us_view';
 import { DashboardView } from './dashboard/dashboard_view';
+import { registerPushListeners } from './landing_push';
 
 interface Destination {
   key: string;
@@ -60,6 +61,7 @@ const ROUTES = DESTINATIONS.map(({ key, title, focusedIcon, unfocusedIcon }) => 
  */
 export function LandingView() {
   const [index, setIndex] = useState(0);
+  useEffect(() => registerPushListeners(), []);
   const Screen = DESTINATIONS[index]!.screen;
   return (
     <View style={styles.screen}>

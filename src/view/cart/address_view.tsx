@@ -99,7 +99,9 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
             setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
           }
           placeholder={field.hint}
-          left={<TextInput.Icon icon={field.icon} />}
+          // The icon only decorates the field, whose caption names it: keep it out of reach of
+          // assistive technology and of the tab order.
+          left={<TextInput.Icon icon={field.icon} aria-hidden tabIndex={-1} />}
           keyboardType={field.keyboard}
           autoCapitalize={isEmail ? 'none' : undefined}
           autoCorrect={isEmail ? false : undefined}

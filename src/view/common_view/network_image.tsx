@@ -45,7 +45,11 @@ export function NetworkImage({
         />
       ) : null}
       {showProgress && loading && !failed ? (
-        <ActivityIndicator style={styles.progress} size="small" />
+        <ActivityIndicator
+          style={styles.progress}
+          size="small"
+          accessibilityLabel="Loading picture"
+        />
       ) : null}
     </View>
   );

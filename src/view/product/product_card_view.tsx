@@ -29,7 +29,7 @@ export const ProductCartView = memo(function ProductCartView({
         style={styles.tappable}
         onPress={() => openDetails(navigation, product)}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, details`}
+        testID="product-card-details"
       >
         <NetworkImage uri={product.image || null} style={styles.picture} showProgress={false} />
         <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>

@@ -56,7 +56,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
               log('image tapped');
               setPictureOpen(true);
             }}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Enlarge the picture of ${name}`}
           >
             <NetworkImage uri={product.image || null} style={styles.pictureBox} />
@@ -118,7 +118,11 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
                 onPress={quantity.decrement}
                 accessibilityLabel={`Remove one ${name}`}
               />
-              <Text style={styles.count} accessibilityLabel={`${quantity.count} in the cart`}>
+              <Text
+                style={styles.count}
+                role="status"
+                accessibilityLabel={`${quantity.count} in the cart`}
+              >
                 {String(quantity.count)}
               </Text>
               <IconButton

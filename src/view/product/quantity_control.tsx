@@ -47,7 +47,7 @@ export function QuantityControl({
         onPress={quantity.decrement}
         accessibilityLabel={`Remove one ${name}`}
       />
-      <Text style={styles.count} accessibilityLabel={`${quantity.count} in the cart`}>
+      <Text style={styles.count} role="status" accessibilityLabel={`${quantity.count} in the cart`}>
         {String(quantity.count)}
       </Text>
       <IconButton

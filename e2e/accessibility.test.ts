@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { control, openApp, openBrowser, type AppSession } from './support/app';
+import { axeViolations, isSerious, type Violation } from './support/axe';
+
+type Hooks = {
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  putInCart(productJson: string, count: number): void;
+};
+declare const window: { __velmoraTest: Hooks };
+
+let session: AppSession;
+const found: Record<string, Violation[]> = {};
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+  await openApp(session);
+});
+after(async () => {
+  // The per-screen report, for the record of each run.
+  for (const [screen, violations] of Object.entries(found)) {
+    const counts = violations.reduce<Record<string, number>>(
+      (all, v) => ({ ...all, [v.impact]: (all[v.impact] ?? 0) + 1 }),
+      {},
+    );
+    console.log(`axe ${screen}: ${violations.length} violations ${JSON.stringify(counts)}`);
+    for (const v of violations)
+      console.log(`  ${v.impact} ${v.id}: ${v.help} (${v.targets.slice(0, 3).join(', ')})`);
+  }
+  await session.close();
+});
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Each screen of the web build and how a customer reaches it from the one before. */
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['Shop', async (page) => void (await page.getByTestId('tab-shop').click())],
+  [
+    'Category',
+    async (page) => {
+      await page.getByTestId('tab-category').click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
+    },
+  ],
+  [
+    'Product list',
+    async (page) => {
+      await page.getByRole('button', { name: 'Rice & Grains' }).click();
+      await page.getByTestId('product-card').first().waitFor();
+    },
+  ],
+  [
+    'Product details',
+    async (page) => {
+      await visible(page, 'product-card-details').click();
+      await page.getByText('Product Details').waitFor();
+    },
+  ],
+  [
+    'Cart',
+    async (page) => {
+      await page.evaluate(() =>
+        window.__velmoraTest.putInCart(
+          JSON.stringify({
+            product_id: 'A1',
+            product_name: 'Idli Rice',
+            price: '80',
+            oldprice: '90',
+          }),
+          2,
+        ),
+      );
+      await visible(page, 'cart-button').click();
+      await page.getByText('Total Payable').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'Address',
+    async (page) => {
+      await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+      await page.getByText('Register', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'Estimate',
+    async (page) => {
+      await openApp(session);
+      await page.getByTestId('tab-estimate').click();
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'Contact US',
+    async (page) => {
+      await page.getByTestId('tab-contact').click();
+      await page.waitForTimeout(1500);
+    },
+  ],
+];
+
+describe('accessibility of every screen', () => {
+  for (const [screen, reach] of SCREENS) {
+    it(`${screen} has no serious or critical violation`, async () => {
+      await reach(session.page);
+      const violations = await axeViolations(session.page);
+      found[screen] = violations;
+      assert.deepEqual(violations.filter(isSerious), []);
+    });
+  }
+
+  it('gives the quantity controls touch targets of at least 44 x 44', async () => {
+    const { page } = session;
+    await openApp(session);
+    await page.evaluate(() =>
+      window.__velmoraTest.putInCart(
+        JSON.stringify({
+          product_id: 'A2',
+          product_name: 'Basmati Rice',
+          price: '80',
+          oldprice: '90',
+        }),
+        1,
+      ),
+    );
+    await visible(page, 'cart-button')
+      .click()
+      .catch(() => page.evaluate(() => window.__velmoraTest.openScreen('CartView')));
+    await page.getByText('Total Payable').waitFor();
+    for (const label of [/^Remove one /, /^Add one more /, /^Delete .* from the cart$/]) {
+      const box = await page.getByLabel(label).filter({ visible: true }).first().boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `${label}: ${JSON.stringify(box)}`);
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import { AppFailure } from '../../error_text';
+import { parseJson } from '../../service/json';
+import { chatLink, readContact } from './contact_logic';
+
+/** The reply as it comes off the wire, numbers and all. */
+const reply = (body: string) => parseJson(`{"head":{"code":200,"msg":"Success"},"body":${body}}`);
+
+describe('reading the contact reply', () => {
+  it('gives the three texts as the shop wrote them', () => {
+    expect(
+      readContact(
+        reply(
+          '{"address":"14, North Car Street, Chennai","phonenumber":"+91 44 2461 7390","whatsapp_number":919876543210}',
+        ),
+      ),
+    ).toEqual({
+      contactAddress: '14, North Car Street, Chennai',
+      contactPhone: '+91 44 2461 7390',
+      whatsappNumber: '919876543210',
+    });
+  });
+
+  it('leaves missing and null values empty', () => {
+    expect(readContact(reply('{"address":null}'))).toEqual({
+      contactAddress: '',
+      contactPhone: '',
+      whatsappNumber: '',
+    });
+  });
+
+  it.each([
+    [
+      'a code other than 200, with the shop’s message',
+      '{"head":{"code":401,"msg":"Not allowed"},"body":{}}',
+      new AppFailure('Not allowed'),
+    ],
+    ['no body', '{"head":{"code":200,"msg":"Success"}}', TypeError],
+    ['a body that is a list', '{"head":{"code":200,"msg":"Success"},"body":[]}', TypeError],
+  ])('fails for %s', (_case, text, failure) => {
+    expect(() => readContact(parseJson(text))).toThrow(failure);
+  });
+});
+
+describe('the chat link', () => {
+  const BASE = 'https://wa.me/';
+
+  it.each([
+    ['a number with a plus and spaces', '"+91 98765 43210"', 'https://wa.me/+91%2098765%2043210'],
+    ['plain digits', '"919876543210"', 'https://wa.me/919876543210'],
+    ['a JSON number', '919876543210', 'https://wa.me/919876543210'],
+    ['a path, query and fragment', '"1/../evil?x=1#y"', 'https://wa.me/1%2F..%2Fevil%3Fx%3D1%23y'],
+    ['a user-and-host form', '"a@b"', 'https://wa.me/a%40b'],
+    ['another host', '"//evil.example/x"', 'https://wa.me/%2F%2Fevil.example%2Fx'],
+    ['an empty text', '""', BASE],
+    ['null', 'null', BASE],
+    ['a step up the path', '".."', BASE],
+    ['a broken character', '"91\\ud800"', 'https://wa.me/91%EF%BF%BD'],
+  ])('for %s (%s)', (_case, written, link) => {
+    const { whatsappNumber } = readContact(reply(`{"whatsapp_number":${written}}`));
+    expect(chatLink(BASE, whatsappNumber)).toBe(link);
+  });
+
+  it('opens the bare chat address when the reply has no number', () => {
+    expect(chatLink(BASE, readContact(reply('{}')).whatsappNumber)).toBe(BASE);
+  });
+
+  it.each(['1/../../evil', '..', '.', '?q=1', '#top', 'x@evil.example', '%2F..', ' / '])(
+    'keeps "%s" inside the chat address, as one path segment',
+    (number) => {
+      const base = 'https://chat.example/shop/send/';
+      const url = new URL(chatLink(base, number));
+      expect(url.origin).toBe('https://chat.example');
+      expect(url.search).toBe('');
+      expect(url.hash).toBe('');
+      expect(url.pathname.startsWith('/shop/send/')).toBe(true);
+      expect(url.pathname.slice('/shop/send/'.length)).not.toContain('/');
+      expect(decodeURIComponent(url.pathname.slice('/shop/send/'.length))).toBe(
+        number === '.' || number === '..' ? '' : number,
+      );
+    },
+  );
+});
