@@ -13,6 +13,8 @@ import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
 import { findChromium } from './support/chromium';
 
+export const E2E_TIME_LIMIT_MS = 4000;
+
 async function run(): Promise<number> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -33,7 +35,8 @@ async function run(): Promise<number> {
   await buildWeb({
     outputDir,
     shopBaseUrl: baseUrl,
-    env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
+    // A short time limit lets the tests see a shop that does not answer.
+    env: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIME_LIMIT_MS) },
     quiet: true,
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppFailure } from '../../error_text';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { loadBody, useScreenLoad } from './screen_load';
+import { loadBody, useScreenLoad, type ScreenLoad } from './screen_load';
 import { uiHostStore } from './ui_host_store';
 
 /** A load that the test settles by hand. */
@@ -19,9 +19,15 @@ function pending<T>() {
   return { promise, resolve, reject };
 }
 
-function Screen({ load, onRender }: { load: () => Promise<string>; onRender?: () => void }) {
+function Screen({
+  load,
+  onRender,
+}: {
+  load: () => Promise<string>;
+  onRender?: (state: ScreenLoad<string>) => void;
+}) {
   const state = useScreenLoad(load);
-  onRender?.();
+  onRender?.(state);
   return (
     <>
       {loadBody(state, (data) => (
@@ -39,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => restorePlatform());
 
-const show = (load: () => Promise<string>, onRender?: () => void) =>
+const show = (load: () => Promise<string>, onRender?: (state: ScreenLoad<string>) => void) =>
   render(
     <PaperProvider>
       <Screen load={load} onRender={onRender} />
@@ -115,4 +121,104 @@ describe('screen load', () => {
       expect(uiHostStore.getState().alerts).toEqual([]);
     },
   );
+});
+
+describe('loading again', () => {
+  /** Replies settled by hand, one per load, and the screen's latest state. */
+  function reloadable(count: number) {
+    const replies = Array.from({ length: count }, () => pending<string>());
+    let asked = 0;
+    const load = jest.fn(() => replies[asked++]!.promise);
+    let latest!: ScreenLoad<string>;
+    const view = show(load, (state) => (latest = state));
+    return { replies, load, view, current: () => latest };
+  }
+
+  const alerts = () => uiHostStore.getState().alerts.map((alert) => alert.message);
+
+  it('shows the new content once it is in, keeping the old on screen meanwhile', async () => {
+    const { replies, load, current } = reloadable(2);
+    await act(async () => replies[0]!.resolve('three banners'));
+    let reloaded!: Promise<void>;
+    act(() => void (reloaded = current().reload()));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(current().reloading).toBe(true);
+    expect(screen.getByText('content: three banners')).toBeTruthy();
+    await act(async () => {
+      replies[1]!.resolve('four banners');
+      await reloaded;
+    });
+    expect(current().reloading).toBe(false);
+    expect(screen.getByText('content: four banners')).toBeTruthy();
+  });
+
+  it.each([
+    ['is alerted', new AppFailure('Failed - 404 Error Code'), ['Failed - 404 Error Code']],
+    ['with a 500 is not alerted', new AppFailure('Failed - 500 Error Code'), []],
+  ])(
+    'a failure after content is logged, %s, and the content stays',
+    async (_case, error, shown) => {
+      const { replies, current } = reloadable(2);
+      await act(async () => replies[0]!.resolve('three banners'));
+      await act(async () => {
+        const reloaded = current().reload();
+        replies[1]!.reject(error);
+        await reloaded;
+      });
+      expect(fake.logLines).toEqual([error.message]);
+      expect(alerts()).toEqual(shown);
+      expect(current().reloading).toBe(false);
+      expect(screen.getByText('content: three banners')).toBeTruthy();
+      expect(screen.queryByTestId('future-error')).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'a reply shows the content',
+      (reply: ReturnType<typeof pending<string>>) => reply.resolve('back'),
+      'content: back',
+    ],
+    [
+      'a second failure shows its own text',
+      (reply: ReturnType<typeof pending<string>>) =>
+        reply.reject(new AppFailure('Failed - 503 Error Code')),
+      'Failed - 503 Error Code',
+    ],
+  ])('after a failure, %s', async (_case, settle, text) => {
+    const { replies, current } = reloadable(2);
+    await act(async () => replies[0]!.reject(new AppFailure('Failed - 404 Error Code')));
+    await act(async () => {
+      const reloaded = current().reload();
+      settle(replies[1]!);
+      await reloaded;
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asked again while a load is on its way, waits for that load', async () => {
+    const { replies, load, current } = reloadable(2);
+    act(() => void current().reload());
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      const reloaded = current().reload();
+      replies[0]!.resolve('three banners');
+      await reloaded;
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(current().reloading).toBe(false);
+    expect(screen.getByText('content: three banners')).toBeTruthy();
+  });
+
+  it('drops a reload’s failure that arrives after the screen went away', async () => {
+    const { replies, view, current } = reloadable(2);
+    await act(async () => replies[0]!.resolve('three banners'));
+    let reloaded!: Promise<void>;
+    act(() => void (reloaded = current().reload()));
+    view.unmount();
+    replies[1]!.reject(new AppFailure('Failed - 404 Error Code'));
+    await reloaded;
+    expect(fake.logLines).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@
  * screen shows the loading display, then its content, or, after a failure (logged and alerted),
  * the error display with the same text. A reply that arrives after the screen went away is dropped.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { errorText } from '../../error_text';
 import { log } from '../../platform';
@@ -12,28 +12,63 @@ import { futureErrorDisplay, futureLoading, MessageType, showAlertBox } from './
 export type LoadState<T> =
   { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; message: string };
 
-export function useScreenLoad<T>(getInitData: () => Promise<T>): LoadState<T> {
+export type ScreenLoad<T> = LoadState<T> & {
+  /** True while a reload asked for by `reload()` is on its way. */
+  reloading: boolean;
+  /**
+   * Loads again, completing when the reply has been handled. A failure is logged and alerted as
+   * on the first load; content already shown stays, otherwise the error display shows it. While a
+   * load is on its way, asking again waits for that one rather than starting another.
+   */
+  reload(): Promise<void>;
+};
+
+export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const [reloading, setReloading] = useState(false);
   const load = useRef(getInitData);
-  useEffect(() => {
-    let mounted = true;
-    load.current().then(
-      (data) => {
-        if (mounted) setState({ status: 'done', data });
-      },
-      (error: unknown) => {
-        if (!mounted) return;
-        const message = errorText(error);
-        log(message);
-        showAlertBox(message, MessageType.failed);
-        setState({ status: 'failed', message });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
+  const mounted = useRef(true);
+  const inFlight = useRef<Promise<void> | null>(null);
+
+  const run = useCallback((): Promise<void> => {
+    // A load that throws before its first await fails like any other.
+    inFlight.current ??= new Promise<T>((resolve) => resolve(load.current()))
+      .then(
+        (data) => {
+          if (mounted.current) setState({ status: 'done', data });
+        },
+        (error: unknown) => {
+          if (!mounted.current) return;
+          const message = errorText(error);
+          log(message);
+          showAlertBox(message, MessageType.failed);
+          setState((shown) => (shown.status === 'done' ? shown : { status: 'failed', message }));
+        },
+      )
+      .finally(() => {
+        inFlight.current = null;
+      });
+    return inFlight.current;
   }, []);
-  return state;
+
+  useEffect(() => {
+    mounted.current = true;
+    void run();
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  const reload = useCallback(async () => {
+    setReloading(true);
+    try {
+      await run();
+    } finally {
+      if (mounted.current) setReloading(false);
+    }
+  }, [run]);
+
+  return { ...state, reloading, reload };
 }
 
 /** The screen's body for a load: the loading display, the error display, or the content. */

@@ -6,6 +6,8 @@ import { objectAt } from '../../model/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { parseJson } from '../../service/json';
 import { navigationRef } from '../navigation';
+import { cartList } from '../cart/cart_env';
+import { orderAddress } from '../cart/order_address';
 import { incrementProductQTY } from '../product/quantity_rules';
 import { confirmationDialog } from './common_widget';
 import { uiHostStore } from './ui_host_store';
@@ -21,6 +23,8 @@ export interface TestHooks {
   openScreen(name: 'CartView' | 'AddressView'): void;
   /** Puts a product (as the shop's JSON) into the cart `count` times, as its plus button would. */
   putInCart(productJson: string, count: number): void;
+  /** What the cart and the held address are now, to check that nothing was lost. */
+  cartState(): { lines: unknown[]; address: unknown };
 }
 
 export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
@@ -42,5 +46,6 @@ export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
       const product = ProductModel.fromJson(objectAt(parseJson(productJson), 'product'));
       for (let n = 0; n < count; n++) incrementProductQTY(product);
     },
+    cartState: () => ({ lines: cartList.map((line) => line.toMap()), address: orderAddress.get() }),
   };
 }

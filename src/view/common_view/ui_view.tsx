@@ -44,7 +44,11 @@ export function futureErrorDisplay(message: string) {
         <Text variant="bodyLarge" style={styles.centred}>
           Something went wrong..
         </Text>
-        <Text variant="labelSmall" style={[styles.centred, styles.errorMessage]}>
+        <Text
+          variant="labelSmall"
+          style={[styles.centred, styles.errorMessage]}
+          testID="future-error-message"
+        >
           {message}
         </Text>
       </View>

@@ -1,5 +1,168 @@
-import { EmptyPage } from '../common_view/empty_page';
+/**
+ * The "Shop" tab, the home page: banners, the shop's news, its two pictures, its video and the
+ * hot-selling products. Pulling the page down loads it again.
+ */
+import { useCallback } from 'react';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Appbar, Surface, Text } from 'react-native-paper';
+
+import type { ProductModel } from '../../model/product/product_model';
+import { platform } from '../../platform';
+import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { ProductCartView } from '../product/product_card_view';
+import { BannerCarousel } from './banner_carousel';
+import { getInitData, type HomeData } from './dashboard_logic';
+import { NewsMarquee } from './news_marquee';
+
+const GAP = 10;
+/** The shop pictures leave a little less room at the sides than the boxes below them. */
+const PICTURE_SIDE = 7;
+const PICTURE_HEIGHT = 200;
+const LOGO_SIZE = 40;
+const PINK = '#E91E63';
+
+const SHOP_PICTURES: ImageSourcePropType[] = [
+  require('../../../assets/images/shop1.jpeg'),
+  require('../../../assets/images/shop2.jpeg'),
+];
+
+function ShopPicture({ source }: { source: ImageSourcePropType }) {
+  return (
+    <View style={styles.pictureBox}>
+      <Surface style={styles.pictureCard} elevation={1}>
+        <View style={styles.pictureClip}>
+          <Image source={source} style={styles.picture} resizeMode="cover" />
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+/** Two cards a row, drawn as plain rows: the page itself is the one scrolling list. */
+function HotProducts({ products, cellWidth }: { products: ProductModel[]; cellWidth: number }) {
+  const rows: ProductModel[][] = [];
+  for (let at = 0; at < products.length; at += 2) rows.push(products.slice(at, at + 2));
+  return (
+    <View style={[styles.box, styles.hotBox]} testID="hot-products">
+      <View style={styles.header}>
+        <Text variant="titleMedium" style={styles.headerTitle}>
+          Hot Selling Product
+        </Text>
+        {/* A label only: there is no more to view from here. */}
+        <View style={styles.viewMore}>
+          <Text style={styles.viewMoreText}>View More</Text>
+        </View>
+      </View>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.gridRow}>
+          {row.map((product, index) => (
+            <View key={index} style={{ width: cellWidth }}>
+              <ProductCartView product={product} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function HomeSections({ home }: { home: HomeData }) {
+  const width = useWindowDimensions().width;
+  const boxWidth = width - 2 * GAP;
+  // Two cards a row inside the box's padding, with a gap between them.
+  const cellWidth = (boxWidth - 2 * GAP - GAP) / 2;
+  return (
+    <View>
+      {home.banners.length > 0 ? (
+        <BannerCarousel banners={home.banners} style={styles.below} />
+      ) : null}
+      <NewsMarquee text={home.newsText} style={styles.below} />
+      <View style={[styles.below, styles.pictures]}>
+        {SHOP_PICTURES.map((source, index) => (
+          <ShopPicture key={index} source={source} />
+        ))}
+      </View>
+      {home.videoId ? (
+        <View style={[styles.box, styles.below]} testID="home-video">
+          <platform.VideoPlayer
+            videoId={home.videoId}
+            width={boxWidth}
+            height={(boxWidth * 9) / 16}
+            autoplay={false}
+          />
+        </View>
+      ) : null}
+      {home.hotProducts.length > 0 ? (
+        <HotProducts products={home.hotProducts} cellWidth={cellWidth} />
+      ) : null}
+    </View>
+  );
+}
 
 export function DashboardView() {
-  return <EmptyPage title="VELMORA" />;
+  const load = useScreenLoad(getInitData);
+  const { reload } = load;
+  // Loads the page again; what is shown stays until the new reply is in.
+  const _handleRefresh = useCallback(() => void reload(), [reload]);
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar} mode="small">
+        <Image
+          source={require('../../../assets/images/velmora-logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Appbar.Content title="VELMORA" />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.scrollContent}
+        refreshControl={<RefreshControl refreshing={load.reloading} onRefresh={_handleRefresh} />}
+        testID="home-scroll"
+      >
+        {loadBody(load, (home) => (
+          <HomeSections home={home} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FFFFFF' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: 12, marginRight: 4 },
+  scrollContent: { flexGrow: 1, paddingBottom: GAP },
+  below: { marginTop: GAP },
+  pictures: { gap: GAP },
+  pictureBox: { height: PICTURE_HEIGHT, paddingHorizontal: PICTURE_SIDE },
+  pictureCard: { flex: 1, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  pictureClip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  box: {
+    marginHorizontal: GAP,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  hotBox: { marginTop: GAP, padding: GAP, gap: GAP },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerTitle: { fontWeight: '700' },
+  viewMore: {
+    backgroundColor: PINK,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  viewMoreText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  gridRow: { flexDirection: 'row', gap: GAP },
+});

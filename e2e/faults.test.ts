@@ -1,0 +1,301 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+
+type Hooks = {
+  putInCart(productJson: string, count: number): void;
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  cartState(): { lines: unknown[]; address: unknown };
+};
+declare const window: { __velmoraTest: Hooks };
+
+let session: AppSession;
+
+/** A screen that loads from one endpoint, how to open it, and what it shows once loaded. */
+interface LoadingScreen {
+  name: string;
+  endpoint: string;
+  open(page: Page): Promise<void>;
+  loaded(page: Page): Promise<void>;
+  /** A body of the wrong shape for this endpoint. */
+  wrongBody: unknown;
+}
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+const SCREENS: LoadingScreen[] = [
+  {
+    name: 'Shop',
+    endpoint: 'home.php',
+    open: async (page) => void (await page.getByTestId('tab-shop').click()),
+    loaded: (page) => page.getByText('Hot Selling Product').waitFor(),
+    wrongBody: { store_closed: '0', category: [], scrollnew: [], hot_product: [], new_product: [] },
+  },
+  {
+    name: 'Category',
+    endpoint: 'category.php',
+    open: async (page) => void (await page.getByTestId('tab-category').click()),
+    loaded: (page) => page.getByRole('button', { name: 'Rice & Grains' }).waitFor(),
+    wrongBody: { category: [] },
+  },
+  {
+    name: 'Product list',
+    endpoint: 'categoryproducts.php',
+    open: async (page) => {
+      await page.getByTestId('tab-category').click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    },
+    loaded: (page) => visible(page, 'product-card').waitFor(),
+    wrongBody: [{ product_id: '1' }, 'not a product'],
+  },
+  {
+    name: 'Estimate',
+    endpoint: 'products.php',
+    open: async (page) => void (await page.getByTestId('tab-estimate').click()),
+    loaded: (page) => visible(page, 'category-card').waitFor(),
+    wrongBody: [{ category_id: 7, category_name: 'Pickles', product: [] }],
+  },
+  {
+    name: 'Contact US',
+    endpoint: 'contact.php',
+    open: async (page) => void (await page.getByTestId('tab-contact').click()),
+    loaded: (page) => page.getByText('Whatsapp Number').waitFor(),
+    wrongBody: ['address'],
+  },
+];
+
+/** A fault of the demo shop and what the customer is told. */
+interface Fault {
+  name: string;
+  fault: (screen: LoadingScreen) => Record<string, unknown>;
+  /** The text on the error display; `alerted` whether it is also a red alert. */
+  shown: RegExp;
+  alerted: boolean;
+}
+
+const FAULTS: Fault[] = [
+  {
+    name: 'a 500',
+    fault: () => ({ status: 500 }),
+    shown: /^Failed - 500 Error Code$/,
+    alerted: false,
+  },
+  {
+    name: 'a 404',
+    fault: () => ({ status: 404 }),
+    shown: /^Failed - 404 Error Code$/,
+    alerted: true,
+  },
+  {
+    name: 'a body that is not JSON',
+    fault: () => ({ notJson: true }),
+    shown: /^SyntaxError: /,
+    alerted: true,
+  },
+  {
+    name: 'a refusal with a message',
+    fault: () => ({ headCode: 401, headMsg: 'The shop is updating its prices' }),
+    shown: /^The shop is updating its prices$/,
+    alerted: true,
+  },
+  {
+    name: 'a refusal without a message',
+    fault: () => ({ headCode: 401 }),
+    shown: /^$/,
+    alerted: true,
+  },
+  {
+    name: 'a body of the wrong shape',
+    fault: (screen) => ({ body: screen.wrongBody }),
+    shown: /^TypeError: /,
+    alerted: true,
+  },
+  {
+    name: 'a reply slower than the time limit',
+    fault: () => ({ delayMs: 6000 }),
+    shown: /^The shop server did not answer within 4 seconds$/,
+    alerted: true,
+  },
+  {
+    name: 'a dropped connection',
+    fault: () => ({ drop: true }),
+    shown: /^TypeError: Failed to fetch$/,
+    alerted: true,
+  },
+];
+
+const IDLI = JSON.stringify({
+  product_id: 'F1',
+  category_id: '2',
+  product_name: 'Idli Rice 1 kg',
+  price: '80',
+  oldprice: '90',
+  discount: '10',
+});
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+  await openApp(session);
+  const { page } = session;
+  // A customer with a cart and an address, neither of which a fault may touch.
+  await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+  for (const [field, value] of [
+    ['Name', 'Ravi'],
+    ['Phone Number', '9000000001'],
+    ['Email', 'ravi@example.in'],
+    ['Address', '4 Car Street'],
+    ['City', 'Salem'],
+    ['State', 'Tamil Nadu'],
+    ['Pincode', '636001'],
+  ] as const) {
+    await page.getByLabel(field, { exact: true }).fill(value);
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+  await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
+});
+after(async () => {
+  await control('reset', {});
+  await session.close();
+});
+
+async function cartState(page: Page) {
+  return page.evaluate(() => window.__velmoraTest.cartState());
+}
+
+describe('each screen under each fault of the shop', () => {
+  for (const screen of SCREENS) {
+    for (const fault of FAULTS) {
+      it(`${screen.name} with ${fault.name}`, async () => {
+        const { page } = session;
+        const before = await cartState(page);
+        await openApp(session);
+        await control('faults', { endpoint: screen.endpoint, fault: fault.fault(screen) });
+        try {
+          await screen.open(page);
+          const display = visible(page, 'future-error');
+          await display.waitFor({ timeout: 15000 });
+          const message = (await display.getByTestId('future-error-message').textContent()) ?? '';
+          assert.match(message, fault.shown);
+          const alerts = page.getByTestId('alert-failed');
+          if (fault.alerted) {
+            await alerts.waitFor();
+            assert.match((await alerts.textContent()) ?? '', fault.shown);
+          } else {
+            await page.waitForTimeout(300);
+            assert.equal(await alerts.count(), 0);
+          }
+          if (fault === FAULTS[0])
+            await screenshot(page, `fault-${screen.endpoint.replace('.php', '')}-500`);
+        } finally {
+          await control('faults', { endpoint: screen.endpoint, fault: null });
+        }
+        // The app stays usable: the screen loads again once the shop answers.
+        await openApp(session);
+        await screen.open(page);
+        await screen.loaded(page);
+        assert.deepEqual(await cartState(page), before);
+      });
+    }
+  }
+});
+
+describe('checkout under faults', () => {
+  const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp | null][] = [
+    ['totals answered 500', 'totalcal.php', { status: 500 }, null],
+    ['totals answered 404', 'totalcal.php', { status: 404 }, /^Failed - 404 Error Code$/],
+    ['totals not JSON', 'totalcal.php', { notJson: true }, /^SyntaxError: /],
+    [
+      'totals refused',
+      'totalcal.php',
+      { headCode: 400, headMsg: 'Totals are closed' },
+      /^Totals are closed$/,
+    ],
+    [
+      'totals too slow',
+      'totalcal.php',
+      { delayMs: 6000 },
+      /^The shop server did not answer within 4 seconds$/,
+    ],
+    ['totals dropped', 'totalcal.php', { drop: true }, /^TypeError: Failed to fetch$/],
+    ['order answered 500', 'order.php', { status: 500 }, null],
+    ['order answered 404', 'order.php', { status: 404 }, /^Failed - 404 Error Code$/],
+    ['order not JSON', 'order.php', { notJson: true }, /^SyntaxError: /],
+    [
+      'order refused',
+      'order.php',
+      { refuseOrder: 'No deliveries on Sunday' },
+      /^No deliveries on Sunday$/,
+    ],
+    [
+      'order too slow',
+      'order.php',
+      { delayMs: 6000 },
+      /^The shop server did not answer within 4 seconds$/,
+    ],
+    ['order dropped', 'order.php', { drop: true }, /^TypeError: Failed to fetch$/],
+  ];
+
+  for (const [name, endpoint, fault, shown] of CHECKOUT_FAULTS) {
+    it(`keeps the cart, the address and the amounts when the ${name}`, async () => {
+      const { page } = session;
+      await openApp(session);
+      const before = await cartState(page);
+      // The minimum order must not stand in the way of the order request.
+      await control('faults', {
+        endpoint: 'totalcal.php',
+        fault: { body: { discount: 0, minimumorder: 0, total: 240 } },
+      });
+      await control('faults', { endpoint, fault });
+      try {
+        await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+        await page.getByText('Total - ₹240.00').waitFor();
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+        if (endpoint === 'order.php') {
+          await page.getByRole('button', { name: 'Checkout' }).dblclick();
+          await page.waitForTimeout(300);
+          await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+        }
+        const alerts = page.getByTestId('alert-failed');
+        if (shown) {
+          await alerts.waitFor();
+          assert.match((await alerts.textContent()) ?? '', shown);
+        } else {
+          await page.waitForTimeout(300);
+          assert.equal(await alerts.count(), 0);
+        }
+        await page.getByText('Total - ₹240.00').waitFor();
+        await page.getByText('No of Items:3').waitFor();
+        assert.deepEqual(await cartState(page), before);
+      } finally {
+        await control('reset', {});
+      }
+    });
+  }
+
+  it('sends exactly one order for a double tap on "Checkout"', async () => {
+    const { page } = session;
+    await openApp(session);
+    const ordersBefore = ((await control('orders')) as unknown[]).length;
+    await control('faults', {
+      endpoint: 'totalcal.php',
+      fault: { body: { discount: 0, minimumorder: 0, total: 240 } },
+    });
+    await control('faults', { endpoint: 'order.php', fault: { delayMs: 800 } });
+    try {
+      await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+      await page.getByText('Total - ₹240.00').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByRole('button', { name: 'Checkout' }).dblclick();
+      await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+      assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
+      assert.deepEqual((await cartState(page)).lines, []);
+    } finally {
+      await control('reset', {});
+    }
+  });
+});

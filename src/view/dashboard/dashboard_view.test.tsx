@@ -1,0 +1,209 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { startShop, type RunningShop } from '../../../shop-server/server';
+import { setAppSettingsForTests } from '../../config';
+import { objectAt, objectListAt } from '../../model/json_read';
+import { ProductModel } from '../../model/product/product_model';
+import { installPlatform, restorePlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { DashboardService } from '../../service/dashboard/dashboard_service';
+import { textForm } from '../../service/json';
+import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
+import { UiHost } from '../common_view/ui_host';
+import { incrementProductQTY } from '../product/quantity_rules';
+import { DashboardView } from './dashboard_view';
+
+let shop: RunningShop;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+  shop = await startShop({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'velmora-shop-tab-')) });
+});
+afterAll(() => shop.close());
+
+beforeEach(() => {
+  shop.reset();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  resetCartWorld();
+  setAppSettingsForTests({
+    shopBaseUrl: shop.baseUrl,
+    push: null,
+    chatBaseUrl: 'https://wa.me/',
+    requestTimeoutMs: 5000,
+  });
+});
+afterEach(() => {
+  restorePlatform();
+  setAppSettingsForTests(undefined);
+});
+
+/** What the demo shop's home page holds, read straight from it. */
+async function shopHome() {
+  const body = objectAt(
+    objectAt(await new DashboardService().getDashboardList(), 'reply').body,
+    'body',
+  );
+  return {
+    news: objectListAt(body.scrollnew, 'scrollnew').map((element) => textForm(element.msg)),
+    hotNames: objectListAt(body.hot_product, 'hot_product').map((element) =>
+      textForm(element.product_name),
+    ),
+    firstHot: objectListAt(body.hot_product, 'hot_product')[0]!,
+    body,
+  };
+}
+
+const homeRequests = () =>
+  shop.requests().filter((request) => request.path === '/adminapi/home.php').length;
+
+function openHome() {
+  render(
+    <PaperProvider>
+      <NavigationContainer>
+        <DashboardView />
+      </NavigationContainer>
+      <UiHost />
+    </PaperProvider>,
+  );
+}
+
+async function shown() {
+  await screen.findByTestId('news-line', {}, { timeout: 6000 });
+}
+
+/** Pulls the page down and waits until the indicator is gone. */
+async function pullToRefresh() {
+  const refresh = screen.UNSAFE_getByType(RefreshControl);
+  act(() => refresh.props.onRefresh());
+  await waitFor(
+    () => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    {
+      timeout: 6000,
+    },
+  );
+}
+
+describe('the home page', () => {
+  it('shows the loading display, then banners, news, pictures, video and hot products', async () => {
+    const home = await shopHome();
+    openHome();
+    expect(screen.getByTestId('future-loading')).toBeTruthy();
+    await shown();
+    expect(screen.getByText('VELMORA')).toBeTruthy();
+    expect(screen.getByTestId('banner-carousel').props.accessibilityLabel).toBe('Banner 1 of 4');
+    expect(screen.getByTestId('news-text').props.children).toBe(
+      home.news.map((message) => `${message}, `).join(''),
+    );
+    expect(screen.getByTestId('video-player')).toHaveTextContent(/^[\w-]{11}$/);
+    const hot = within(screen.getByTestId('hot-products'));
+    expect(hot.getByText('Hot Selling Product')).toBeTruthy();
+    expect(hot.getAllByTestId('product-card')).toHaveLength(home.hotNames.length);
+    for (const name of home.hotNames) expect(hot.getByText(name)).toBeTruthy();
+    // "View More" is a label, not something to press.
+    expect(hot.getByText('View More')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View More' })).toBeNull();
+    expect(fake.store.get('store')).toBe('0');
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['no banners', { banner: [] }, ['news-line'], ['banner-carousel']],
+    ['no hot products', { hot_product: [] }, ['news-line', 'home-video'], ['hot-products']],
+    ['a null video address', { youtube_url: null }, ['news-line'], ['home-video']],
+    ['an http video address', { youtube_url: 'http://youtu.be/aB3_-x9Kq0Z' }, [], ['home-video']],
+  ])('with %s leaves that section out', async (_case, changes, present, absent) => {
+    const { body } = await shopHome();
+    shop.setFault('home.php', { body: { ...body, ...changes } });
+    openHome();
+    await shown();
+    for (const testID of present) expect(screen.getByTestId(testID)).toBeTruthy();
+    for (const testID of absent) expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  it('stores the closed shop, and its hot products then refuse to go into the cart', async () => {
+    shop.setFault('home.php', { storeClosed: true });
+    openHome();
+    await shown();
+    expect(fake.store.get('store')).toBe('1');
+    fireEvent.press(screen.getAllByText('Add To Cart')[0]!);
+    await waitFor(() => expect(alertTexts()).toEqual(['failed: Store Closed']));
+  });
+
+  it('shows the cart’s count on a hot product that is already in the cart', async () => {
+    const { firstHot } = await shopHome();
+    const inCart = ProductModel.fromJson(firstHot);
+    incrementProductQTY(inCart);
+    incrementProductQTY(inCart);
+    openHome();
+    await shown();
+    expect(screen.getByLabelText('2 in the cart')).toBeTruthy();
+  });
+
+  it('on a 404 shows the error display and the alert, and nothing of the page', async () => {
+    shop.setFault('home.php', { status: 404 });
+    openHome();
+    const error = await screen.findByTestId('future-error', {}, { timeout: 6000 });
+    expect(within(error).getByText('Failed - 404 Error Code')).toBeTruthy();
+    expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
+    expect(fake.logLines).toContain('Failed - 404 Error Code');
+    expect(screen.queryByTestId('news-line')).toBeNull();
+  });
+});
+
+describe('pulling the home page down', () => {
+  it('asks the shop again, showing the indicator and the old page until the new one is in', async () => {
+    const { body } = await shopHome();
+    openHome();
+    await shown();
+    const news = screen.getByTestId('news-text').props.children as string;
+    const before = homeRequests();
+    shop.setFault('home.php', {
+      delayMs: 300,
+      body: { ...body, store_closed: 1, scrollnew: [{ msg: 'Closed for Pongal' }] },
+    });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByTestId('news-text').props.children).toBe(news);
+    await waitFor(
+      () => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+      { timeout: 6000 },
+    );
+    expect(homeRequests()).toBe(before + 1);
+    expect(screen.getByTestId('news-text').props.children).toBe('Closed for Pongal, ');
+    expect(fake.store.get('store')).toBe('1');
+  });
+
+  it.each([
+    ['a 404, alerted', 404, ['failed: Failed - 404 Error Code']],
+    ['a 500, not alerted', 500, []],
+  ])('after %s keeps the page it showed', async (_case, status, alerts) => {
+    openHome();
+    await shown();
+    const news = screen.getByTestId('news-text').props.children as string;
+    shop.setFault('home.php', { status });
+    await pullToRefresh();
+    expect(fake.logLines).toContain(`Failed - ${status} Error Code`);
+    expect(alertTexts()).toEqual(alerts);
+    expect(screen.getByTestId('news-text').props.children).toBe(news);
+    expect(screen.getByText('Hot Selling Product')).toBeTruthy();
+    expect(screen.queryByTestId('future-error')).toBeNull();
+  });
+
+  it('after a failed first load shows the page once the shop answers', async () => {
+    shop.setFault('home.php', { status: 404 });
+    openHome();
+    await screen.findByTestId('future-error', {}, { timeout: 6000 });
+    shop.reset();
+    await pullToRefresh();
+    expect(screen.getByText('Hot Selling Product')).toBeTruthy();
+    expect(screen.queryByTestId('future-error')).toBeNull();
+  });
+});
