@@ -8,6 +8,7 @@ type Hooks = {
   putInCart(productJson: string, count: number): void;
   openScreen(name: 'CartView' | 'AddressView'): void;
   cartState(): { lines: unknown[]; address: unknown };
+  clearAlerts(): void;
 };
 declare const window: { __velmoraTest: Hooks };
 
@@ -143,6 +144,11 @@ before(async () => {
   const { page } = session;
   // A customer with a cart and an address, neither of which a fault may touch.
   await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+  await fillAddress(page);
+  await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
+});
+
+async function fillAddress(page: Page) {
   for (const [field, value] of [
     ['Name', 'Ravi'],
     ['Phone Number', '9000000001'],
@@ -156,12 +162,30 @@ before(async () => {
   }
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
-  await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
-});
+}
 after(async () => {
   await control('reset', {});
   await session.close();
 });
+
+/** Back to the main screen, as the customer would with the back arrows. The app is never
+ * reloaded here: the cart and the address live in memory, and the point is that they survive. */
+async function toMain(page: Page) {
+  for (let step = 0; step < 5; step++) {
+    const back = page.getByLabel('Back', { exact: true }).filter({ visible: true });
+    if ((await back.count()) === 0) return;
+    await back.first().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** A tab other than the one the screen is on, to leave it and come back. */
+const elsewhere = (screen: LoadingScreen) => (screen.name === 'Shop' ? 'tab-contact' : 'tab-shop');
+
+/** Alerts queue and stay a few seconds: each case starts with none. */
+async function clearAlerts(page: Page) {
+  await page.evaluate(() => window.__velmoraTest.clearAlerts());
+}
 
 async function cartState(page: Page) {
   return page.evaluate(() => window.__velmoraTest.cartState());
@@ -173,7 +197,10 @@ describe('each screen under each fault of the shop', () => {
       it(`${screen.name} with ${fault.name}`, async () => {
         const { page } = session;
         const before = await cartState(page);
-        await openApp(session);
+        assert.equal(before.lines.length, 1, 'the customer has a cart');
+        await toMain(page);
+        await page.getByTestId(elsewhere(screen)).click();
+        await clearAlerts(page);
         await control('faults', { endpoint: screen.endpoint, fault: fault.fault(screen) });
         try {
           await screen.open(page);
@@ -194,8 +221,9 @@ describe('each screen under each fault of the shop', () => {
         } finally {
           await control('faults', { endpoint: screen.endpoint, fault: null });
         }
-        // The app stays usable: the screen loads again once the shop answers.
-        await openApp(session);
+        // The app stays usable: another tab works, and the screen loads once the shop answers.
+        await toMain(page);
+        await page.getByTestId(elsewhere(screen)).click();
         await screen.open(page);
         await screen.loaded(page);
         assert.deepEqual(await cartState(page), before);
@@ -205,6 +233,34 @@ describe('each screen under each fault of the shop', () => {
 });
 
 describe('checkout under faults', () => {
+  // First, before a slow order of a case below can still land in the shop's log.
+  it('sends exactly one order for a double tap on "Checkout"', async () => {
+    const { page } = session;
+    await toMain(page);
+    const ordersBefore = ((await control('orders')) as unknown[]).length;
+    await control('faults', {
+      endpoint: 'totalcal.php',
+      fault: { body: { discount: 0, minimumorder: 0, total: 240 } },
+    });
+    await control('faults', { endpoint: 'order.php', fault: { delayMs: 800 } });
+    try {
+      await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+      await page.getByText('Total - ₹240.00').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByRole('button', { name: 'Checkout' }).dblclick();
+      await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+      assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
+      assert.deepEqual((await cartState(page)).lines, []);
+    } finally {
+      await control('reset', {});
+    }
+    // The cases below need the customer's cart and address again.
+    await toMain(page);
+    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await fillAddress(page);
+  });
+
   const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp | null][] = [
     ['totals answered 500', 'totalcal.php', { status: 500 }, null],
     ['totals answered 404', 'totalcal.php', { status: 404 }, /^Failed - 404 Error Code$/],
@@ -243,14 +299,16 @@ describe('checkout under faults', () => {
   for (const [name, endpoint, fault, shown] of CHECKOUT_FAULTS) {
     it(`keeps the cart, the address and the amounts when the ${name}`, async () => {
       const { page } = session;
-      await openApp(session);
+      await toMain(page);
       const before = await cartState(page);
+      assert.equal(before.lines.length, 1, 'the customer has a cart');
       // The minimum order must not stand in the way of the order request.
       await control('faults', {
         endpoint: 'totalcal.php',
         fault: { body: { discount: 0, minimumorder: 0, total: 240 } },
       });
       await control('faults', { endpoint, fault });
+      await clearAlerts(page);
       try {
         await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
         await page.getByText('Total - ₹240.00').waitFor();
@@ -276,26 +334,4 @@ describe('checkout under faults', () => {
       }
     });
   }
-
-  it('sends exactly one order for a double tap on "Checkout"', async () => {
-    const { page } = session;
-    await openApp(session);
-    const ordersBefore = ((await control('orders')) as unknown[]).length;
-    await control('faults', {
-      endpoint: 'totalcal.php',
-      fault: { body: { discount: 0, minimumorder: 0, total: 240 } },
-    });
-    await control('faults', { endpoint: 'order.php', fault: { delayMs: 800 } });
-    try {
-      await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
-      await page.getByText('Total - ₹240.00').waitFor();
-      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-      await page.getByRole('button', { name: 'Checkout' }).dblclick();
-      await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
-      assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
-      assert.deepEqual((await cartState(page)).lines, []);
-    } finally {
-      await control('reset', {});
-    }
-  });
 });

@@ -51,7 +51,16 @@ async function run(): Promise<number> {
       : files;
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...selected],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        // E2E_ONLY="some test name" runs the tests whose names match.
+        ...(process.env.E2E_ONLY ? [`--test-name-pattern=${process.env.E2E_ONLY}`] : []),
+        ...selected,
+      ],
       {
         cwd: ROOT,
         stdio: 'inherit',

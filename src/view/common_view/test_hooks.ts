@@ -25,6 +25,8 @@ export interface TestHooks {
   putInCart(productJson: string, count: number): void;
   /** What the cart and the held address are now, to check that nothing was lost. */
   cartState(): { lines: unknown[]; address: unknown };
+  /** Drops every alert, shown or waiting. */
+  clearAlerts(): void;
 }
 
 export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
@@ -46,6 +48,7 @@ export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
       const product = ProductModel.fromJson(objectAt(parseJson(productJson), 'product'));
       for (let n = 0; n < count; n++) incrementProductQTY(product);
     },
+    clearAlerts: () => uiHostStore.clearAlerts(),
     cartState: () => ({ lines: cartList.map((line) => line.toMap()), address: orderAddress.get() }),
   };
 }

@@ -65,6 +65,11 @@ export const uiHostStore = {
     update({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
   },
 
+  /** Drops the alert on screen and those waiting (browser tests start each case afresh). */
+  clearAlerts(): void {
+    update({ ...state, alerts: [] });
+  },
+
   openOverlay(): number {
     const id = nextId++;
     update({ ...state, overlays: [...state.overlays, id] });
