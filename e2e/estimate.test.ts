@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+
+let session: AppSession;
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+  await openApp(session);
+});
+after(async () => {
+  await session.close();
+});
+
+/** The bodies of every products.php request the shop has seen in this run. */
+async function pageRequests(): Promise<string[]> {
+  const lines = (await control('requests')) as { path: string; body: string }[];
+  return lines.filter((line) => line.path === '/adminapi/products.php').map((line) => line.body);
+}
+
+/** The products.php bodies sent since `before` were counted. */
+async function pagesAskedSince(before: number): Promise<string[]> {
+  return (await pageRequests()).slice(before);
+}
+
+const pageBody = (page: number) => JSON.stringify({ page, size: 10 });
+
+/** A fresh visit of the tab: the screen is created anew and loads page 1. */
+async function openEstimate(page: Page): Promise<number> {
+  const before = (await pageRequests()).length;
+  await page.getByTestId('tab-shop').click();
+  await page.getByTestId('tab-estimate').click();
+  await page.getByText('Spices & Masalas', { exact: true }).waitFor();
+  return before;
+}
+
+async function scrollListBy(page: Page, pixels: number): Promise<void> {
+  // The list's own scrollTo and scrollBy take the app's arguments, not the browser's.
+  await page.getByTestId('estimate-list').evaluate((list, by) => (list.scrollTop += by), pixels);
+  // One scroll event per move: the next move must not fall into the same frame.
+  await page.waitForTimeout(200);
+}
+
+/**
+ * Scrolls to the very end of the list, again and again as it renders the categories below, until
+ * it asks the shop for a page or stays where it is.
+ */
+async function scrollListToEnd(page: Page): Promise<void> {
+  const asked = (await pageRequests()).length;
+  let height = -1;
+  for (let tries = 0; tries < 40; tries++) {
+    const now = await page.getByTestId('estimate-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      return list.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    if ((await pageRequests()).length > asked || now === height) return;
+    height = now;
+  }
+  throw new Error('the list never settled at its end');
+}
+
+async function waitForPages(before: number, pages: number[]): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    if ((await pagesAskedSince(before)).length >= pages.length) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(await pagesAskedSince(before), pages.map(pageBody));
+}
+
+const row = (page: Page, name: string) =>
+  page.getByTestId('product-row').filter({ hasText: name }).first();
+
+describe('the Estimate tab', () => {
+  it('shows page 1, then pages 2 and 3 as the list is scrolled to its end, and then no more', async () => {
+    const { page } = session;
+    const before = await openEstimate(page);
+    await page.getByText('Estimate', { exact: true }).first().waitFor();
+    await waitForPages(before, [1]);
+    await row(page, 'Turmeric Powder 100 g')
+      .getByLabel('Add To Cart: Turmeric Powder 100 g')
+      .waitFor();
+    assert.equal(await page.getByText('Millets', { exact: true }).count(), 0);
+
+    await scrollListToEnd(page);
+    await page.getByText('Millets', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Dry Fruits & Nuts', { exact: true }).count(), 1);
+    await waitForPages(before, [1, 2]);
+
+    await scrollListToEnd(page);
+    await page.getByText('Beverages', { exact: true }).waitFor();
+    await waitForPages(before, [1, 2, 3]);
+
+    // Four categories on page 3: that was the last page.
+    await scrollListBy(page, -500);
+    await scrollListToEnd(page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('estimate-more').count(), 0);
+    await waitForPages(before, [1, 2, 3]);
+  });
+
+  it('keeps what was loaded when page 2 fails, and asks for page 2 again on the next scroll', async () => {
+    const { page } = session;
+    const before = await openEstimate(page);
+    await control('faults', { endpoint: 'products.php', fault: { status: 500 } });
+    try {
+      await scrollListToEnd(page);
+      await waitForPages(before, [1, 2]);
+      await page.getByTestId('estimate-more').waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('Dry Fruits & Nuts', { exact: true }).count(), 1);
+      assert.equal(await page.getByText('Millets', { exact: true }).count(), 0);
+      // A 500 is not alerted.
+      assert.equal(await page.getByText('Failed - 500 Error Code').count(), 0);
+    } finally {
+      await control('faults', { endpoint: 'products.php', fault: null });
+    }
+    await scrollListBy(page, -500);
+    await scrollListToEnd(page);
+    await page.getByText('Millets', { exact: true }).waitFor();
+    await waitForPages(before, [1, 2, 2]);
+    assert.equal(await page.getByText('Dry Fruits & Nuts', { exact: true }).count(), 1);
+  });
+
+  it('shows on its rows the counts changed on the cart screen once that closes', async () => {
+    const { page } = session;
+    await openEstimate(page);
+    const turmeric = row(page, 'Turmeric Powder 100 g');
+    const rice = row(page, 'Ponni Raw Rice 1 kg');
+
+    // The first add asks for the delivery address and adds nothing yet.
+    await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
+    await page.getByText('Register', { exact: true }).waitFor();
+    const fields: [string, string][] = [
+      ['Name', 'Asha Kumar'],
+      ['Phone Number', '9876543210'],
+      ['Email', 'asha@example.in'],
+      ['Address', '12 Temple Street'],
+      ['City', 'Madurai'],
+      ['State', 'Tamil Nadu'],
+      ['Pincode', '625001'],
+    ];
+    for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+    await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
+    await turmeric.getByLabel('1 in the cart').waitFor();
+    await rice.getByLabel('Add To Cart: Ponni Raw Rice 1 kg').click();
+    await rice.getByLabel('Add one more Ponni Raw Rice 1 kg').click();
+    await rice.getByLabel('2 in the cart').waitFor();
+    await page.getByTestId('cart-badge').getByText('2', { exact: true }).waitFor();
+
+    await page.getByTestId('cart-button').click();
+    await page.getByText('No of Products:2').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // The Estimate screen stays below the cart screen, with its own buttons of the same names.
+    const line = (name: string) => page.getByTestId('cart-line').filter({ hasText: name });
+    for (let more = 0; more < 2; more++) {
+      await line('Turmeric Powder 100 g').getByLabel('Add one more Turmeric Powder 100 g').click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    }
+    await line('Ponni Raw Rice 1 kg')
+      .getByLabel('Delete Ponni Raw Rice 1 kg from the cart')
+      .click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('No of Products:1').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.getByLabel('Back', { exact: true }).click();
+
+    await turmeric.getByLabel('3 in the cart').waitFor();
+    await rice.getByLabel('Add To Cart: Ponni Raw Rice 1 kg').waitFor();
+    await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+    await page.getByTestId('estimate-list').evaluate((list) => (list.scrollTop = 0));
+    await screenshot(page, 'estimate');
+  });
+
+  it('wrote no errors to the console', () => {
+    assert.deepEqual(session.problems, []);
+  });
+});

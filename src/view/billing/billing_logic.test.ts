@@ -1,0 +1,157 @@
+import { CategoryProductModel } from '../../model/category/category_product_model';
+import { product } from '../../test_support/cart_fixtures';
+import {
+  atEnd,
+  ListEnd,
+  estimatePages,
+  firstPage,
+  loadedProducts,
+  nextPageWanted,
+  type EstimatePages,
+  type PageEvent,
+} from './billing_logic';
+
+/** `count` categories named from `from` on, each with one product. */
+function categories(count: number, from = 1): CategoryProductModel[] {
+  return Array.from(
+    { length: count },
+    (_, k) =>
+      new CategoryProductModel({
+        categoryId: String(from + k),
+        categoryName: `C${from + k}`,
+        products: [product({ product_id: `P${from + k}` })],
+      }),
+  );
+}
+
+const names = (pages: EstimatePages) => pages.categories.map((c) => c.categoryName);
+
+function run(pages: EstimatePages, ...events: PageEvent[]): EstimatePages {
+  return events.reduce(estimatePages, pages);
+}
+
+describe('Estimate pages', () => {
+  it.each([
+    [0, false],
+    [9, false],
+    [10, true],
+    [11, false],
+  ])('a page of %i categories leaves more to ask for: %s', (count, hasMore) => {
+    const first = firstPage(categories(count));
+    expect(first).toMatchObject({ page: 1, hasMore, loadingMore: false });
+    expect(nextPageWanted(first)).toBe(hasMore ? 2 : null);
+    const second = run(
+      first,
+      { type: 'asked' },
+      { type: 'arrived', categories: categories(count) },
+    );
+    expect(second.hasMore).toBe(hasMore);
+  });
+
+  it('appends each page after the ones before and then asks for the one after it', () => {
+    const pages = run(
+      firstPage(categories(10)),
+      { type: 'asked' },
+      { type: 'arrived', categories: categories(10, 11) },
+    );
+    expect(names(pages)).toEqual([...categories(20)].map((c) => c.categoryName));
+    expect(pages).toMatchObject({ page: 2, hasMore: true, loadingMore: false });
+    expect(nextPageWanted(pages)).toBe(3);
+  });
+
+  it.each<[string, PageEvent[], number | null, boolean]>([
+    ['while a page is on its way', [{ type: 'asked' }], null, true],
+    ['a second time while it is on its way', [{ type: 'asked' }, { type: 'asked' }], null, true],
+    [
+      'after the page failed: the same page again',
+      [{ type: 'asked' }, { type: 'failed' }],
+      2,
+      false,
+    ],
+    [
+      'after two failures in a row: still the same page',
+      [{ type: 'asked' }, { type: 'failed' }, { type: 'asked' }, { type: 'failed' }],
+      2,
+      false,
+    ],
+    [
+      'after an empty page: nothing',
+      [{ type: 'asked' }, { type: 'arrived', categories: [] }],
+      null,
+      false,
+    ],
+  ])('the page wanted %s', (_case, events, wanted, loadingMore) => {
+    const pages = run(firstPage(categories(10)), ...events);
+    expect(nextPageWanted(pages)).toBe(wanted);
+    expect(pages.loadingMore).toBe(loadingMore);
+  });
+
+  it('keeps what was loaded, and the hope of more, when a page fails', () => {
+    const before = firstPage(categories(10));
+    const after = run(before, { type: 'asked' }, { type: 'failed' });
+    expect(after).toEqual(before);
+    expect(after.categories).toBe(before.categories);
+  });
+
+  it('asks for nothing after the last page, even when told to', () => {
+    const last = firstPage(categories(4));
+    expect(estimatePages(last, { type: 'asked' })).toBe(last);
+  });
+
+  it('lists every product of every category, in order', () => {
+    const list = [
+      new CategoryProductModel({ products: [product({ product_id: 'a' })] }),
+      new CategoryProductModel({ products: [] }),
+      new CategoryProductModel({
+        products: [product({ product_id: 'b' }), product({ product_id: 'c' })],
+      }),
+    ];
+    expect([...loadedProducts(list)].map((p) => p.productId)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the end of the list', () => {
+  it.each([
+    ['exactly at the end: yes', { offset: 1000, visible: 600, content: 1600 }, true],
+    ['a fraction of a pixel short: yes', { offset: 999.5, visible: 600, content: 1600 }, true],
+    ['a few pixels short: no', { offset: 990, visible: 600, content: 1600 }, false],
+    ['at the top: no', { offset: 0, visible: 600, content: 1600 }, false],
+    ['content that fits the window: no', { offset: 0, visible: 600, content: 500 }, false],
+    ['content as high as the window: no', { offset: 0, visible: 600, content: 600 }, false],
+  ])('%s', (_case, metrics, expected) => {
+    expect(atEnd(metrics)).toBe(expected);
+  });
+});
+
+describe('reaching the end', () => {
+  const SCROLLS = {
+    end: { offset: 1000, visible: 600, content: 1600 },
+    middle: { offset: 400, visible: 600, content: 1600 },
+  };
+  /** A scroll event, a failed page, or the list reporting that its end is in view. */
+  type Step = keyof typeof SCROLLS | 'failed' | 'listEnd';
+
+  it.each<[string, Step[], boolean[]]>([
+    ['laid out without any scroll: no', ['listEnd'], [false]],
+    [
+      'scrolled to the very end: yes, each time',
+      ['end', 'listEnd', 'end', 'listEnd'],
+      [true, true],
+    ],
+    ['scrolled away from the end: no', ['end', 'middle', 'listEnd'], [false]],
+    [
+      'after a failure, not until the list has left its end and come back',
+      ['end', 'failed', 'listEnd', 'end', 'listEnd', 'middle', 'end', 'listEnd'],
+      [false, false, true],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const end = new ListEnd();
+    const answers: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'failed') end.holdUntilLeft();
+      else if (step === 'listEnd') answers.push(end.reached());
+      else end.scrolled(SCROLLS[step]);
+    }
+    expect(answers).toEqual(expected);
+  });
+});
