@@ -58,6 +58,8 @@ describe('delivery address and cart', () => {
 
   it('shows the cart amounts and the address, and places the order', async () => {
     const { page } = session;
+    // The demo shop serves every test file of the run; count only this order.
+    const ordersBefore = ((await control('orders')) as unknown[]).length;
     await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
     await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
     await page.getByText('Total - ₹180.00').waitFor();
@@ -81,8 +83,8 @@ describe('delivery address and cart', () => {
     await page.getByText(/Your order has been placed/).waitFor({ timeout: 10000 });
     await screenshot(page, 'order-placed');
     const orders = (await control('orders')) as { order: { product: unknown[] } }[];
-    assert.equal(orders.length, 1);
-    assert.deepEqual(orders[0]!.order.product, [
+    assert.equal(orders.length, ordersBefore + 1);
+    assert.deepEqual(orders.at(-1)!.order.product, [
       {
         product_id: 'E1',
         category_id: '1',

@@ -92,6 +92,8 @@ describe('the road of a typical order', () => {
 
   it('places the order from the cart and the shop logs it', async () => {
     const { page } = session;
+    // The demo shop serves every test file of the run; count only this order.
+    const ordersBefore = ((await control('orders')) as unknown[]).length;
     await shown(page.getByTestId('cart-button')).click();
     await page.getByText('Total Payable').waitFor();
     await overlayGone();
@@ -111,8 +113,8 @@ describe('the road of a typical order', () => {
     assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
     await screenshot(page, 'order-accepted');
     const orders = (await control('orders')) as { order: Record<string, unknown> }[];
-    assert.equal(orders.length, 1);
-    assert.deepEqual(Object.keys(orders[0]!.order), [
+    assert.equal(orders.length, ordersBefore + 1);
+    assert.deepEqual(Object.keys(orders.at(-1)!.order), [
       'name',
       'email',
       'phonenumber',

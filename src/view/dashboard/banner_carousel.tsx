@@ -155,6 +155,8 @@ export function BannerCarousel({
       style={[styles.carousel, style]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="banner-carousel"
+      // A named region: it says which banner is in front, and a plain box may not carry a name.
+      role="region"
       accessibilityLabel={`Banner ${bannerAt(centre, count) + 1} of ${count}`}
       onStartShouldSetResponder={() => true}
       onResponderGrant={hold}
