@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { buildCatalogue } from '../shop-server/catalogue';
 import { median } from './support';
+import { fillAddressForm } from '../e2e/support/app';
 
 /** The shop the figures are for. */
 export const ESTIMATE_SHOP = { catalogueProducts: 5000, catalogueCategories: 100 };
@@ -214,7 +215,7 @@ async function addRowsInView(page: Page, count: number): Promise<void> {
       .getByRole('button', { name: /^Add To Cart: / });
     await addButton.click();
     if (await page.getByText('Register', { exact: true }).isVisible()) {
-      await fillAddress(page);
+      await fillAddressForm(page);
       await addButton.click();
     }
     await page
@@ -223,21 +224,6 @@ async function addRowsInView(page: Page, count: number): Promise<void> {
       .getByRole('button', { name: /^Add one more / })
       .waitFor();
   }
-}
-
-async function fillAddress(page: Page): Promise<void> {
-  const fields: [string, string][] = [
-    ['Name', 'Asha Kumar'],
-    ['Phone Number', '9876543210'],
-    ['Email', 'asha@example.in'],
-    ['Address', '12 Temple Street'],
-    ['City', 'Madurai'],
-    ['State', 'Tamil Nadu'],
-    ['Pincode', '625001'],
-  ];
-  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
 }
 
 async function measureTaps(page: Page, productsLoaded: number): Promise<TapFigures> {

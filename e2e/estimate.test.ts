@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import {
+  control,
+  openApp,
+  openBrowser,
+  screenshot,
+  type AppSession,
+  fillAddressForm,
+} from './support/app';
 
 let session: AppSession;
 
@@ -133,18 +140,7 @@ describe('the Estimate tab', () => {
     // The first add asks for the delivery address and adds nothing yet.
     await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
     await page.getByText('Register', { exact: true }).waitFor();
-    const fields: [string, string][] = [
-      ['Name', 'Asha Kumar'],
-      ['Phone Number', '9876543210'],
-      ['Email', 'asha@example.in'],
-      ['Address', '12 Temple Street'],
-      ['City', 'Madurai'],
-      ['State', 'Tamil Nadu'],
-      ['Pincode', '625001'],
-    ];
-    for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+    await fillAddressForm(page);
     await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
     await turmeric.getByLabel('1 in the cart').waitFor();
     await rice.getByLabel('Add To Cart: Ponni Raw Rice 1 kg').click();

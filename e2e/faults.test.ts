@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import {
+  control,
+  fillAddressForm,
+  openApp,
+  openBrowser,
+  screenshot,
+  type AppSession,
+} from './support/app';
 
 type Hooks = {
   putInCart(productJson: string, count: number): void;
@@ -144,25 +151,20 @@ before(async () => {
   const { page } = session;
   // A customer with a cart and an address, neither of which a fault may touch.
   await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
-  await fillAddress(page);
+  await fillAddressForm(page, RAVI);
   await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
 });
 
-async function fillAddress(page: Page) {
-  for (const [field, value] of [
-    ['Name', 'Ravi'],
-    ['Phone Number', '9000000001'],
-    ['Email', 'ravi@example.in'],
-    ['Address', '4 Car Street'],
-    ['City', 'Salem'],
-    ['State', 'Tamil Nadu'],
-    ['Pincode', '636001'],
-  ] as const) {
-    await page.getByLabel(field, { exact: true }).fill(value);
-  }
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
-}
+const RAVI = [
+  ['Name', 'Ravi'],
+  ['Phone Number', '9000000001'],
+  ['Email', 'ravi@example.in'],
+  ['Address', '4 Car Street'],
+  ['City', 'Salem'],
+  ['State', 'Tamil Nadu'],
+  ['Pincode', '636001'],
+] as const;
+
 after(async () => {
   await control('reset', {});
   await session.close();
@@ -258,7 +260,7 @@ describe('checkout under faults', () => {
     await toMain(page);
     await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), IDLI);
     await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
-    await fillAddress(page);
+    await fillAddressForm(page, RAVI);
   });
 
   const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp | null][] = [

@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import {
+  control,
+  openApp,
+  openBrowser,
+  screenshot,
+  type AppSession,
+  fillAddressForm,
+} from './support/app';
 
 let session: AppSession;
 
@@ -48,18 +55,7 @@ describe('the road of a typical order', () => {
     const { page } = session;
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
     await page.getByText('Register', { exact: true }).waitFor();
-    const fields: [string, string][] = [
-      ['Name', 'Asha Kumar'],
-      ['Phone Number', '9876543210'],
-      ['Email', 'asha@example.in'],
-      ['Address', '12 Temple Street'],
-      ['City', 'Madurai'],
-      ['State', 'Tamil Nadu'],
-      ['Pincode', '625001'],
-    ];
-    for (const [field, value] of fields) await page.getByLabel(field, { exact: true }).fill(value);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+    await fillAddressForm(page);
     // Nothing was added by the tap that opened the form.
     assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();

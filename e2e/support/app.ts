@@ -81,3 +81,21 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
   return response.json();
 }
+
+/** A customer's delivery address, as typed into the address form. */
+export const ASHA: readonly (readonly [string, string])[] = [
+  ['Name', 'Asha Kumar'],
+  ['Phone Number', '9876543210'],
+  ['Email', 'asha@example.in'],
+  ['Address', '12 Temple Street'],
+  ['City', 'Madurai'],
+  ['State', 'Tamil Nadu'],
+  ['Pincode', '625001'],
+];
+
+/** Fills the open address form field by field and submits it. */
+export async function fillAddressForm(page: Page, fields = ASHA): Promise<void> {
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+}
