@@ -1,13 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startShop, type RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop-server/server';
+import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
@@ -24,8 +22,7 @@ let shop: RunningShop;
 let seenRequests = 0;
 
 beforeAll(async () => {
-  global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  shop = await startShop({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'velmora-estimate-')) });
+  shop = await startTestShop();
 });
 afterAll(() => shop.close());
 

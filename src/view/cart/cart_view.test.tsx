@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
-import { startShop, type RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop-server/server';
+import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -32,10 +30,7 @@ let seenRequests = 0;
 let seenOrders = 0;
 
 beforeAll(async () => {
-  global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  shop = await startShop({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'velmora-cart-')),
+  shop = await startTestShop({
     minimumOrder: '100.00',
   });
 });

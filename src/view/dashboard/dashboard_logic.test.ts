@@ -1,8 +1,5 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startShop, type RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop-server/server';
+import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -135,8 +132,7 @@ describe('loading the home page', () => {
   let fake: FakePlatform;
 
   beforeAll(async () => {
-    global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-    shop = await startShop({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'velmora-home-')) });
+    shop = await startTestShop();
   });
   afterAll(() => shop.close());
   beforeEach(() => {

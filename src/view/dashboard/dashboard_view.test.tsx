@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startShop, type RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop-server/server';
+import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { objectAt, objectListAt } from '../../model/json_read';
 import { ProductModel } from '../../model/product/product_model';
@@ -23,8 +21,7 @@ let shop: RunningShop;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  shop = await startShop({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'velmora-shop-tab-')) });
+  shop = await startTestShop();
 });
 afterAll(() => shop.close());
 
