@@ -25,7 +25,6 @@ const productFields = (product: ProductModel) => ({
   youtubeUrl: product.youtubeUrl,
   price: product.price,
   oldprice: product.oldprice,
-  quantity: product.quantity,
 });
 
 /** A cart line made from a product the way the product views make it. */
@@ -50,7 +49,7 @@ const BANGLES = reply(
 );
 
 describe('ProductModel.fromJson', () => {
-  it('a product with no keys reads as eight empty texts and quantity 0', () => {
+  it('a product with no keys reads as eight empty texts', () => {
     expect(productFields(ProductModel.fromJson({}))).toEqual({
       productId: '',
       discount: '',
@@ -60,7 +59,6 @@ describe('ProductModel.fromJson', () => {
       youtubeUrl: '',
       price: '',
       oldprice: '',
-      quantity: 0,
     });
   });
 
@@ -74,7 +72,6 @@ describe('ProductModel.fromJson', () => {
       youtubeUrl: 'https://youtu.be/abc',
       price: '120',
       oldprice: '150',
-      quantity: 0,
     });
   });
 
@@ -99,13 +96,8 @@ describe('ProductModel.fromJson', () => {
       const product = ProductModel.fromJson(reply(`{"price":${written},"product_id":${written}}`));
       expect(typeof product.price).toBe('string');
       expect(typeof product.productId).toBe('string');
-      expect(product.quantity).toBe(0);
     },
   );
-
-  it('reads a product whose quantity the shop sends as a fresh count of 0', () => {
-    expect(ProductModel.fromJson(reply('{"quantity":5}')).quantity).toBe(0);
-  });
 });
 
 describe('CategoryModel.fromJson', () => {

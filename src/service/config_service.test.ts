@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setAppSettingsForTests } from '../config';
-import { AppFailure, errorText } from '../error_text';
+import { errorText } from '../error_text';
 import { installPlatform, restorePlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { BillingService } from './billing/billing_service';
@@ -12,6 +12,7 @@ import { HttpServiceConfig, timeoutText } from './config_service';
 import { ContactService } from './contact/contact_service';
 import { DashboardService } from './dashboard/dashboard_service';
 import { DecodingError } from './charset';
+import { BadReplyFailure, HttpStatusFailure, TimeLimitFailure, TransportFailure } from './failures';
 import { JsonNumber, textForm, type JsonValue } from './json';
 import { OrderService } from './order/order_service';
 import { ProductService } from './product/product_service';
@@ -169,7 +170,8 @@ describe('postAPI failures', () => {
     const failure = await new HttpServiceConfig()
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AppFailure);
+    expect(failure).toBeInstanceOf(HttpStatusFailure);
+    expect((failure as HttpStatusFailure).status).toBe(status);
     expect(errorText(failure)).toBe(text);
   });
 
@@ -178,7 +180,8 @@ describe('postAPI failures', () => {
     const failure = await new HttpServiceConfig()
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).toBeInstanceOf(BadReplyFailure);
+    expect((failure as BadReplyFailure).cause).toBeInstanceOf(SyntaxError);
     expect(errorText(failure)).toMatch(/^SyntaxError: /);
   });
 
@@ -196,9 +199,9 @@ describe('postAPI failures', () => {
     const failure = await new HttpServiceConfig()
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportFailure);
     // Node's fetch lives in another realm than the test, so compare by name.
-    expect((failure as Error).name).toBe('TypeError');
-    expect(failure).not.toBeInstanceOf(AppFailure);
+    expect(((failure as TransportFailure).cause as Error).name).toBe('TypeError');
     expect(errorText(failure)).toMatch(/^TypeError: /);
   });
 
@@ -209,7 +212,7 @@ describe('postAPI failures', () => {
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
     expect(Date.now() - started).toBeLessThan(1400);
-    expect(failure).toBeInstanceOf(AppFailure);
+    expect(failure).toBeInstanceOf(TimeLimitFailure);
     expect(errorText(failure)).toBe(timeoutText(400));
     expect(errorText(failure)).toBe('The shop server did not answer within 0.4 seconds');
     expect(received).toHaveLength(1);
@@ -288,6 +291,7 @@ describe('reply decoding', () => {
     const failure = await new HttpServiceConfig()
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(DecodingError);
+    expect(failure).toBeInstanceOf(BadReplyFailure);
+    expect((failure as BadReplyFailure).cause).toBeInstanceOf(DecodingError);
   });
 });

@@ -1,24 +1,21 @@
 /** The shop client: every request of the app goes through `postAPI`. */
 import { appSettings } from '../config';
-import { AppFailure } from '../error_text';
 import { log } from '../platform';
 import { decodeBody } from './charset';
+import { BadReplyFailure, HttpStatusFailure, TimeLimitFailure, TransportFailure } from './failures';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 
-/** The text of a failure that the shop server did not answer in time. */
-export function timeoutText(ms: number): string {
-  const seconds = Number((ms / 1000).toFixed(1));
-  return `The shop server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}`;
-}
+export { timeoutText } from './failures';
 
 export class HttpServiceConfig {
   /** Where every endpoint lies; ends with "/". */
   readonly baseUrl: string = appSettings().shopBaseUrl;
 
   /**
-   * Posts the request as compact JSON and gives the decoded reply envelope. Fails with
-   * "Failed - <status> Error Code" for any status but 200, with the platform's error when the
-   * request cannot be made, and with a decoding or JSON error for a bad body.
+   * Posts the request as compact JSON and gives the decoded reply envelope. Fails with an
+   * `HttpStatusFailure` for any status but 200, a `TimeLimitFailure` past the time limit, a
+   * `TransportFailure` when the platform cannot carry the request, and a `BadReplyFailure` for a
+   * body that cannot be decoded or parsed.
    */
   async postAPI(endpoint: string, request: JsonObject): Promise<JsonValue> {
     const address = this.baseUrl + endpoint;
@@ -32,22 +29,29 @@ export class HttpServiceConfig {
       timedOut = true;
       abort.abort();
     }, limitMs);
-    try {
-      const response = await fetch(url.href, {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain; charset=utf-8' },
-        body,
-        credentials: 'omit',
-        signal: abort.signal,
+    // A failure of the platform's own (the request or the reply's bytes) is the time limit when
+    // that is what cut it short.
+    const carried = <T>(step: Promise<T>): Promise<T> =>
+      step.catch((error: unknown) => {
+        throw timedOut ? new TimeLimitFailure(limitMs) : new TransportFailure(error);
       });
-      if (response.status !== 200) {
-        throw new AppFailure(`Failed - ${response.status} Error Code`);
+    try {
+      const response = await carried(
+        fetch(url.href, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain; charset=utf-8' },
+          body,
+          credentials: 'omit',
+          signal: abort.signal,
+        }),
+      );
+      if (response.status !== 200) throw new HttpStatusFailure(response.status);
+      const bytes = new Uint8Array(await carried(response.arrayBuffer()));
+      try {
+        return parseJson(decodeBody(bytes, response.headers.get('content-type')));
+      } catch (error) {
+        throw new BadReplyFailure(error);
       }
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return parseJson(decodeBody(bytes, response.headers.get('content-type')));
-    } catch (error) {
-      if (timedOut) throw new AppFailure(timeoutText(limitMs));
-      throw error;
     } finally {
       clearTimeout(timer);
     }

@@ -1,5 +1,6 @@
-import { AppFailure, errorText } from '../error_text';
-import { headMessage, successBody } from './envelope';
+import { errorText } from '../error_text';
+import { readEnvelope, successBody } from './envelope';
+import { BadReplyFailure, ShopRefusal } from './failures';
 import { parseJson } from './json';
 
 describe('reply envelope', () => {
@@ -18,7 +19,7 @@ describe('reply envelope', () => {
     ['a numeric message', '{"head":{"code":500,"msg":42}}', '42'],
   ])('a code of %s fails with the message as the customer sees it', (_case, reply, text) => {
     const run = () => successBody(parseJson(reply));
-    expect(run).toThrow(AppFailure);
+    expect(run).toThrow(ShopRefusal);
     let failure: unknown;
     try {
       run();
@@ -32,15 +33,19 @@ describe('reply envelope', () => {
     ['no "head"', '{"body":[]}', /"head" must be an object, got nothing/],
     ['a "head" that is a list', '{"head":[]}', /"head" must be an object, got a list/],
     ['a reply that is a list', '[]', /"reply" must be an object, got a list/],
-  ])('a reply with %s is a type error', (_case, reply, message) => {
-    expect(() => successBody(parseJson(reply))).toThrow(TypeError);
+  ])('a reply with %s is a bad reply, named as the type error it is', (_case, reply, message) => {
+    expect(() => successBody(parseJson(reply))).toThrow(BadReplyFailure);
     expect(() => successBody(parseJson(reply))).toThrow(message);
   });
 
   it('reads the message of a reply whatever its code', () => {
-    expect(headMessage(parseJson('{"head":{"code":200,"msg":"Order placed"}}'))).toBe(
-      'Order placed',
-    );
-    expect(headMessage(parseJson('{"head":{"code":200}}'))).toBe('');
+    expect(readEnvelope(parseJson('{"head":{"code":200,"msg":"Order placed"}}'))).toMatchObject({
+      accepted: true,
+      message: 'Order placed',
+    });
+    expect(readEnvelope(parseJson('{"head":{"code":401}}'))).toMatchObject({
+      accepted: false,
+      message: '',
+    });
   });
 });

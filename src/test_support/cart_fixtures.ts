@@ -1,7 +1,7 @@
 /** Small helpers for tests of the cart, its rules and its screens. */
 import { ProductModel } from '../model/product/product_model';
 import { parseJson, type JsonObject } from '../service/json';
-import { clearCart } from '../view/cart/cart_env';
+import { cartList } from '../view/cart/cart_env';
 import { OrderAddressModel, orderAddress } from '../view/cart/order_address';
 import { uiHostStore } from '../view/common_view/ui_host_store';
 
@@ -37,7 +37,7 @@ export function alertTexts(): string[] {
 }
 
 export function resetCartWorld(): void {
-  clearCart();
+  cartList.clear();
   orderAddress.clear();
   uiHostStore.reset();
 }

@@ -1,40 +1,35 @@
 import type { JsonObject } from '../../service/json';
+import { lineAmount } from '../money';
 
-/** Holds the text of a line's quantity field, kept equal to the quantity in digits. */
+/** Holds the text of a line's quantity field: the quantity in digits. */
 export class QuantityController {
-  constructor(public text: string) {}
+  constructor(readonly text: string) {}
 }
 
-/** One line of the cart. */
-export class CartModel {
-  productId: string | null;
-  categoryId: string | null;
-  quantity: number | null;
-  /** unitPrice × quantity, two decimals; sent to the shop. */
-  finalPrice: string | null;
-  /** price × quantity, two decimals; the line total the cart shows. */
-  totalPrice: string | null;
-  /** The product's discount per unit, as the shop sent it. */
-  giftbox: string | null;
-  productName: string | null;
-  image: string | null;
-  price: string | null;
-  /** The product's old (pre-discount) price. */
-  unitPrice: string | null;
-  quantityController: QuantityController;
+type CartFields = {
+  -readonly [K in Exclude<keyof CartModel, 'quantityController' | 'toMap' | 'withQuantity'>]?:
+    CartModel[K] | null;
+};
 
-  constructor(fields: {
-    productId?: string | null;
-    categoryId?: string | null;
-    quantity?: number | null;
-    finalPrice?: string | null;
-    totalPrice?: string | null;
-    giftbox?: string | null;
-    productName?: string | null;
-    image?: string | null;
-    price?: string | null;
-    unitPrice?: string | null;
-  }) {
+/** One line of the cart. A line never changes: a new count makes a new line. */
+export class CartModel {
+  readonly productId: string | null;
+  readonly categoryId: string | null;
+  readonly quantity: number | null;
+  /** unitPrice × quantity, two decimals; sent to the shop. */
+  readonly finalPrice: string | null;
+  /** price × quantity, two decimals; the line total the cart shows. */
+  readonly totalPrice: string | null;
+  /** The product's discount per unit, as the shop sent it. */
+  readonly giftbox: string | null;
+  readonly productName: string | null;
+  readonly image: string | null;
+  readonly price: string | null;
+  /** The product's old (pre-discount) price. */
+  readonly unitPrice: string | null;
+  readonly quantityController: QuantityController;
+
+  constructor(fields: CartFields) {
     this.productId = fields.productId ?? null;
     this.categoryId = fields.categoryId ?? null;
     this.quantity = fields.quantity ?? null;
@@ -48,6 +43,20 @@ export class CartModel {
     this.quantityController = new QuantityController(
       this.quantity === null ? '' : String(this.quantity),
     );
+  }
+
+  /**
+   * The same line at another count, its two amounts recomputed from the given prices: the old
+   * price × the count and the price × the count. Fails, changing nothing, when a price cannot be
+   * read.
+   */
+  withQuantity(quantity: number, oldprice: string | null, price: string | null): CartModel {
+    return new CartModel({
+      ...this,
+      quantity,
+      finalPrice: lineAmount(oldprice, quantity),
+      totalPrice: lineAmount(price, quantity),
+    });
   }
 
   /** The line as the order sends it: six keys in this order. */

@@ -12,7 +12,7 @@ export class OrderModel {
   pincode: string | null;
   /** The device's push token; null when push gives none. */
   fcmId: string | null;
-  products: CartModel[] | null;
+  products: readonly CartModel[] | null;
 
   constructor(fields: Partial<Omit<OrderModel, 'toMapCreate'>>) {
     this.name = fields.name ?? null;

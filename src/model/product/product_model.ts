@@ -1,6 +1,6 @@
 import { textForm, type JsonObject } from '../../service/json';
 
-/** One product as the shop lists it; every value is held as text, `quantity` is the cart's count. */
+/** One product as the shop lists it; every value is held as text. Its count is the cart's. */
 export class ProductModel {
   productId: string | null = null;
   discount: string | null = null;
@@ -10,7 +10,6 @@ export class ProductModel {
   youtubeUrl: string | null = null;
   price: string | null = null;
   oldprice: string | null = null;
-  quantity = 0;
 
   /** Never fails: a missing or null value reads as the empty text, anything else as its text form. */
   static fromJson(json: JsonObject): ProductModel {
@@ -23,7 +22,6 @@ export class ProductModel {
     product.productName = textForm(json.product_name);
     product.price = textForm(json.price);
     product.oldprice = textForm(json.oldprice);
-    product.quantity = 0;
     return product;
   }
 }

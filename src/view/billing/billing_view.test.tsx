@@ -10,9 +10,8 @@ import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
 import type { CategoryProductModel } from '../../model/category/category_product_model';
-import { ProductModel } from '../../model/product/product_model';
 import { alertTexts, product, resetCartWorld } from '../../test_support/cart_fixtures';
-import { cartList, setLineQuantity } from '../cart/cart_env';
+import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { incrementProductQTY } from '../product/quantity_rules';
@@ -316,26 +315,26 @@ describe('the cart on the Estimate screen', () => {
     },
   );
 
-  it('shows the cart’s counts on its rows and keeps the products in step when the cart changes', async () => {
+  it('shows the cart’s counts on its rows and follows the cart when it changes', async () => {
     fill([TURMERIC, 2]);
-    const read = jest.spyOn(ProductModel, 'fromJson');
     const view = showEstimate();
     await firstPageShown();
-    const products = read.mock.results.map((result) => result.value as ProductModel);
-    read.mockRestore();
     const row = () => screen.getAllByTestId('product-row')[0]!;
     expect(within(row()).getByText('2')).toBeTruthy();
-    expect(products[0]).toMatchObject({ productId: '101', quantity: 2 });
 
     // The cart screen changes a line by itself and signals when it closes.
-    act(() => setLineQuantity(cartList[0]!, 5, '150', '117'));
+    const recount = (quantity: number) => {
+      const line = cartList.lines[0]!;
+      cartList.replace(line, line.withQuantity(quantity, '150', '117'));
+    };
+    act(() => recount(5));
     expect(within(row()).getByText('5')).toBeTruthy();
     act(() => billingEvent.notify());
-    expect(products.map((p) => p.quantity)).toEqual([5, ...products.slice(1).map(() => 0)]);
+    expect(within(row()).getByText('5')).toBeTruthy();
 
+    // A closed screen no longer listens.
     view.unmount();
-    act(() => setLineQuantity(cartList[0]!, 7, '150', '117'));
-    billingEvent.notify();
-    expect(products[0]!.quantity).toBe(5);
+    act(() => recount(7));
+    expect(() => billingEvent.notify()).not.toThrow();
   });
 });

@@ -14,23 +14,19 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Surface, Text } from 'react-native-paper';
 
-import { errorText } from '../../error_text';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { objectListAt } from '../../model/json_read';
-import { log } from '../../platform';
 import { BillingService } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { reportFailure } from '../common_view/ui_view';
 import { ProductRowView } from '../product/product_row_view';
-import { checkQTY } from '../product/quantity_rules';
 import { billingEvent } from './billing_event';
 import {
   estimatePages,
   firstPage,
   ListEnd,
-  loadedProducts,
   nextPageWanted,
   type EstimatePages,
   type PageEvent,
@@ -48,11 +44,7 @@ async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
   return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
 }
 
-async function getInitData(): Promise<CategoryProductModel[]> {
-  const categories = await loadEstimatePage(1);
-  checkQTY(loadedProducts(categories));
-  return categories;
-}
+const getInitData = () => loadEstimatePage(1);
 
 export function BillingView() {
   const load = useScreenLoad(getInitData);
@@ -77,16 +69,12 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   }, []);
   const shown = useRef(true);
   const [listEnd] = useState(() => new ListEnd());
-  // A cart change re-renders the app bar only: the list is memoised and every row follows the
-  // cart by itself.
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  // The screen listens to the cart's change signal while it is open; the list is memoised and
+  // every row follows the cart's count by itself, so a change re-renders only what shows it.
+  const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
 
   useEffect(() => {
     shown.current = true;
-    const stateRefresh = () => {
-      checkQTY(loadedProducts(latest.current.categories));
-      rebuild();
-    };
     billingEvent.addListener(stateRefresh);
     return () => {
       shown.current = false;
@@ -102,13 +90,10 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
       (categories) => {
         if (!shown.current) return;
         dispatch({ type: 'arrived', categories });
-        checkQTY(loadedProducts(latest.current.categories));
       },
       (error: unknown) => {
         if (!shown.current) return;
-        const message = errorText(error);
-        log(message);
-        showAlertBox(message, MessageType.failed);
+        reportFailure(error);
         listEnd.holdUntilLeft();
         dispatch({ type: 'failed' });
       },

@@ -1,90 +1,82 @@
 /**
- * The one cart of this run of the app: lines in the order they were added, in memory only.
- * Every change goes through the functions below, so that every view that shows a count or an
- * amount follows the cart at once.
+ * The one cart of this run of the app: lines in the order they were added. A line never changes
+ * and every change puts a new list in place, so a view that selects a value from the cart
+ * re-renders exactly when that value changes, and no code can change the cart behind the views'
+ * back.
  */
 import { useSyncExternalStore } from 'react';
 
-import { lineAmount } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
-import { Observable } from '../observable';
 
-export const cartList: CartModel[] = [];
+export type CartLines = readonly CartModel[];
 
-const changes = new Observable();
+export class CartStore {
+  private current: CartLines = [];
+  private readonly listeners = new Set<() => void>();
 
-export const cartStore = {
-  subscribe: changes.subscribe,
-  getVersion: changes.getVersion,
-  /** Call after changing a line in place. */
-  changed: () => changes.changed(),
-};
+  /** The lines, oldest first: the same list until the cart next changes. */
+  get lines(): CartLines {
+    return this.current;
+  }
 
-/** A product's line: the first whose product id equals the product's. */
-export function lineIndexFor(productId: string | null): number {
-  return cartList.findIndex((line) => line.productId === productId);
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** A product's line: the first whose product id equals the product's. */
+  lineFor(productId: string | null): CartModel | undefined {
+    return this.current.find((line) => line.productId === productId);
+  }
+
+  append(line: CartModel): void {
+    this.put([...this.current, line]);
+  }
+
+  /** Puts `next` in the place of `line`; false when `line` is no longer in the cart. */
+  replace(line: CartModel, next: CartModel): boolean {
+    const at = this.current.indexOf(line);
+    if (at < 0) return false;
+    this.put(this.current.map((kept, index) => (index === at ? next : kept)));
+    return true;
+  }
+
+  /** Removes that very line; false when it is no longer in the cart. */
+  remove(line: CartModel): boolean {
+    if (!this.current.includes(line)) return false;
+    this.put(this.current.filter((kept) => kept !== line));
+    return true;
+  }
+
+  clear(): void {
+    if (this.current.length > 0) this.put([]);
+  }
+
+  private put(lines: CartLines): void {
+    this.current = lines;
+    this.listeners.forEach((listener) => listener());
+  }
 }
 
-export function lineFor(productId: string | null): CartModel | undefined {
-  return cartList[lineIndexFor(productId)];
+export const cartList = new CartStore();
+
+/** The quantity sync: a product's count is its line's quantity, or 0 without a line. */
+export function checkQTY(productId: string | null): number {
+  return cartList.lineFor(productId)?.quantity ?? 0;
 }
 
-export function appendLine(line: CartModel): void {
-  cartList.push(line);
-  changes.changed();
+/** A value taken from the cart, re-rendering only when that value (by identity) changes. */
+export function useCart<T>(select: (lines: CartLines) => T): T {
+  const selected = () => select(cartList.lines);
+  return useSyncExternalStore(cartList.subscribe, selected, selected);
 }
 
-/** Removes that very line object; false when it is no longer in the cart. */
-export function removeLine(line: CartModel): boolean {
-  const at = cartList.indexOf(line);
-  if (at < 0) return false;
-  cartList.splice(at, 1);
-  changes.changed();
-  return true;
-}
-
-/**
- * Sets a line's count and the amounts that follow from it: old price and price × the count.
- * When an amount cannot be read nothing changes.
- */
-export function setLineQuantity(
-  line: CartModel,
-  quantity: number,
-  oldprice: string | null,
-  price: string | null,
-): void {
-  const finalPrice = lineAmount(oldprice, quantity);
-  const totalPrice = lineAmount(price, quantity);
-  line.quantity = quantity;
-  line.finalPrice = finalPrice;
-  line.totalPrice = totalPrice;
-  line.quantityController.text = String(quantity);
-  changes.changed();
-}
-
-export function clearCart(): void {
-  cartList.length = 0;
-  changes.changed();
-}
-
-/** The cart's count of one product: its line's quantity, or 0 without a line. */
-export function cartCount(productId: string | null): number {
-  return lineFor(productId)?.quantity ?? 0;
-}
-
-/** A product's count as the cart holds it, re-rendering only when that count changes. */
+/** A product's count as the cart holds it: what every product view shows. */
 export function useCartCount(productId: string | null): number {
-  const count = () => cartCount(productId);
-  return useSyncExternalStore(changes.subscribe, count, count);
+  return useCart(() => checkQTY(productId));
 }
 
 /** The number of lines, as the cart badges show it. */
 export function useCartLineCount(): number {
-  const count = () => cartList.length;
-  return useSyncExternalStore(changes.subscribe, count, count);
-}
-
-/** Re-renders on every change of the cart (the cart screen shows all of it). */
-export function useCartVersion(): number {
-  return useSyncExternalStore(changes.subscribe, changes.getVersion, changes.getVersion);
+  return useCart((lines) => lines.length);
 }

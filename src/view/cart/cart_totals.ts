@@ -2,14 +2,13 @@
  * The totals step of the cart screen: under the loading overlay, the cart's subtotal and discount
  * go to the shop, which answers with the order total and its minimum order amount.
  */
-import { errorText } from '../../error_text';
 import { formatAmount, parseAmount } from '../../model/money';
 import { objectAt } from '../../model/json_read';
 import { log } from '../../platform';
 import { TotalCalculationService } from '../../service/billing/totcal_service';
-import { headMessage, isSuccessCode } from '../../service/envelope';
+import { successBody } from '../../service/envelope';
 import { textForm, type JsonValue } from '../../service/json';
-import { MessageType, popUpLoading, showAlertBox } from '../common_view/ui_view';
+import { popUpLoading, reportFailure } from '../common_view/ui_view';
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
 import { cartList } from './cart_env';
 
@@ -36,32 +35,24 @@ export async function getFullCalculation(
 ): Promise<void> {
   const overlay = popUpLoading();
   try {
-    const subtotal = subTotalCalculation(cartList);
+    const lines = cartList.lines;
+    const subtotal = subTotalCalculation(lines);
     log(subtotal);
-    const discount = subTotalDiscount(cartList);
+    const discount = subTotalDiscount(lines);
     log(discount);
-    log(finalTotalCalculation(cartList));
-    if (cartList.length === 0) {
+    log(finalTotalCalculation(lines));
+    if (lines.length === 0) {
       update({ orderTotal: '0.00' });
-      overlay.close();
       return;
     }
     const reply = await new TotalCalculationService().getBillingProductList(discount, subtotal);
-    const head = objectAt(objectAt(reply, 'reply').head, 'head');
-    if (!isSuccessCode(head.code)) {
-      overlay.close();
-      showAlertBox(headMessage(reply), MessageType.failed);
-      return;
-    }
-    const body = objectAt(objectAt(reply, 'reply').body, 'body');
+    const body = objectAt(successBody(reply), 'body');
     replyAmount(body, 'discount');
     update({ minimumOrder: replyAmount(body, 'minimumorder') });
     update({ orderTotal: replyAmount(body, 'total') });
-    overlay.close();
   } catch (error) {
-    const message = errorText(error);
-    log(message);
+    reportFailure(error);
+  } finally {
     overlay.close();
-    showAlertBox(message, MessageType.failed);
   }
 }

@@ -179,7 +179,7 @@ describe('the cart screen', () => {
     fireEvent.press(screen.getByLabelText(control));
     await act(() => answerDialog(question, false));
     await firstTotals(2);
-    expect(cartList).toHaveLength(1);
+    expect(cartList.lines).toHaveLength(1);
   });
 
   it('removing the last line sends no request and leaves an empty cart', async () => {
@@ -191,7 +191,7 @@ describe('the cart screen', () => {
     await settled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(totalsRequests()).toHaveLength(1);
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
     expect(screen.getByText('No of Products:0')).toBeTruthy();
   });
 
@@ -214,7 +214,7 @@ describe('the cart screen', () => {
     await openCart();
     await firstTotals();
     expect(alertTexts()).toEqual(alert ? [alert] : []);
-    expect(cartList).toHaveLength(1);
+    expect(cartList.lines).toHaveLength(1);
   });
 
   it('shows the delivery address in five lines, or that there is none', async () => {
@@ -255,7 +255,7 @@ describe('checkout', () => {
         '{"product_id":"T1","category_id":"3","quantity":2,"unit_price":"100","final_price":"200.00","giftbox":"5"},' +
         '{"product_id":"T2","category_id":"4","quantity":1,"unit_price":"35","final_price":"35.00","giftbox":"5"}]}',
     );
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
     expect(orderAddress.get()).toBeNull();
     expect(alertTexts()).toEqual([expect.stringMatching(/^success: .+/)]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -315,7 +315,7 @@ describe('checkout', () => {
     async (_case, arrange, faults, alert) => {
       arrange();
       const before = {
-        lines: cartList.map((line) => ({ ...line.toMap() })),
+        lines: cartList.lines.map((line) => ({ ...line.toMap() })),
         address: orderAddress.get(),
       };
       for (const [endpoint, fault] of Object.entries(faults))
@@ -328,7 +328,7 @@ describe('checkout', () => {
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]), { timeout: 6000 });
       expect(alertTexts()).toEqual(alert ? [alert] : []);
       expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(cartList.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
+      expect(cartList.lines.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
       expect(orderAddress.get()).toBe(before.address);
       expect(screen.getByText('Checkout')).toBeTruthy();
     },

@@ -3,17 +3,17 @@
  * token. Only an order the shop accepted empties the cart and forgets the address; after any
  * other outcome the customer stays with everything as it was and can mend the cause and retry.
  */
-import { AppFailure, errorText } from '../../error_text';
+import { AppFailure } from '../../error_text';
 import { parseAmount } from '../../model/money';
 import { OrderModel } from '../../model/order/order_model';
 import { log } from '../../platform';
 import { handles } from '../../push_handles';
-import { headMessage, isSuccessCode } from '../../service/envelope';
+import { readEnvelope } from '../../service/envelope';
+import { ShopRefusal } from '../../service/failures';
 import { textForm } from '../../service/json';
 import { OrderService } from '../../service/order/order_service';
-import { objectAt } from '../../model/json_read';
-import { MessageType, popUpLoading, showAlertBox } from '../common_view/ui_view';
-import { cartList, clearCart } from './cart_env';
+import { popUpLoading, reportFailure } from '../common_view/ui_view';
+import { cartList } from './cart_env';
 import type { ShopTotals } from './cart_totals';
 import { orderAddress } from './order_address';
 
@@ -25,7 +25,8 @@ export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${
 export async function submitEvent(totals: ShopTotals): Promise<{ message: string } | null> {
   const overlay = popUpLoading();
   try {
-    if (cartList.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
+    const lines = cartList.lines;
+    if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
     const address = orderAddress.get();
     if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
     if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal)) {
@@ -41,26 +42,20 @@ export async function submitEvent(totals: ShopTotals): Promise<{ message: string
       state: address.state,
       pincode: address.pincode,
       fcmId: token,
-      products: cartList,
+      products: lines,
     });
     log(textForm(order.toMapCreate()));
     const reply = await new OrderService().setOrder(order);
     log(textForm(reply));
-    const accepted = isSuccessCode(objectAt(objectAt(reply, 'reply').head, 'head').code);
-    const message = headMessage(reply);
-    overlay.close();
-    if (!accepted) {
-      showAlertBox(message, MessageType.failed);
-      return null;
-    }
-    clearCart();
+    const { accepted, message } = readEnvelope(reply);
+    if (!accepted) throw new ShopRefusal(message);
+    cartList.clear();
     orderAddress.clear();
     return { message };
   } catch (error) {
-    const message = errorText(error);
-    log(message);
-    overlay.close();
-    showAlertBox(message, MessageType.failed);
+    reportFailure(error);
     return null;
+  } finally {
+    overlay.close();
   }
 }

@@ -8,19 +8,16 @@ import { CategoryService } from '../../service/category/category_service';
 import { successBody } from '../../service/envelope';
 import { textForm } from '../../service/json';
 import { ProductService } from '../../service/product/product_service';
-import { checkQTY } from '../product/quantity_rules';
 
 export async function loadCategories(): Promise<CategoryModel[]> {
   const body = successBody(await new CategoryService().getCategoryList());
   return objectListAt(body, 'body').map((element) => CategoryModel.fromJson(element));
 }
 
-/** A category's products, each showing the count the cart holds for it. */
+/** A category's products, in reply order. */
 export async function loadCategoryProducts(categoryId: string | null): Promise<ProductModel[]> {
   const request = new CategoryProductModel({ categoryId });
   log(textForm(request.toListMap()));
   const body = successBody(await new ProductService().getProductList(request));
-  const products = objectListAt(body, 'body').map((element) => ProductModel.fromJson(element));
-  checkQTY(products);
-  return products;
+  return objectListAt(body, 'body').map((element) => ProductModel.fromJson(element));
 }

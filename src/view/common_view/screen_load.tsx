@@ -5,9 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { errorText } from '../../error_text';
-import { log } from '../../platform';
-import { futureErrorDisplay, futureLoading, MessageType, showAlertBox } from './ui_view';
+import { futureErrorDisplay, futureLoading, reportFailure } from './ui_view';
 
 export type LoadState<T> =
   { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; message: string };
@@ -39,9 +37,7 @@ export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
         },
         (error: unknown) => {
           if (!mounted.current) return;
-          const message = errorText(error);
-          log(message);
-          showAlertBox(message, MessageType.failed);
+          const message = reportFailure(error);
           setState((shown) => (shown.status === 'done' ? shown : { status: 'failed', message }));
         },
       )

@@ -49,6 +49,9 @@ export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
       for (let n = 0; n < count; n++) incrementProductQTY(product);
     },
     clearAlerts: () => uiHostStore.clearAlerts(),
-    cartState: () => ({ lines: cartList.map((line) => line.toMap()), address: orderAddress.get() }),
+    cartState: () => ({
+      lines: cartList.lines.map((line) => line.toMap()),
+      address: orderAddress.get(),
+    }),
   };
 }

@@ -2,6 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { errorText } from '../../error_text';
+import { log } from '../../platform';
+import { isSilentFailure } from '../../service/failures';
+import { colours, radii, spacing } from '../style/tokens';
 import { MessageType, uiHostStore } from './ui_host_store';
 
 export { MessageType } from './ui_host_store';
@@ -13,6 +17,17 @@ export const SILENT_ALERT_TEXT = 'Failed - 500 Error Code';
 export function showAlertBox(message: string | null | undefined, kind: MessageType): void {
   if (message === SILENT_ALERT_TEXT) return;
   uiHostStore.pushAlert(message ?? '', kind);
+}
+
+/**
+ * What every caller does with a failure: logs its text and shows it in a red alert (a 500 from the
+ * shop is never alerted); gives the text for an error display.
+ */
+export function reportFailure(error: unknown): string {
+  const message = errorText(error);
+  log(message);
+  if (!isSilentFailure(error)) showAlertBox(message, MessageType.failed);
+  return message;
 }
 
 export interface LoadingOverlay {
@@ -56,15 +71,20 @@ export function futureErrorDisplay(message: string) {
   );
 }
 
-/** Material's red 500 and green 500, the alert backgrounds. */
-export const ERROR_RED = '#F44336';
-export const SUCCESS_GREEN = '#4CAF50';
+/** The alert backgrounds. */
+export const ERROR_RED = colours.error;
+export const SUCCESS_GREEN = colours.success;
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  errorArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorBox: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, alignSelf: 'stretch' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: spacing.m },
+  errorArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  errorBox: {
+    backgroundColor: colours.card,
+    borderRadius: radii.l,
+    padding: spacing.xxl,
+    alignSelf: 'stretch',
+  },
   errorIcon: { alignItems: 'center', marginBottom: 5 },
   centred: { textAlign: 'center' },
-  errorMessage: { marginTop: 12, color: '#9E9E9E' },
+  errorMessage: { marginTop: spacing.xl, color: colours.quiet },
 });

@@ -46,7 +46,6 @@ describe('reading the home page', () => {
       ['H1', '240'],
       ['H2', '610.5'],
     ]);
-    expect(home.hotProducts.every((product) => product.quantity === 0)).toBe(true);
     expect(home.newProducts.map((product) => product.productName)).toEqual(['Jaggery']);
     expect(home.videoId).toBe(VIDEO);
   });

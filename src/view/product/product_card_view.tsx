@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { rupees } from '../../model/money';
 import type { ProductModel } from '../../model/product/product_model';
 import { NetworkImage } from '../common_view/network_image';
+import { Price } from '../common_view/price';
 import type { AppNavigation } from '../navigation';
+import { colours, radii, spacing } from '../style/tokens';
 import { QuantityControl } from './quantity_control';
 import { openDetails } from './product_tiles';
 import { useProductQuantity } from './use_product_quantity';
@@ -35,12 +36,12 @@ export const ProductCartView = memo(function ProductCartView({
         <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </Text>
-        <View style={styles.prices}>
-          <Text variant="titleMedium" style={styles.price}>
-            {rupees(product.price ?? '')}
-          </Text>
-          <Text style={styles.oldPrice}>{rupees(product.oldprice ?? '')}</Text>
-        </View>
+        <Price
+          price={product.price}
+          oldPrice={product.oldprice}
+          variant="titleMedium"
+          style={styles.prices}
+        />
       </Pressable>
       <QuantityControl name={name} quantity={quantity} />
     </View>
@@ -52,18 +53,11 @@ const styles = StyleSheet.create({
   tappable: { flex: 1 },
   picture: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.card,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 8,
+    borderColor: colours.frame,
+    borderRadius: radii.m,
   },
-  name: { marginTop: 4 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 4 },
-  price: { fontWeight: '700', color: '#424242' },
-  oldPrice: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: '#9E9E9E',
-    textDecorationLine: 'line-through',
-  },
+  name: { marginTop: spacing.xs },
+  prices: { marginBottom: spacing.xs },
 });

@@ -7,13 +7,13 @@ import { ProductModel } from '../../model/product/product_model';
 import { log, platform } from '../../platform';
 import { CartButton } from '../common_view/cart_button';
 import { NetworkImage } from '../common_view/network_image';
-import { ERROR_RED } from '../common_view/ui_view';
+import { Price } from '../common_view/price';
+import { QuantityStepper } from '../common_view/quantity_stepper';
 import type { ScreenProps } from '../navigation';
-import { CONTROL_HEIGHT } from './quantity_control';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 import { useProductQuantity } from './use_product_quantity';
 import { videoIdFrom } from './video_id';
 
-const GREEN = '#2E7D32';
 export const VIDEO_BOX_HEIGHT = 400;
 
 /** The amount of the product's count at its price, as the bottom bar shows it. */
@@ -65,8 +65,8 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
             <IconButton
               icon="play"
               mode="contained"
-              containerColor={ERROR_RED}
-              iconColor="#FFFFFF"
+              containerColor={colours.error}
+              iconColor={colours.onControl}
               size={28}
               style={styles.play}
               onPress={() =>
@@ -83,12 +83,13 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
           <Text variant="titleLarge" style={styles.name}>
             {name}
           </Text>
-          <View style={styles.prices}>
-            <Text style={styles.oldPrice}>{rupees(product.oldprice ?? '')}</Text>
-            <Text variant="titleLarge" style={styles.price}>
-              {rupees(product.price ?? '')}
-            </Text>
-          </View>
+          <Price
+            price={product.price}
+            oldPrice={product.oldprice}
+            variant="titleLarge"
+            priceStyle={styles.price}
+            oldFirst
+          />
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>
@@ -110,29 +111,13 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
             >
               {amount}
             </Text>
-            <View style={[styles.half, styles.counter, { backgroundColor: theme.colors.primary }]}>
-              <IconButton
-                icon="minus"
-                iconColor="#FFFFFF"
-                style={styles.step}
-                onPress={quantity.decrement}
-                accessibilityLabel={`Remove one ${name}`}
-              />
-              <Text
-                style={styles.count}
-                role="status"
-                accessibilityLabel={`${quantity.count} in the cart`}
-              >
-                {String(quantity.count)}
-              </Text>
-              <IconButton
-                icon="plus"
-                iconColor="#FFFFFF"
-                style={styles.step}
-                onPress={quantity.increment}
-                accessibilityLabel={`Add one more ${name}`}
-              />
-            </View>
+            <QuantityStepper
+              name={name}
+              count={quantity.count}
+              look="bar"
+              onDecrement={quantity.decrement}
+              onIncrement={quantity.increment}
+            />
           </View>
         )}
       </View>
@@ -169,38 +154,38 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
-  page: { padding: 12 },
-  pictureBox: { height: 320, borderRadius: 10, backgroundColor: '#EEEEEE' },
-  play: { position: 'absolute', right: 8, bottom: 8, width: 52, height: 52 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 12 },
-  name: { flex: 1 },
-  prices: { alignItems: 'flex-end' },
-  oldPrice: { color: '#9E9E9E', textDecorationLine: 'line-through' },
-  price: { color: GREEN },
-  bottomBar: {
-    padding: 10,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+  screen: { flex: 1, backgroundColor: colours.card },
+  appBar: { backgroundColor: colours.card },
+  page: { padding: spacing.xl },
+  pictureBox: { height: 320, borderRadius: radii.l, backgroundColor: colours.placeholder },
+  play: { position: 'absolute', right: spacing.m, bottom: spacing.m, width: 52, height: 52 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: spacing.xxl,
+    gap: spacing.xl,
   },
-  addButton: { borderRadius: 8 },
-  addContent: { height: 55 },
-  addLabel: { color: '#FFFFFF', fontSize: 16 },
-  halves: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1 },
+  price: { color: colours.priceGreen },
+  bottomBar: {
+    padding: spacing.l,
+    backgroundColor: colours.card,
+    borderTopWidth: 1,
+    borderTopColor: colours.placeholder,
+  },
+  addButton: { borderRadius: radii.m },
+  addContent: { height: BAR_BUTTON_HEIGHT },
+  addLabel: { color: colours.onControl, fontSize: 16 },
+  halves: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
   half: { flex: 1 },
   amount: { fontWeight: '700' },
-  counter: { flexDirection: 'row', alignItems: 'center', height: 55, borderRadius: 8 },
-  step: { width: 50, height: Math.max(CONTROL_HEIGHT, 50), margin: 0 },
-  count: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: '700', fontSize: 18 },
-  dialog: { borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  dialog: { borderRadius: radii.xl, overflow: 'hidden', alignSelf: 'center' },
   enlarged: { height: 420 },
   videoBox: {
     height: VIDEO_BOX_HEIGHT,
-    backgroundColor: '#000000',
+    backgroundColor: colours.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noVideo: { color: '#FFFFFF' },
+  noVideo: { color: colours.onControl },
 });

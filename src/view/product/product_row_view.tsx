@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { rupees } from '../../model/money';
 import type { ProductModel } from '../../model/product/product_model';
-import { ERROR_RED } from '../common_view/ui_view';
 import { NetworkImage } from '../common_view/network_image';
+import { Price } from '../common_view/price';
+import { colours, spacing } from '../style/tokens';
 import type { AppNavigation } from '../navigation';
 import { QuantityControl } from './quantity_control';
 import { openDetails } from './product_tiles';
@@ -35,10 +35,12 @@ export const ProductRowView = memo(function ProductRowView({ product }: { produc
         </Text>
         <View style={styles.priceRow} pointerEvents="box-none">
           <View style={styles.prices} pointerEvents="none">
-            <Text variant="titleMedium" style={styles.price}>
-              {rupees(product.price ?? '')}
-            </Text>
-            <Text style={styles.oldPrice}>{rupees(product.oldprice ?? '')}</Text>
+            <Price
+              price={product.price}
+              oldPrice={product.oldprice}
+              variant="titleMedium"
+              priceStyle={styles.price}
+            />
           </View>
           <View style={styles.control}>
             <QuantityControl name={name} quantity={quantity} />
@@ -50,22 +52,22 @@ export const ProductRowView = memo(function ProductRowView({ product }: { produc
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', margin: 6, marginBottom: 8, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: spacing.s,
+    marginBottom: spacing.m,
+    gap: spacing.l,
+  },
   picture: { width: 60, height: 60 },
   body: { flex: 1 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1 },
-  price: { fontWeight: '700', color: ERROR_RED },
-  oldPrice: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: '#9E9E9E',
-    textDecorationLine: 'line-through',
-  },
+  prices: { flexShrink: 1 },
+  price: { color: colours.error },
   control: { width: 108 },
 });

@@ -15,7 +15,7 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
-import { cartList, lineFor } from '../cart/cart_env';
+import { cartList } from '../cart/cart_env';
 import { incrementLine } from '../cart/cart_rules';
 import { orderAddress } from '../cart/order_address';
 import { cartBadgeLabel } from '../common_view/cart_button';
@@ -86,7 +86,7 @@ describe.each([
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
     await act(() => answerDialog(REMOVE_QUESTION, true));
     await screen.findByText('Add To Cart');
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
   });
 
   it('shows the cart’s count at once when the cart changes elsewhere', async () => {
@@ -94,7 +94,7 @@ describe.each([
     inApp(() => <Tile product={rice} />);
     fireEvent.press(screen.getByText('Add To Cart'));
     await screen.findByLabelText('1 in the cart');
-    act(() => incrementLine(lineFor('7')!));
+    act(() => incrementLine(cartList.lineFor('7')!));
     expect(screen.getByLabelText('2 in the cart')).toBeTruthy();
   });
 
@@ -169,7 +169,11 @@ describe('the details screen', () => {
     fireEvent.press(screen.getByLabelText('Add one more Ponni Raw Rice 1 kg'));
     fireEvent.press(screen.getByLabelText('Add one more Ponni Raw Rice 1 kg'));
     expect(screen.getByText('₹298.50')).toBeTruthy();
-    expect(lineFor('7')).toMatchObject({ quantity: 3, totalPrice: '298.50', finalPrice: '360.00' });
+    expect(cartList.lineFor('7')).toMatchObject({
+      quantity: 3,
+      totalPrice: '298.50',
+      finalPrice: '360.00',
+    });
   });
 
   it.each([

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-/** Touch targets stay at least 44 high and wide, the size a finger needs. */
-export const CONTROL_HEIGHT = 44;
-const DARK_GREY = '#424242';
+import { QuantityStepper } from '../common_view/quantity_stepper';
+import { colours, CONTROL_HEIGHT, radii } from '../style/tokens';
 
 export interface QuantityActions {
   count: number;
@@ -38,41 +37,18 @@ export function QuantityControl({
     );
   }
   return (
-    <View style={styles.counter}>
-      <IconButton
-        icon="minus"
-        iconColor="#FFFFFF"
-        size={18}
-        style={styles.step}
-        onPress={quantity.decrement}
-        accessibilityLabel={`Remove one ${name}`}
-      />
-      <Text style={styles.count} role="status" accessibilityLabel={`${quantity.count} in the cart`}>
-        {String(quantity.count)}
-      </Text>
-      <IconButton
-        icon="plus"
-        iconColor="#FFFFFF"
-        size={18}
-        style={styles.step}
-        onPress={quantity.increment}
-        accessibilityLabel={`Add one more ${name}`}
-      />
-    </View>
+    <QuantityStepper
+      name={name}
+      count={quantity.count}
+      look="tile"
+      onDecrement={quantity.decrement}
+      onIncrement={quantity.increment}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  add: { borderRadius: 8, justifyContent: 'center' },
+  add: { borderRadius: radii.m, justifyContent: 'center' },
   addContent: { height: CONTROL_HEIGHT },
-  addLabel: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 4 },
-  counter: {
-    height: CONTROL_HEIGHT,
-    borderRadius: 8,
-    backgroundColor: DARK_GREY,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  step: { width: CONTROL_HEIGHT, height: CONTROL_HEIGHT, margin: 0 },
-  count: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: '700' },
+  addLabel: { color: colours.onControl, fontSize: 12, marginHorizontal: 4 },
 });

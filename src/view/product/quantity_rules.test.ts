@@ -9,11 +9,10 @@ import {
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
 import { billingEvent } from '../billing/billing_event';
-import { cartCount, cartList } from '../cart/cart_env';
+import { cartList, checkQTY } from '../cart/cart_env';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
 import {
-  checkQTY,
   decrementProductQTY,
   firstAdd,
   incrementProductQTY,
@@ -39,7 +38,7 @@ afterEach(() => {
 });
 
 const lineFacts = () =>
-  cartList.map((line) => ({
+  cartList.lines.map((line) => ({
     productId: line.productId,
     quantity: line.quantity,
     unitPrice: line.unitPrice,
@@ -69,7 +68,7 @@ describe('counting a product up', () => {
           field: String(times),
         },
       ]);
-      expect(cartCount(String(fields.product_id))).toBe(times);
+      expect(checkQTY(String(fields.product_id))).toBe(times);
       expect(notified).toBe(times);
     },
   );
@@ -77,7 +76,7 @@ describe('counting a product up', () => {
   it('keeps lines in the order the products were first added', async () => {
     for (const id of ['a', 'b', 'c'])
       await firstAdd(product({ product_id: id, price: '1', oldprice: '1' }), jest.fn());
-    expect(cartList.map((line) => line.productId)).toEqual(['a', 'b', 'c']);
+    expect(cartList.lines.map((line) => line.productId)).toEqual(['a', 'b', 'c']);
   });
 
   it('never gives a product a second line, even from a view whose count went stale', async () => {
@@ -100,7 +99,7 @@ describe('counting a product up', () => {
   it('refuses a product whose old price cannot be read, adding nothing', async () => {
     const item = product({ product_id: 5, price: '10' });
     await expect(firstAdd(item, jest.fn())).rejects.toThrow('Invalid number');
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
     expect(notified).toBe(0);
   });
 });
@@ -115,7 +114,7 @@ describe('the first add', () => {
   ])('with %s as the shop status adds: %s', async (_case, stored, added) => {
     if (stored !== undefined) fake.store.set(STORE_STATUS_KEY, stored);
     await firstAdd(product({ product_id: 9, price: '5', oldprice: '6' }), jest.fn());
-    expect(cartList).toHaveLength(added ? 1 : 0);
+    expect(cartList.lines).toHaveLength(added ? 1 : 0);
     expect(alertTexts()).toEqual(added ? [] : [`failed: ${STORE_CLOSED_TEXT}`]);
   });
 
@@ -125,10 +124,10 @@ describe('the first add', () => {
     await firstAdd(item, jest.fn());
     fake.store.set(STORE_STATUS_KEY, '0');
     await firstAdd(item, jest.fn());
-    expect(cartList).toHaveLength(1);
+    expect(cartList.lines).toHaveLength(1);
     fake.store.set(STORE_STATUS_KEY, '1');
     await firstAdd(product({ product_id: 10, price: '5', oldprice: '6' }), jest.fn());
-    expect(cartList).toHaveLength(1);
+    expect(cartList.lines).toHaveLength(1);
   });
 
   it('without a delivery address opens the address form and adds nothing', async () => {
@@ -136,7 +135,7 @@ describe('the first add', () => {
     const openForm = jest.fn();
     await firstAdd(product({ product_id: 9, price: '5', oldprice: '6' }), openForm);
     expect(openForm).toHaveBeenCalledTimes(1);
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
     expect(notified).toBe(0);
   });
 });
@@ -176,29 +175,26 @@ describe('counting a product down', () => {
       const done = decrementProductQTY(item);
       await answerDialog(REMOVE_QUESTION, confirmed);
       await done;
-      expect(cartCount('4')).toBe(count);
-      expect(item.quantity).toBe(count);
-      expect(cartList.map((line) => line.productId)).toEqual(lines);
+      expect(checkQTY('4')).toBe(count);
+      expect(cartList.lines.map((line) => line.productId)).toEqual(lines);
       expect(notified).toBe(1);
     },
   );
 
   it('at zero changes nothing but still signals', async () => {
     await decrementProductQTY(product({ product_id: 4, price: '1', oldprice: '1' }));
-    expect(cartList).toEqual([]);
+    expect(cartList.lines).toEqual([]);
     expect(uiHostStore.getState().dialogs).toEqual([]);
     expect(notified).toBe(1);
   });
 });
 
 describe('checkQTY', () => {
-  it('sets every listed product to the cart count, 0 without a line', async () => {
+  it("gives every product the cart's count, 0 without a line, whatever the shop's JSON says", async () => {
     const inCartItem = product({ product_id: 1, price: '1', oldprice: '1' });
     await firstAdd(inCartItem, jest.fn());
     incrementProductQTY(inCartItem);
-    const listed = [product({ product_id: '1' }), product({ product_id: '2' })];
-    listed[1]!.quantity = 7;
-    checkQTY(listed);
-    expect(listed.map((item) => item.quantity)).toEqual([2, 0]);
+    const listed = [product({ product_id: '1' }), product({ product_id: '2', quantity: 7 })];
+    expect(listed.map((item) => checkQTY(item.productId))).toEqual([2, 0]);
   });
 });

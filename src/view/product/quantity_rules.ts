@@ -8,7 +8,7 @@ import { CartModel } from '../../model/order/cart_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { LocalDBService } from '../../service/local_db/local_db_config';
 import { billingEvent } from '../billing/billing_event';
-import { appendLine, lineFor, removeLine, setLineQuantity } from '../cart/cart_env';
+import { cartList } from '../cart/cart_env';
 import { orderAddress } from '../cart/order_address';
 import { confirmationDialog } from '../common_view/common_widget';
 import { MessageType, showAlertBox } from '../common_view/ui_view';
@@ -31,36 +31,37 @@ export function addToCart(product: ProductModel): void {
     price: product.price,
     unitPrice: product.oldprice,
   });
-  product.quantity = quantity;
-  appendLine(line);
+  cartList.append(line);
   billingEvent.notify();
+}
+
+/** The product's line at a new count, its amounts from the product's prices. */
+function recount(line: CartModel, product: ProductModel, quantity: number): void {
+  cartList.replace(line, line.withQuantity(quantity, product.oldprice, product.price));
 }
 
 /** Plus: one more of the product; its first one makes its line. */
 export function incrementProductQTY(product: ProductModel): void {
-  const line = lineFor(product.productId);
+  const line = cartList.lineFor(product.productId);
   if (!line) {
     addToCart(product);
     return;
   }
-  setLineQuantity(line, (line.quantity ?? 0) + 1, product.oldprice, product.price);
-  product.quantity = line.quantity ?? 0;
+  recount(line, product, (line.quantity ?? 0) + 1);
   billingEvent.notify();
 }
 
 /** Minus: one fewer; at one, the customer confirms the removal of the line. */
 export async function decrementProductQTY(product: ProductModel): Promise<void> {
-  const line = lineFor(product.productId);
+  const line = cartList.lineFor(product.productId);
   const count = line?.quantity ?? 0;
   if (line && count > 1) {
-    setLineQuantity(line, count - 1, product.oldprice, product.price);
-    product.quantity = count - 1;
+    recount(line, product, count - 1);
     billingEvent.notify();
   } else if (line && count === 1) {
-    if (await confirmationDialog(REMOVE_QUESTION)) {
-      removeLine(line);
-      product.quantity = 0;
-    }
+    // The dialog covers the screen, but the cart may still change under it (a test hook, a
+    // reload): remove that very line, whatever its place by then.
+    if (await confirmationDialog(REMOVE_QUESTION)) cartList.remove(line);
   }
   billingEvent.notify();
 }
@@ -80,11 +81,4 @@ export async function firstAdd(product: ProductModel, openAddressForm: () => voi
     return;
   }
   incrementProductQTY(product);
-}
-
-/** Brings the counts that a list carries in step with the cart. */
-export function checkQTY(products: Iterable<ProductModel>): void {
-  for (const product of products) {
-    product.quantity = lineFor(product.productId)?.quantity ?? 0;
-  }
 }

@@ -1,11 +1,9 @@
 /** The hook the product views call: the product's count as the cart holds it, and its three actions. */
 import { useCallback, useMemo } from 'react';
 
-import { errorText } from '../../error_text';
 import type { ProductModel } from '../../model/product/product_model';
-import { log } from '../../platform';
 import { useCartCount } from '../cart/cart_env';
-import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { reportFailure } from '../common_view/ui_view';
 import { navigationRef } from '../navigation';
 import { decrementProductQTY, firstAdd, incrementProductQTY } from './quantity_rules';
 
@@ -14,9 +12,7 @@ async function guarded(action: () => void | Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
-    const message = errorText(error);
-    log(message);
-    showAlertBox(message, MessageType.failed);
+    reportFailure(error);
   }
 }
 

@@ -1,0 +1,58 @@
+/**
+ * The ways a request to the shop can fail, each its own type so that policy (which failure is
+ * alerted, which may have reached the shop) reads the type and never the text. Every one carries
+ * the exact text the customer sees as its message.
+ */
+import { AppFailure } from '../error_text';
+
+/** The text of a failure that the shop server did not answer in time. */
+export function timeoutText(ms: number): string {
+  const seconds = Number((ms / 1000).toFixed(1));
+  return `The shop server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}`;
+}
+
+/** The shop answered with a status other than 200; the body was not read. */
+export class HttpStatusFailure extends AppFailure {
+  constructor(readonly status: number) {
+    super(`Failed - ${status} Error Code`);
+    this.name = 'HttpStatusFailure';
+  }
+}
+
+/** The shop did not answer within the request time limit; the request was abandoned. */
+export class TimeLimitFailure extends AppFailure {
+  constructor(readonly limitMs: number) {
+    super(timeoutText(limitMs));
+    this.name = 'TimeLimitFailure';
+  }
+}
+
+/** The platform could not carry the request or its reply (no network, a dropped connection). */
+export class TransportFailure extends AppFailure {
+  constructor(readonly cause: unknown) {
+    // The platform's own words, as it writes them ("TypeError: Failed to fetch").
+    super(String(cause));
+    this.name = 'TransportFailure';
+  }
+}
+
+/** A reply that cannot be read: bytes not in its charset, text that is not JSON, a wrong shape. */
+export class BadReplyFailure extends AppFailure {
+  constructor(readonly cause: unknown) {
+    super(String(cause));
+    this.name = 'BadReplyFailure';
+  }
+}
+
+/** The shop read the request and refused it: "head"."code" was not 200; the message is its "msg". */
+export class ShopRefusal extends AppFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShopRefusal';
+  }
+}
+
+/** A 500 from the shop is shown on a screen's error display only, never as an alert. */
+export function isSilentFailure(error: unknown): boolean {
+  return error instanceof HttpStatusFailure && error.status === 500;
+}

@@ -1,0 +1,129 @@
+/** The cart screen's first card: the counts and every line, newest first. */
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
+
+import type { CartModel } from '../../model/order/cart_model';
+import { rupees } from '../../model/money';
+import { Price } from '../common_view/price';
+import { QuantityStepper } from '../common_view/quantity_stepper';
+import { colours, radii, spacing } from '../style/tokens';
+import { noOFQTY } from './cart_amounts';
+import type { CartLines } from './cart_env';
+
+export interface LineActions {
+  onIncrement(line: CartModel): void;
+  onDecrement(line: CartModel): void;
+  onDelete(line: CartModel): void;
+}
+
+/** A line's key: its product, so a line keeps its own state (a failed picture) when others go. */
+const lineKey = (line: CartModel, index: number) => line.productId ?? `line-${index}`;
+
+export function CartLinesCard({ lines, actions }: { lines: CartLines; actions: LineActions }) {
+  const newestFirst = [...lines].reverse();
+  return (
+    <View style={cardStyle.card}>
+      <View style={styles.counts}>
+        <Text style={styles.countText}>{`No of Products:${lines.length}`}</Text>
+        <Text style={styles.countText}>{`No of Items:${noOFQTY(lines)}`}</Text>
+      </View>
+      {newestFirst.map((line, index) => (
+        <View key={lineKey(line, lines.length - 1 - index)}>
+          {index > 0 ? <Divider style={styles.lineDivider} /> : null}
+          <CartLine line={line} actions={actions} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const CartLine = memo(function CartLine({
+  line,
+  actions,
+}: {
+  line: CartModel;
+  actions: LineActions;
+}) {
+  const theme = useTheme();
+  const name = line.productName ?? '';
+  return (
+    <View style={styles.line} testID="cart-line">
+      <LinePicture uri={line.image} />
+      <View style={styles.lineBody}>
+        <Text variant="titleSmall" numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Price price={line.price} oldPrice={line.unitPrice} style={styles.prices} />
+        <View style={styles.controls}>
+          <QuantityStepper
+            name={name}
+            count={line.quantity ?? 0}
+            look="line"
+            onDecrement={() => actions.onDecrement(line)}
+            onIncrement={() => actions.onIncrement(line)}
+          />
+          <IconButton
+            icon="delete"
+            iconColor={colours.error}
+            style={styles.deleteButton}
+            onPress={() => actions.onDelete(line)}
+            accessibilityLabel={`Delete ${name} from the cart`}
+          />
+        </View>
+        <Text style={[styles.lineTotal, { color: theme.colors.primary }]}>
+          {`Total - ${rupees(line.totalPrice ?? '')}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function LinePicture({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.picture}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={styles.pictureImage}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The white rounded card on the grey page that every part of the cart screen sits in. */
+export const cardStyle = StyleSheet.create({
+  card: { backgroundColor: colours.card, borderRadius: radii.l, padding: spacing.xl },
+});
+
+const PICTURE_SIZE = 100;
+
+const styles = StyleSheet.create({
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
+  countText: { fontSize: 12, fontWeight: '700', color: colours.secondary },
+  line: { flexDirection: 'row', gap: spacing.l },
+  lineDivider: { marginBottom: spacing.m, marginTop: spacing.xs },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: radii.m,
+    backgroundColor: colours.placeholder,
+    overflow: 'hidden',
+  },
+  pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  lineBody: { flex: 1 },
+  prices: { alignItems: 'center', gap: spacing.m, marginTop: spacing.xs },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.s,
+  },
+  deleteButton: { width: 44, height: 44, margin: 0 },
+  lineTotal: { textAlign: 'right', fontWeight: '700', marginTop: spacing.xs },
+});

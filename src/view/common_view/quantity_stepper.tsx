@@ -1,0 +1,85 @@
+/** Minus, the count and plus: the one quantity control of the tiles, the details bar and the cart. */
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+
+import { BAR_BUTTON_HEIGHT, colours, CONTROL_HEIGHT, radii } from '../style/tokens';
+
+export type StepperLook =
+  /** Filled dark grey, on a product tile. */
+  | 'tile'
+  /** Filled with the primary colour and taller, in the details screen's bottom bar. */
+  | 'bar'
+  /** Outlined, with the count in a field between the buttons, on a cart line. */
+  | 'line';
+
+export function QuantityStepper({
+  name,
+  count,
+  look,
+  onDecrement,
+  onIncrement,
+}: {
+  name: string;
+  count: number;
+  look: StepperLook;
+  onDecrement(): void;
+  onIncrement(): void;
+}) {
+  const theme = useTheme();
+  const filled = look !== 'line';
+  const boxLook =
+    look === 'tile'
+      ? styles.tileBox
+      : look === 'bar'
+        ? [styles.barBox, { backgroundColor: theme.colors.primary }]
+        : [styles.lineBox, { borderColor: theme.colors.outline }];
+  const step = look === 'bar' ? styles.barStep : styles.step;
+  const iconColor = filled ? colours.onControl : undefined;
+  const iconSize = look === 'tile' ? 18 : look === 'line' ? 20 : undefined;
+  return (
+    <View style={[styles.box, boxLook]}>
+      <IconButton
+        icon="minus"
+        iconColor={iconColor}
+        size={iconSize}
+        style={step}
+        onPress={onDecrement}
+        accessibilityLabel={`Remove one ${name}`}
+      />
+      {filled ? (
+        <Text
+          style={[styles.count, look === 'bar' && styles.barCount]}
+          role="status"
+          accessibilityLabel={`${count} in the cart`}
+        >
+          {String(count)}
+        </Text>
+      ) : (
+        <View style={styles.field} accessibilityLabel={`Quantity of ${name}`}>
+          <Text style={styles.fieldText}>{String(count)}</Text>
+        </View>
+      )}
+      <IconButton
+        icon="plus"
+        iconColor={iconColor}
+        size={iconSize}
+        style={step}
+        onPress={onIncrement}
+        accessibilityLabel={`Add one more ${name}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', height: CONTROL_HEIGHT },
+  tileBox: { borderRadius: radii.m, backgroundColor: colours.strong },
+  barBox: { flex: 1, height: BAR_BUTTON_HEIGHT, borderRadius: radii.m },
+  lineBox: { borderWidth: 1, borderRadius: radii.s },
+  step: { width: CONTROL_HEIGHT, height: CONTROL_HEIGHT, margin: 0 },
+  barStep: { width: 50, height: 50, margin: 0 },
+  count: { flex: 1, textAlign: 'center', color: colours.onControl, fontWeight: '700' },
+  barCount: { fontSize: 18 },
+  field: { width: 60, height: CONTROL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  fieldText: { textAlign: 'center' },
+});
