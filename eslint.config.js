@@ -44,4 +44,57 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['shop-server/**'],
+    rules: {
+      // Libraries first, then our own modules, each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Only the platform layer talks to the platform: the rest of the app sees its interfaces, so
+    // the web build never meets a native library and tests swap the services for fakes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Read platform differences from src/platform (device) instead.',
+            },
+            ...[
+              '@notifee/react-native',
+              '@react-native-async-storage/async-storage',
+              '@react-native-firebase/app',
+              '@react-native-firebase/messaging',
+              'react-native-webview',
+              'react-native-youtube-iframe',
+              'expo-font',
+            ].map((name) => ({ name, message: 'Only src/platform may import this library.' })),
+          ],
+          patterns: [
+            {
+              group: ['@react-native-firebase/*', 'firebase', 'firebase/*', '@expo/vector-icons/*'],
+              message: 'Only src/platform may import this library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -10,9 +10,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { buildCatalogue } from '../shop-server/catalogue';
 import { median } from './support';
 import { fillAddressForm } from '../e2e/support/app';
+import { buildCatalogue } from '../shop-server/catalogue';
 
 /** The shop the figures are for. */
 export const ESTIMATE_SHOP = { catalogueProducts: 5000, catalogueCategories: 100 };

@@ -8,9 +8,9 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startShop } from '../shop-server/server';
 import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
+import { startShop } from '../shop-server/server';
 import { findChromium } from './support/chromium';
 
 export const E2E_TIME_LIMIT_MS = 4000;

@@ -5,8 +5,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { startShop } from '../shop-server/server';
 import { EXPO_BIN, ROOT } from './web_build';
+import { startShop } from '../shop-server/server';
 
 const SHOP_PORT = Number(process.env.SHOP_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);

@@ -15,12 +15,12 @@ import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { AddressView } from './view/cart/address_view';
 import { CartView } from './view/cart/cart_view';
-import { ProductDetailsView } from './view/product/product_details_view';
-import { ProductListView } from './view/product/product_list_view';
-import { installTestHooks, type TestHooks } from './view/common_view/test_hooks';
+import type { TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
+import { ProductDetailsView } from './view/product/product_details_view';
+import { ProductListView } from './view/product/product_list_view';
 
 /** The push service's messaging handle and the device's local notifications, set once during start-up. */
 export { handles } from './push_handles';
@@ -138,7 +138,10 @@ export async function main(
   await step('foreground presentation', () =>
     pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
   );
+  // Only the browser tests' own builds set the flag; the bundler drops this branch, and the hooks'
+  // chunk with it, from every other build.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+    const { installTestHooks } = await import('./view/common_view/test_hooks');
     installTestHooks(window as { __velmoraTest?: TestHooks });
   }
   startRoot(MyApp);

@@ -1,6 +1,6 @@
-import { paletteFromSeed } from '../scripts/theme_palette';
 import { appTheme, SEED_COLOUR } from './theme';
 import { PALETTE } from './theme_palette';
+import { paletteFromSeed } from '../scripts/theme_palette';
 
 describe('theme', () => {
   it('carries the scheme generated from the seed colour (run `npm run theme` after changing it)', () => {

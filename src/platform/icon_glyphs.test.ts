@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fullGlyphMap, glyphSubset, ICON_NAMES } from '../../scripts/icon_glyphs';
 import { ICON_GLYPHS } from './icon_glyphs';
+import { fullGlyphMap, glyphSubset, ICON_NAMES } from '../../scripts/icon_glyphs';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

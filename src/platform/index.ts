@@ -11,6 +11,7 @@ import { urlLauncher } from './url_launcher';
 import { VideoPlayer } from './video_player';
 
 export type * from './types';
+export { device } from './device';
 
 const real: Platform = {
   log: devLog,

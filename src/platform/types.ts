@@ -130,3 +130,11 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   VideoPlayer: VideoPlayer;
 }
+
+/** Fixed facts of the platform the app runs on. */
+export interface Device {
+  /** Whether `Animated` may hand animations to a native driver. */
+  nativeAnimationDriver: boolean;
+  /** How a form keeps its fields above the on-screen keyboard (`KeyboardAvoidingView`). */
+  keyboardAvoidance: 'padding' | undefined;
+}

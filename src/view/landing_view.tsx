@@ -7,6 +7,7 @@ import { CategoryListView } from './category/category_list_view';
 import { ContactUSView } from './contact/contact_us_view';
 import { DashboardView } from './dashboard/dashboard_view';
 import { registerPushListeners } from './landing_push';
+import { colours } from './style/tokens';
 
 interface Destination {
   key: string;
@@ -93,8 +94,8 @@ export function LandingView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.card },
   body: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: colours.card },
   indicator: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
 });

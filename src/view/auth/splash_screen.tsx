@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { colours } from '../style/tokens';
 
 export const SPLASH_MS = 1000;
 
@@ -23,5 +24,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colours.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

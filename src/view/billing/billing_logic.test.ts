@@ -1,5 +1,3 @@
-import { CategoryProductModel } from '../../model/category/category_product_model';
-import { product } from '../../test_support/cart_fixtures';
 import {
   atEnd,
   ListEnd,
@@ -10,6 +8,8 @@ import {
   type EstimatePages,
   type PageEvent,
 } from './billing_logic';
+import { CategoryProductModel } from '../../model/category/category_product_model';
+import { product } from '../../test_support/cart_fixtures';
 
 /** `count` categories named from `from` on, each with one product. */
 function categories(count: number, from = 1): CategoryProductModel[] {

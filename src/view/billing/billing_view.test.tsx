@@ -4,18 +4,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { billingEvent, BillingView } from './billing_view';
 import type { RunningShop } from '../../../shop-server/server';
-import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
+import type { CategoryProductModel } from '../../model/category/category_product_model';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import type { CategoryProductModel } from '../../model/category/category_product_model';
 import { alertTexts, product, resetCartWorld } from '../../test_support/cart_fixtures';
+import { startTestShop } from '../../test_support/demo_shop';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { incrementProductQTY } from '../product/quantity_rules';
-import { billingEvent, BillingView } from './billing_view';
 
 let shop: RunningShop;
 let seenRequests = 0;

@@ -14,14 +14,6 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Surface, Text } from 'react-native-paper';
 
-import { CategoryProductModel } from '../../model/category/category_product_model';
-import { objectListAt } from '../../model/json_read';
-import { BillingService } from '../../service/billing/billing_service';
-import { successBody } from '../../service/envelope';
-import { CartButton } from '../common_view/cart_button';
-import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { reportFailure } from '../common_view/ui_view';
-import { ProductRowView } from '../product/product_row_view';
 import { billingEvent } from './billing_event';
 import {
   estimatePages,
@@ -31,6 +23,15 @@ import {
   type EstimatePages,
   type PageEvent,
 } from './billing_logic';
+import { CategoryProductModel } from '../../model/category/category_product_model';
+import { objectListAt } from '../../model/json_read';
+import { BillingService } from '../../service/billing/billing_service';
+import { successBody } from '../../service/envelope';
+import { CartButton } from '../common_view/cart_button';
+import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { reportFailure } from '../common_view/ui_view';
+import { ProductRowView } from '../product/product_row_view';
+import { colours } from '../style/tokens';
 
 export { billingEvent, BillingEvent } from './billing_event';
 
@@ -192,17 +193,17 @@ function MoreLoading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.card,
     borderRadius: 8,
     marginBottom: GAP,
     paddingHorizontal: 4,
     paddingBottom: 20,
   },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  divider: { backgroundColor: '#000000', marginTop: 10, marginBottom: 6, marginHorizontal: 8 },
+  divider: { backgroundColor: colours.black, marginTop: 10, marginBottom: 6, marginHorizontal: 8 },
   more: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput as NativeTextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './address_form';
+import { AddressView } from './address_view';
+import { orderAddress, OrderAddressModel } from './order_address';
 import { installPlatform, restorePlatform } from '../../platform';
 import { appTheme } from '../../theme';
 import { UiHost } from '../common_view/ui_host';
 import { MessageType, uiHostStore } from '../common_view/ui_host_store';
-import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './address_form';
-import { AddressView } from './address_view';
-import { orderAddress, OrderAddressModel } from './order_address';
 
 const KEYS = ADDRESS_FIELDS.map((field) => field.key);
 

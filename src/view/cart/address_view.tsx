@@ -4,12 +4,12 @@
  * address and closes the form.
  */
 import { useRef, useState, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../error_text';
-import { log } from '../../platform';
+import { device, log } from '../../platform';
 import { MessageType, popUpLoading, showAlertBox } from '../common_view/ui_view';
 import type { ScreenProps } from '../navigation';
 import {
@@ -25,6 +25,7 @@ import {
   type AddressValues,
 } from './address_form';
 import { orderAddress, useOrderAddress } from './order_address';
+import { colours } from '../style/tokens';
 
 type FieldInput = ComponentRef<typeof TextInput>;
 
@@ -128,10 +129,7 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
       </Appbar.Header>
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.page}
@@ -161,16 +159,16 @@ const BAR_PADDING = 12;
 const FIELD_GAP = 12;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  bar: { backgroundColor: colours.card },
   body: { flex: 1 },
   page: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, paddingBottom: 4 },
+  card: { backgroundColor: colours.card, borderRadius: 12, padding: 16, paddingBottom: 4 },
   firstField: { marginBottom: FIELD_GAP * 2 },
   field: { marginBottom: FIELD_GAP },
   caption: { marginBottom: 6 },
-  input: { backgroundColor: '#FAFAFA', minHeight: 44 },
-  bottomBar: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: BAR_PADDING },
+  input: { backgroundColor: colours.field, minHeight: 44 },
+  bottomBar: { backgroundColor: colours.card, paddingHorizontal: 16, paddingTop: BAR_PADDING },
   submit: { borderRadius: 8 },
   submitContent: { height: 55 },
 });

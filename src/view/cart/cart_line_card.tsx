@@ -3,13 +3,13 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { CartModel } from '../../model/order/cart_model';
+import { noOFQTY } from './cart_amounts';
+import type { CartLines } from './cart_env';
 import { rupees } from '../../model/money';
+import type { CartModel } from '../../model/order/cart_model';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { colours, radii, spacing } from '../style/tokens';
-import { noOFQTY } from './cart_amounts';
-import type { CartLines } from './cart_env';
 
 export interface LineActions {
   onIncrement(line: CartModel): void;

@@ -1,7 +1,7 @@
 /** What the cart screen's line controls do. They change the line only; the screen then asks for totals. */
+import { cartList } from './cart_env';
 import type { CartModel } from '../../model/order/cart_model';
 import { confirmationDialog } from '../common_view/common_widget';
-import { cartList } from './cart_env';
 
 export const LOWER_QUESTION = 'Do you want to Remove From Cart?';
 export const DELETE_QUESTION = 'Do you want Delete This Product?';

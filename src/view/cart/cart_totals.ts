@@ -2,15 +2,15 @@
  * The totals step of the cart screen: under the loading overlay, the cart's subtotal and discount
  * go to the shop, which answers with the order total and its minimum order amount.
  */
-import { formatAmount, parseAmount } from '../../model/money';
+import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
+import { cartList } from './cart_env';
 import { objectAt } from '../../model/json_read';
+import { formatAmount, parseAmount } from '../../model/money';
 import { log } from '../../platform';
 import { TotalCalculationService } from '../../service/billing/totcal_service';
 import { successBody } from '../../service/envelope';
 import { textForm, type JsonValue } from '../../service/json';
 import { popUpLoading, reportFailure } from '../common_view/ui_view';
-import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
-import { cartList } from './cart_env';
 
 /** The shop's answer kept by the cart screen: checked at checkout, never shown. */
 export interface ShopTotals {

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { cartList } from './cart_env';
+import { DELETE_QUESTION, LOWER_QUESTION } from './cart_rules';
+import { CartView } from './cart_view';
+import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
-import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -14,13 +17,10 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
+import { startTestShop } from '../../test_support/demo_shop';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 import { incrementProductQTY } from '../product/quantity_rules';
-import { cartList } from './cart_env';
-import { DELETE_QUESTION, LOWER_QUESTION } from './cart_rules';
-import { CartView } from './cart_view';
-import { orderAddress } from './order_address';
 
 let shop: RunningShop;
 let fake: FakePlatform;

@@ -5,7 +5,6 @@ import { Appbar, Button, Divider, Icon, Text, TouchableRipple, useTheme } from '
 import { rupees, rupeesOff } from '../../model/money';
 import { MessageType, showAlertBox } from '../common_view/ui_view';
 import type { ScreenProps } from '../navigation';
-import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 import {
   addressText,
   finalOldTotalCalculation,
@@ -19,6 +18,7 @@ import { decrementLine, deleteLine, incrementLine } from './cart_rules';
 import { getFullCalculation, INITIAL_TOTALS, type ShopTotals } from './cart_totals';
 import { submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 /** The first totals step waits this long after the screen opens. */
 export const FIRST_TOTALS_DELAY_MS = 300;

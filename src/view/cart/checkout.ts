@@ -3,6 +3,9 @@
  * token. Only an order the shop accepted empties the cart and forgets the address; after any
  * other outcome the customer stays with everything as it was and can mend the cause and retry.
  */
+import { cartList } from './cart_env';
+import type { ShopTotals } from './cart_totals';
+import { orderAddress } from './order_address';
 import { AppFailure } from '../../error_text';
 import { parseAmount } from '../../model/money';
 import { OrderModel } from '../../model/order/order_model';
@@ -13,9 +16,6 @@ import { ShopRefusal } from '../../service/failures';
 import { textForm } from '../../service/json';
 import { OrderService } from '../../service/order/order_service';
 import { popUpLoading, reportFailure } from '../common_view/ui_view';
-import { cartList } from './cart_env';
-import type { ShopTotals } from './cart_totals';
-import { orderAddress } from './order_address';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';

@@ -8,6 +8,7 @@ import { NetworkImage } from '../common_view/network_image';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
 import { loadCategories } from './category_loads';
+import { colours } from '../style/tokens';
 
 const GAP = 10;
 /** The name line under a cell's picture, with its gap: the cell stays square. */
@@ -83,11 +84,11 @@ export function CategoryListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.card },
+  appBar: { backgroundColor: colours.card },
   grid: { padding: GAP, gap: GAP },
   gridRow: { gap: GAP },
-  pictureBox: { backgroundColor: '#EEEEEE', borderRadius: 10, overflow: 'hidden' },
+  pictureBox: { backgroundColor: colours.placeholder, borderRadius: 10, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 10 },
   name: { marginTop: 5, textAlign: 'center' },
 });

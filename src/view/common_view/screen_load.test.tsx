@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { loadBody, useScreenLoad, type ScreenLoad } from './screen_load';
+import { uiHostStore } from './ui_host_store';
 import { AppFailure } from '../../error_text';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { loadBody, useScreenLoad, type ScreenLoad } from './screen_load';
-import { uiHostStore } from './ui_host_store';
 
 /** A load that the test settles by hand. */
 function pending<T>() {

@@ -2,16 +2,16 @@
  * Browser tests drive the shared displays directly, before any screen raises them. Only a web build
  * made with EXPO_PUBLIC_E2E_HOOKS=1 has these; a shop's build never does.
  */
-import { objectAt } from '../../model/json_read';
-import { ProductModel } from '../../model/product/product_model';
-import { parseJson } from '../../service/json';
-import { navigationRef } from '../navigation';
-import { cartList } from '../cart/cart_env';
-import { orderAddress } from '../cart/order_address';
-import { incrementProductQTY } from '../product/quantity_rules';
 import { confirmationDialog } from './common_widget';
 import { uiHostStore } from './ui_host_store';
 import { MessageType, popUpLoading, showAlertBox, type LoadingOverlay } from './ui_view';
+import { objectAt } from '../../model/json_read';
+import { ProductModel } from '../../model/product/product_model';
+import { parseJson } from '../../service/json';
+import { cartList } from '../cart/cart_env';
+import { orderAddress } from '../cart/order_address';
+import { navigationRef } from '../navigation';
+import { incrementProductQTY } from '../product/quantity_rules';
 
 export interface TestHooks {
   showAlertBox(message: string | null, kind: 'failed' | 'success'): void;

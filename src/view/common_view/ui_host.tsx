@@ -14,6 +14,7 @@ import {
 
 import { MessageType, uiHostStore } from './ui_host_store';
 import { ERROR_RED, futureErrorDisplay, futureLoading, SUCCESS_GREEN } from './ui_view';
+import { colours } from '../style/tokens';
 
 /** Material's short snack-bar time. */
 export const ALERT_DURATION_MS = 4000;
@@ -112,15 +113,15 @@ export function UiHost() {
 }
 
 const styles = StyleSheet.create({
-  preview: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F5F5' },
+  preview: { ...StyleSheet.absoluteFill, backgroundColor: colours.page },
   alertWrapper: { bottom: ALERT_BOTTOM_OFFSET },
-  alertText: { color: '#FFFFFF' },
+  alertText: { color: colours.onControl },
   overlay: { alignItems: 'center', justifyContent: 'center' },
   overlayCircle: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.card,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

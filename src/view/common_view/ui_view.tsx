@@ -2,11 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { MessageType, uiHostStore } from './ui_host_store';
 import { errorText } from '../../error_text';
 import { log } from '../../platform';
 import { isSilentFailure } from '../../service/failures';
 import { colours, radii, spacing } from '../style/tokens';
-import { MessageType, uiHostStore } from './ui_host_store';
 
 export { MessageType } from './ui_host_store';
 

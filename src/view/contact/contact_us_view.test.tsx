@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
+import { ContactUSView } from './contact_us_view';
 import { startShop, type RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { uiHostStore } from '../common_view/ui_host_store';
-import { ContactUSView } from './contact_us_view';
 
 const CHAT_BASE = 'https://chat.example/send/';
 

@@ -2,11 +2,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, useTheme } from 'react-native-paper';
 
+import { chatLink, readContact, type ContactTexts } from './contact_logic';
 import { appSettings } from '../../config';
 import { platform } from '../../platform';
 import { ContactService } from '../../service/contact/contact_service';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { chatLink, readContact, type ContactTexts } from './contact_logic';
+import { colours } from '../style/tokens';
 
 async function getInitData(): Promise<ContactTexts> {
   return readContact(await new ContactService().getContactList());
@@ -76,10 +77,10 @@ export function ContactUSView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.page },
+  bar: { backgroundColor: colours.card },
   list: { padding: 10 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, marginBottom: 10, padding: 10 },
+  box: { backgroundColor: colours.card, borderRadius: 10, marginBottom: 10, padding: 10 },
   row: { paddingVertical: 0, paddingRight: 0 },
   title: { fontWeight: '700' },
 });

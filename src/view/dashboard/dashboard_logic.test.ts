@@ -1,10 +1,10 @@
+import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
 import type { RunningShop } from '../../../shop-server/server';
-import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { parseJson } from '../../service/json';
-import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
+import { startTestShop } from '../../test_support/demo_shop';
 
 const VIDEO = 'aB3_-x9Kq0Z';
 const MISSING = Symbol('missing');

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { DashboardView } from './dashboard_view';
 import type { RunningShop } from '../../../shop-server/server';
-import { startTestShop } from '../../test_support/demo_shop';
 import { setAppSettingsForTests } from '../../config';
 import { objectAt, objectListAt } from '../../model/json_read';
 import { ProductModel } from '../../model/product/product_model';
@@ -13,9 +13,9 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
 import { textForm } from '../../service/json';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
+import { startTestShop } from '../../test_support/demo_shop';
 import { UiHost } from '../common_view/ui_host';
 import { incrementProductQTY } from '../product/quantity_rules';
-import { DashboardView } from './dashboard_view';
 
 let shop: RunningShop;
 let fake: FakePlatform;

@@ -14,20 +14,20 @@ import {
 } from 'react-native';
 import { Appbar, Surface, Text } from 'react-native-paper';
 
+import { BannerCarousel } from './banner_carousel';
+import { getInitData, type HomeData } from './dashboard_logic';
+import { NewsMarquee } from './news_marquee';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { ProductCartView } from '../product/product_card_view';
-import { BannerCarousel } from './banner_carousel';
-import { getInitData, type HomeData } from './dashboard_logic';
-import { NewsMarquee } from './news_marquee';
+import { colours } from '../style/tokens';
 
 const GAP = 10;
 /** The shop pictures leave a little less room at the sides than the boxes below them. */
 const PICTURE_SIDE = 7;
 const PICTURE_HEIGHT = 200;
 const LOGO_SIZE = 40;
-const PINK = '#E91E63';
 
 const SHOP_PICTURES: ImageSourcePropType[] = [
   require('../../../assets/images/shop1.jpeg'),
@@ -138,19 +138,19 @@ export function DashboardView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.card },
+  appBar: { backgroundColor: colours.card },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: 12, marginRight: 4 },
   scrollContent: { flexGrow: 1, paddingBottom: GAP },
   below: { marginTop: GAP },
   pictures: { gap: GAP },
   pictureBox: { height: PICTURE_HEIGHT, paddingHorizontal: PICTURE_SIDE },
-  pictureCard: { flex: 1, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  pictureCard: { flex: 1, borderRadius: 10, backgroundColor: colours.card },
   pictureClip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   box: {
     marginHorizontal: GAP,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.card,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -158,11 +158,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerTitle: { fontWeight: '700' },
   viewMore: {
-    backgroundColor: PINK,
+    backgroundColor: colours.accent,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  viewMoreText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  viewMoreText: { color: colours.onControl, fontSize: 10, lineHeight: 14 },
   gridRow: { flexDirection: 'row', gap: GAP },
 });

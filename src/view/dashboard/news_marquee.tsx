@@ -3,20 +3,13 @@
  * its repeat has taken its place, jumps back and goes round again; a short text stands still.
  */
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MARQUEE_GAP, marqueeRound, NEWS_LINE_HEIGHT } from './marquee_logic';
+import { device } from '../../platform';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = device.nativeAnimationDriver;
 /**
  * The moving row is laid out this wide so that the text keeps its natural width on one line
  * however narrow the screen; only the line's own width shows.

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { openDetails } from './product_tiles';
+import { QuantityControl } from './quantity_control';
+import { useProductQuantity } from './use_product_quantity';
 import type { ProductModel } from '../../model/product/product_model';
 import { NetworkImage } from '../common_view/network_image';
 import { Price } from '../common_view/price';
 import type { AppNavigation } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';
-import { QuantityControl } from './quantity_control';
-import { openDetails } from './product_tiles';
-import { useProductQuantity } from './use_product_quantity';
 
 /** Width to height of a card's grid cell. */
 export const CARD_ASPECT = 1 / 1.3;

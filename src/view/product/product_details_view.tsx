@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useProductQuantity } from './use_product_quantity';
+import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
 import { log, platform } from '../../platform';
@@ -11,8 +13,6 @@ import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import type { ScreenProps } from '../navigation';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
-import { useProductQuantity } from './use_product_quantity';
-import { videoIdFrom } from './video_id';
 
 export const VIDEO_BOX_HEIGHT = 400;
 

@@ -2,12 +2,13 @@ import { useEffect, useReducer } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { ProductCartView } from './product_card_view';
 import { billingEvent } from '../billing/billing_event';
+import { loadCategoryProducts } from '../category/category_loads';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { loadCategoryProducts } from '../category/category_loads';
 import type { ScreenProps } from '../navigation';
-import { ProductCartView } from './product_card_view';
+import { colours } from '../style/tokens';
 
 const GAP = 10;
 
@@ -50,9 +51,9 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.page },
+  appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: GAP, gap: GAP, flexGrow: 0 },
+  box: { backgroundColor: colours.card, borderRadius: 15, padding: GAP, gap: GAP, flexGrow: 0 },
   gridRow: { gap: GAP },
 });

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { openDetails } from './product_tiles';
+import { QuantityControl } from './quantity_control';
+import { useProductQuantity } from './use_product_quantity';
 import type { ProductModel } from '../../model/product/product_model';
 import { NetworkImage } from '../common_view/network_image';
 import { Price } from '../common_view/price';
-import { colours, spacing } from '../style/tokens';
 import type { AppNavigation } from '../navigation';
-import { QuantityControl } from './quantity_control';
-import { openDetails } from './product_tiles';
-import { useProductQuantity } from './use_product_quantity';
+import { colours, spacing } from '../style/tokens';
 
 /** One product as a row of the Estimate list; it re-renders only when its own count changes. */
 export const ProductRowView = memo(function ProductRowView({ product }: { product: ProductModel }) {

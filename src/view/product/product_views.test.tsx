@@ -5,6 +5,11 @@ import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ProductCartView } from './product_card_view';
+import { ProductDetailsView } from './product_details_view';
+import { ProductRowView } from './product_row_view';
+import { productFields } from './product_tiles';
+import { REMOVE_QUESTION } from './quantity_rules';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
@@ -20,11 +25,6 @@ import { incrementLine } from '../cart/cart_rules';
 import { orderAddress } from '../cart/order_address';
 import { cartBadgeLabel } from '../common_view/cart_button';
 import { UiHost } from '../common_view/ui_host';
-import { ProductCartView } from './product_card_view';
-import { ProductDetailsView } from './product_details_view';
-import { ProductRowView } from './product_row_view';
-import { productFields } from './product_tiles';
-import { REMOVE_QUESTION } from './quantity_rules';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,3 +1,10 @@
+import {
+  decrementProductQTY,
+  firstAdd,
+  incrementProductQTY,
+  REMOVE_QUESTION,
+  STORE_CLOSED_TEXT,
+} from './quantity_rules';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
@@ -12,13 +19,6 @@ import { billingEvent } from '../billing/billing_event';
 import { cartList, checkQTY } from '../cart/cart_env';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
-import {
-  decrementProductQTY,
-  firstAdd,
-  incrementProductQTY,
-  REMOVE_QUESTION,
-  STORE_CLOSED_TEXT,
-} from './quantity_rules';
 
 let fake: FakePlatform;
 let notified: number;

@@ -26,6 +26,10 @@ export const colours = {
   success: '#4CAF50',
   /** The details screen's price (green 800). */
   priceGreen: '#2E7D32',
+  /** A text field's fill on a white card (grey 50). */
+  field: '#FAFAFA',
+  /** The home page's "View More" buttons (Material pink 500). */
+  accent: '#E91E63',
   black: '#000000',
 } as const;
 

@@ -1,0 +1,11 @@
+/** What the phone is like, for views that must draw or animate differently on it. */
+import { Platform } from 'react-native';
+
+import type { Device } from './types';
+
+export const device = {
+  // Moves run off the JS thread, so a busy screen does not stutter them.
+  nativeAnimationDriver: true,
+  // Android resizes the window for the keyboard; iOS needs the content padded above it.
+  keyboardAvoidance: Platform.OS === 'ios' ? 'padding' : undefined,
+} satisfies Device;

@@ -1,0 +1,9 @@
+/** What the browser is like, for views that must draw or animate differently there. */
+import type { Device } from './types';
+
+export const device = {
+  // The browser has no native animation driver: animations run on the JS thread.
+  nativeAnimationDriver: false,
+  // The browser moves the page for the on-screen keyboard by itself.
+  keyboardAvoidance: undefined,
+} satisfies Device;
