@@ -90,6 +90,7 @@ function LinePicture({ uri }: { uri: string | null }) {
           resizeMode="contain"
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          testID="cart-line-picture"
         />
       ) : null}
     </View>

@@ -182,6 +182,40 @@ describe('the cart screen', () => {
     expect(cartList.lines).toHaveLength(1);
   });
 
+  it('a line keeps its own failed picture when the line above it is deleted', async () => {
+    fill(
+      [
+        {
+          ...ONE_LINE[0],
+          product_id: 'A',
+          product_name: 'Salt',
+          image: 'http://127.0.0.1:1/a.png',
+        },
+        1,
+      ],
+      [
+        {
+          ...ONE_LINE[0],
+          product_id: 'B',
+          product_name: 'Sugar',
+          image: 'http://127.0.0.1:1/b.png',
+        },
+        1,
+      ],
+    );
+    await openCart();
+    await firstTotals();
+    // Newest first: Sugar above Salt. Salt's picture fails to load.
+    const [, saltPicture] = screen.getAllByTestId('cart-line-picture');
+    fireEvent(saltPicture!, 'error');
+    expect(screen.getAllByTestId('cart-line-picture')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Delete Sugar from the cart'));
+    await act(() => answerDialog(DELETE_QUESTION, true));
+    await firstTotals(2);
+    expect(screen.getByText('Salt')).toBeTruthy();
+    expect(screen.queryAllByTestId('cart-line-picture')).toHaveLength(0);
+  });
+
   it('removing the last line sends no request and leaves an empty cart', async () => {
     fill([ONE_LINE[0], 3]);
     await openCart();
