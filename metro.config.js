@@ -1,8 +1,17 @@
-// Metro as Expo sets it up, with one change: the full icon set resolves to our subset of it.
+// Metro as Expo sets it up, with two changes: release bundles are tree-shaken, and the full icon
+// set resolves to our subset of it.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+// Release bundles keep only the exports the app uses (the toolkits export far more than we draw);
+// development builds are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
 // Every name under which the toolkit looks for the icon set.
 const ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
