@@ -98,6 +98,12 @@ describe('parseSettings', () => {
       /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a positive/,
     ],
     [
+      'a time limit longer than a timer can wait',
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2147483648' },
+      true,
+      /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds, at most 2147483647/,
+    ],
+    [
       'a time limit of zero',
       { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' },
       true,

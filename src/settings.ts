@@ -43,6 +43,8 @@ export interface Settings {
 export const DEMO_SHOP_BASE_URL = 'http://127.0.0.1:8787/adminapi/';
 export const DEFAULT_CHAT_BASE_URL = 'https://wa.me/';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+/** The longest delay a timer can hold; a longer one fires at once, and every request would fail. */
+export const MAX_REQUEST_TIMEOUT_MS = 2147483647;
 
 export class SettingsError extends Error {
   constructor(
@@ -128,10 +130,10 @@ function parsePush(raw: RawSettings): PushProjectOptions | null {
 function parseTimeout(raw: string | undefined): number {
   const value = present(raw);
   if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
-  if (!/^\d+$/.test(value) || Number(value) <= 0 || !Number.isSafeInteger(Number(value))) {
+  if (!/^\d+$/.test(value) || Number(value) <= 0 || Number(value) > MAX_REQUEST_TIMEOUT_MS) {
     throw new SettingsError(
       'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
-      'must be a positive whole number of milliseconds',
+      `must be a positive whole number of milliseconds, at most ${MAX_REQUEST_TIMEOUT_MS}`,
     );
   }
   return Number(value);

@@ -46,6 +46,13 @@ describe('formatAmount', () => {
   ])('writes %p as "%s"', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
   });
+
+  it.each([Infinity, -Infinity, NaN, 2.469e29])(
+    'refuses %p, which has no two-decimal form',
+    (amount) => {
+      expect(() => formatAmount(amount)).toThrow(NumberFormatError);
+    },
+  );
 });
 
 describe('lineAmount', () => {
@@ -63,8 +70,21 @@ describe('lineAmount', () => {
   it.each([
     ['an empty price (an old price that was missing)', ''],
     ['a non-numeric price', 'free'],
+    ['an infinite price', 'Infinity'],
+    ['a price too large to be real', '2.469e+29'],
+    ['a price just above the limit', '1000000000.01'],
+    ['a negative price', '-5'],
+    ['a negative zero', '-0.0'],
   ])('fails with a number-format error for %s', (_what, price) => {
     expect(() => lineAmount(price, 1)).toThrow(NumberFormatError);
+  });
+
+  it.each([
+    ['a price with an exponent', '1.5e2', 2, '300.00'],
+    ['a price with a plus sign', '+20', 1, '20.00'],
+    ['the highest price', '1000000000', 999, '999000000000.00'],
+  ])('takes %s as written', (_what, price, quantity, amount) => {
+    expect(lineAmount(price, quantity)).toBe(amount);
   });
 });
 

@@ -19,9 +19,30 @@ export function parseAmount(text: string | null | undefined): number {
   return Number(text);
 }
 
+/**
+ * Beyond this an amount no longer keeps its paise in a double, and the two-decimal form turns into
+ * an exponent ("2.469e+29"): no real order comes near it.
+ */
+export const AMOUNT_LIMIT = 1e13;
+/** The highest price a product may have: a line of 999 of it stays a plain amount. */
+export const PRICE_LIMIT = 1e9;
+
 /** An amount with exactly two decimals: 120 gives "120.00", 298.5 gives "298.50". */
 export function formatAmount(amount: number): string {
+  if (!(Math.abs(amount) < AMOUNT_LIMIT)) throw new NumberFormatError(String(amount));
   return amount.toFixed(2);
+}
+
+/**
+ * A price as a number: a decimal text that is not negative (nor "-0") and not above the price
+ * limit; an absent text counts as 0. Anything else is a `NumberFormatError`, so a product with such
+ * a price never goes into the cart.
+ */
+export function priceOf(text: string | null | undefined): number {
+  const price = amountOf(text);
+  if (text?.trim().startsWith('-') || !(price <= PRICE_LIMIT))
+    throw new NumberFormatError(text ?? 'null');
+  return price;
 }
 
 /** An amount text as a number where an absent text counts as 0 (an empty text is still an error). */
@@ -31,7 +52,7 @@ export function amountOf(text: string | null | undefined): number {
 
 /** price × quantity, with two decimals: the amount of one cart line. */
 export function lineAmount(price: string | null | undefined, quantity: number): string {
-  return formatAmount(amountOf(price) * quantity);
+  return formatAmount(priceOf(price) * quantity);
 }
 
 /** Shown amounts: "₹" and the number; a discount as "- ₹" and the number. */

@@ -12,7 +12,16 @@ import { DecodingError } from './charset';
 import { HttpServiceConfig, timeoutText } from './config_service';
 import { ContactService } from './contact/contact_service';
 import { DashboardService } from './dashboard/dashboard_service';
-import { BadReplyFailure, HttpStatusFailure, TimeLimitFailure, TransportFailure } from './failures';
+import {
+  BadReplyFailure,
+  HttpStatusFailure,
+  REDIRECT_TEXT,
+  RedirectFailure,
+  REPLY_LIMIT_BYTES,
+  ReplyTooLargeFailure,
+  TimeLimitFailure,
+  TransportFailure,
+} from './failures';
 import { JsonNumber, textForm, type JsonValue } from './json';
 import { OrderService } from './order/order_service';
 import { ProductService } from './product/product_service';
@@ -164,7 +173,7 @@ describe('postAPI failures', () => {
     [404, 'Failed - 404 Error Code'],
     [500, 'Failed - 500 Error Code'],
     [201, 'Failed - 201 Error Code'],
-    [302, 'Failed - 302 Error Code'],
+    [204, 'Failed - 204 Error Code'],
   ])('a %i reply fails with "%s", whatever its body', async (status, text) => {
     reply = { status, body: envelope({ ok: true }) };
     const failure = await new HttpServiceConfig()
@@ -173,6 +182,71 @@ describe('postAPI failures', () => {
     expect(failure).toBeInstanceOf(HttpStatusFailure);
     expect((failure as HttpStatusFailure).status).toBe(status);
     expect(errorText(failure)).toBe(text);
+  });
+
+  describe('a redirect', () => {
+    let elsewhere: Server;
+    let elsewhereSeen: string[];
+    beforeAll(async () => {
+      elsewhere = createServer((request, response) => {
+        let body = '';
+        request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        request.on('end', () => {
+          elsewhereSeen.push(`${request.method} ${body}`);
+          response.writeHead(200, OK_JSON);
+          response.end(JSON.stringify({ head: { code: 200, msg: 'Order placed elsewhere' } }));
+        });
+      });
+      await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(() => new Promise((resolve) => elsewhere.close(resolve)));
+    beforeEach(() => (elsewhereSeen = []));
+
+    it.each([301, 302, 303, 307, 308])(
+      '%i fails with a clear text and sends nothing on',
+      async (status) => {
+        const location = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/steal`;
+        reply = { status, headers: { location }, body: '' };
+        const failure = await new OrderService()
+          .setOrder(new OrderModel({ name: 'Asha', pincode: '625001', products: [] }))
+          .catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(RedirectFailure);
+        expect(errorText(failure)).toBe(REDIRECT_TEXT);
+        expect(received).toHaveLength(1);
+        expect(elsewhereSeen).toEqual([]);
+      },
+    );
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'a declared length over the limit',
+      { headers: { ...OK_JSON, 'content-length': String(REPLY_LIMIT_BYTES + 1) }, body: '' },
+    ],
+    [
+      'a streamed body that grows past the limit',
+      { body: Buffer.alloc(REPLY_LIMIT_BYTES + 1024, 0x20) },
+    ],
+  ])('%s is refused before it is parsed', async (_case, tooLarge) => {
+    reply = tooLarge;
+    const failure = await new HttpServiceConfig()
+      .postAPI('products.php', {})
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReplyTooLargeFailure);
+    expect(errorText(failure)).toBe("The shop server's reply is larger than 16 MB");
+  });
+
+  it('reads a reply just under the limit', async () => {
+    const padding = ' '.repeat(REPLY_LIMIT_BYTES - 100);
+    reply = { body: `${padding}${envelope([1])}` };
+    setAppSettingsForTests({
+      shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
+      push: null,
+      chatBaseUrl: 'https://wa.me/',
+      requestTimeoutMs: 10000,
+    });
+    const result = await new HttpServiceConfig().postAPI('products.php', {});
+    expect(result).toMatchObject({ body: [new JsonNumber('1')] });
   });
 
   it('a 200 reply that is not JSON fails with a JSON format error', async () => {

@@ -1,9 +1,18 @@
 /** The shop client: every request of the app goes through `postAPI`. */
 import { appSettings } from '../config';
+import { AppFailure } from '../error_text';
 import { log } from '../platform';
 import { decodeBody } from './charset';
-import { BadReplyFailure, HttpStatusFailure, TimeLimitFailure, TransportFailure } from './failures';
+import {
+  BadReplyFailure,
+  HttpStatusFailure,
+  RedirectFailure,
+  REPLY_LIMIT_BYTES,
+  TimeLimitFailure,
+  TransportFailure,
+} from './failures';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { readLimited } from './reply_body';
 
 export { timeoutText } from './failures';
 
@@ -12,10 +21,11 @@ export class HttpServiceConfig {
   readonly baseUrl: string = appSettings().shopBaseUrl;
 
   /**
-   * Posts the request as compact JSON and gives the decoded reply envelope. Fails with an
-   * `HttpStatusFailure` for any status but 200, a `TimeLimitFailure` past the time limit, a
-   * `TransportFailure` when the platform cannot carry the request, and a `BadReplyFailure` for a
-   * body that cannot be decoded or parsed.
+   * Posts the request as compact JSON and gives the decoded reply envelope. Fails with a
+   * `RedirectFailure` for a redirect, which is never followed, an `HttpStatusFailure` for any
+   * other status but 200, a `TimeLimitFailure` past the time limit, a `TransportFailure` when the
+   * platform cannot carry the request, and a `BadReplyFailure` for a body that is too large or
+   * cannot be decoded or parsed.
    */
   async postAPI(endpoint: string, request: JsonObject): Promise<JsonValue> {
     const address = this.baseUrl + endpoint;
@@ -33,6 +43,7 @@ export class HttpServiceConfig {
     // that is what cut it short.
     const carried = <T>(step: Promise<T>): Promise<T> =>
       step.catch((error: unknown) => {
+        if (error instanceof AppFailure) throw error;
         throw timedOut ? new TimeLimitFailure(limitMs) : new TransportFailure(error);
       });
     try {
@@ -42,11 +53,19 @@ export class HttpServiceConfig {
           headers: { 'content-type': 'text/plain; charset=utf-8' },
           body,
           credentials: 'omit',
+          redirect: 'manual',
           signal: abort.signal,
         }),
       );
-      if (response.status !== 200) throw new HttpStatusFailure(response.status);
-      const bytes = new Uint8Array(await carried(response.arrayBuffer()));
+      // A browser hides a redirect it did not follow (status 0); a fetch that follows redirects
+      // whatever it is told (the phones') still shows that the reply came from elsewhere.
+      const status = response.status;
+      if (response.type === 'opaqueredirect' || (status >= 300 && status < 400))
+        throw new RedirectFailure(status >= 300 ? status : null);
+      if (response.redirected || (response.url && response.url !== url.href))
+        throw new RedirectFailure(null);
+      if (status !== 200) throw new HttpStatusFailure(status);
+      const bytes = await carried(readLimited(response, REPLY_LIMIT_BYTES));
       try {
         return parseJson(decodeBody(bytes, response.headers.get('content-type')));
       } catch (error) {

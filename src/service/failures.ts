@@ -38,9 +38,37 @@ export class TransportFailure extends AppFailure {
 
 /** A reply that cannot be read: bytes not in its charset, text that is not JSON, a wrong shape. */
 export class BadReplyFailure extends AppFailure {
-  constructor(readonly cause: unknown) {
-    super(String(cause));
+  constructor(
+    readonly cause: unknown,
+    message = String(cause),
+  ) {
+    super(message);
     this.name = 'BadReplyFailure';
+  }
+}
+
+/** The largest reply the app reads: far above any real catalogue page. */
+export const REPLY_LIMIT_BYTES = 16 * 1024 * 1024;
+
+/** A reply larger than the app will read; it is refused before it is parsed. */
+export class ReplyTooLargeFailure extends BadReplyFailure {
+  constructor(readonly limitBytes: number) {
+    super(null, `The shop server's reply is larger than ${limitBytes / (1024 * 1024)} MB`);
+    this.name = 'ReplyTooLargeFailure';
+  }
+}
+
+export const REDIRECT_TEXT =
+  'The shop server sent the request on to another address; the app does not follow it';
+
+/**
+ * The shop answered with a redirect. Its API has no reason to redirect, and following one would
+ * hand the request (an order holds the customer's address) and the reply to another host.
+ */
+export class RedirectFailure extends AppFailure {
+  constructor(readonly status: number | null) {
+    super(REDIRECT_TEXT);
+    this.name = 'RedirectFailure';
   }
 }
 
@@ -50,6 +78,14 @@ export class ShopRefusal extends AppFailure {
     super(message);
     this.name = 'ShopRefusal';
   }
+}
+
+/**
+ * A failure after which a request may still have reached the shop and been acted on: its answer
+ * was lost on the way or came too late.
+ */
+export function mayHaveReachedShop(error: unknown): boolean {
+  return error instanceof TransportFailure || error instanceof TimeLimitFailure;
 }
 
 /** A 500 from the shop is shown on a screen's error display only, never as an alert. */

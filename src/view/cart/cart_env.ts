@@ -41,6 +41,14 @@ export class CartStore {
     return true;
   }
 
+  /**
+   * The line at a new count, its amounts its own prices times the count. Fails, changing nothing,
+   * when an amount cannot be written.
+   */
+  recount(line: CartModel, quantity: number): boolean {
+    return this.replace(line, line.withQuantity(quantity, line.unitPrice, line.price));
+  }
+
   /** Removes that very line; false when it is no longer in the cart. */
   remove(line: CartModel): boolean {
     if (!this.current.includes(line)) return false;

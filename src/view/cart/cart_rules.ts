@@ -6,19 +6,14 @@ import { confirmationDialog } from '../common_view/common_widget';
 export const LOWER_QUESTION = 'Do you want to Remove From Cart?';
 export const DELETE_QUESTION = 'Do you want Delete This Product?';
 
-/** The line at a new count, its amounts from its own prices. */
-function recount(line: CartModel, quantity: number): void {
-  cartList.replace(line, line.withQuantity(quantity, line.unitPrice, line.price));
-}
-
 export function incrementLine(line: CartModel): void {
-  recount(line, (line.quantity ?? 0) + 1);
+  cartList.recount(line, (line.quantity ?? 0) + 1);
 }
 
 export async function decrementLine(line: CartModel): Promise<void> {
   const quantity = line.quantity ?? 0;
   if (quantity > 1) {
-    recount(line, quantity - 1);
+    cartList.recount(line, quantity - 1);
   } else if (quantity === 1 && (await confirmationDialog(LOWER_QUESTION))) {
     cartList.remove(line);
   }

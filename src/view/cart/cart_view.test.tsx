@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { cartList } from './cart_env';
 import { DELETE_QUESTION, LOWER_QUESTION } from './cart_rules';
 import { CartView } from './cart_view';
+import { ORDER_IN_DOUBT_TEXT, sendAgainQuestion } from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
@@ -20,6 +21,7 @@ import {
 import { startTestShop } from '../../test_support/demo_shop';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
+import { knownContact } from '../contact/contact_logic';
 import { incrementProductQTY } from '../product/quantity_rules';
 
 let shop: RunningShop;
@@ -336,13 +338,13 @@ describe('checkout', () => {
       'an order that times out',
       () => (fill(ONE_LINE), orderAddress.set(ADDRESS), setTimeLimit(1000)),
       { 'order.php': { delayMs: 2500 } },
-      'failed: The shop server did not answer within 1 second',
+      `failed: ${ORDER_IN_DOUBT_TEXT}`,
     ],
     [
       'a dropped connection',
       () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
       { 'order.php': { drop: true } },
-      'failed: TypeError: fetch failed',
+      `failed: ${ORDER_IN_DOUBT_TEXT}`,
     ],
   ])(
     'with %s keeps the customer on the cart with everything as it was',
@@ -377,5 +379,106 @@ describe('checkout', () => {
     await checkout();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
     expect(orders()).toHaveLength(1);
+  });
+});
+
+describe('checkout of an order whose answer was lost, and of totals not yet known', () => {
+  const orderRequests = () =>
+    requests().filter((request) => request.path === '/adminapi/order.php');
+
+  async function tapCheckout() {
+    fireEvent.press(screen.getByText('Checkout'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+
+  async function dropFirstOrder() {
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    shop.setFault('order.php', { drop: true });
+    await openCart();
+    await firstTotals();
+    await tapCheckout();
+    await settled();
+    expect(alertTexts()).toEqual([`failed: ${ORDER_IN_DOUBT_TEXT}`]);
+    expect(orderRequests()).toHaveLength(1);
+    shop.setFault('order.php', null);
+    uiHostStore.clearAlerts();
+  }
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('asks before sending the same cart again; confirmed %s sends %i in all', async (yes, sent) => {
+    await dropFirstOrder();
+    await tapCheckout();
+    await act(() => answerDialog(sendAgainQuestion(''), yes));
+    await settled();
+    expect(orderRequests()).toHaveLength(sent);
+    if (yes) await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    else expect(cartList.lines).toHaveLength(1);
+  });
+
+  it('names the shop’s telephone in the question when the contact screen has shown it', async () => {
+    knownContact.current = { contactAddress: '', whatsappNumber: '', contactPhone: '0452 234567' };
+    try {
+      await dropFirstOrder();
+      await tapCheckout();
+      expect(uiHostStore.getState().dialogs[0]?.message).toBe(sendAgainQuestion('0452 234567'));
+      expect(sendAgainQuestion('0452 234567')).toContain('(0452 234567)');
+      await act(() => answerDialog(sendAgainQuestion('0452 234567'), false));
+    } finally {
+      knownContact.current = null;
+    }
+  });
+
+  it('sends a changed cart without asking: it is another order', async () => {
+    await dropFirstOrder();
+    fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+    await firstTotals(2);
+    await tapCheckout();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    expect(orderRequests()).toHaveLength(2);
+    expect(uiHostStore.getState().dialogs).toEqual([]);
+  });
+
+  it('asks for the totals first when checkout comes before them, and holds the minimum', async () => {
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '190.00' } });
+    await openCart();
+    // Before the screen's own first totals step.
+    await tapCheckout();
+    await settled();
+    expect(totalsRequests().length).toBeGreaterThanOrEqual(1);
+    expect(alertTexts()).toEqual(['failed: Minimum Order Amount is 500.00']);
+    expect(orderRequests()).toHaveLength(0);
+  });
+
+  it('sends nothing when the totals cannot be had', async () => {
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    await openCart();
+    await firstTotals();
+    shop.setFault('totalcal.php', { status: 404 });
+    fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+    await firstTotals(2);
+    uiHostStore.clearAlerts();
+    await tapCheckout();
+    await settled();
+    expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
+    expect(orderRequests()).toHaveLength(0);
+    expect(cartList.lines).toHaveLength(1);
+  });
+
+  it('counts null amounts of the totals reply as 0', async () => {
+    fill(ONE_LINE);
+    orderAddress.set(ADDRESS);
+    shop.setFault('totalcal.php', { body: { discount: null, minimumorder: null, total: null } });
+    await openCart();
+    await firstTotals();
+    expect(alertTexts()).toEqual([]);
+    await tapCheckout();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    expect(orderRequests()).toHaveLength(1);
   });
 });

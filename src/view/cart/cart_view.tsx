@@ -15,7 +15,7 @@ import {
 import { useCart, type CartLines } from './cart_env';
 import { cardStyle, CartLinesCard, type LineActions } from './cart_line_card';
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
-import { getFullCalculation, INITIAL_TOTALS, type ShopTotals } from './cart_totals';
+import { getFullCalculation, type ShopTotals } from './cart_totals';
 import { submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
@@ -28,15 +28,15 @@ const shown = (amount: string | null) => amount ?? '—';
 export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const lines = useCart((all) => all);
   const address = useOrderAddress();
-  const totals = useRef<ShopTotals>(INITIAL_TOTALS);
+  const totals = useRef<ShopTotals | null>(null);
   const open = useRef(true);
   const checkingOut = useRef(false);
 
   // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
-  const update = useCallback((change: Partial<ShopTotals>) => {
-    if (open.current) totals.current = { ...totals.current, ...change };
+  const keep = useCallback((known: ShopTotals) => {
+    if (open.current) totals.current = known;
   }, []);
-  const runTotals = useCallback(() => getFullCalculation(update), [update]);
+  const runTotals = useCallback(() => getFullCalculation(keep), [keep]);
 
   useEffect(() => {
     const timer = setTimeout(() => void runTotals(), FIRST_TOTALS_DELAY_MS);
@@ -67,7 +67,7 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
-      const accepted = await submitEvent(totals.current);
+      const accepted = await submitEvent(totals.current, keep);
       if (accepted) {
         navigation.goBack();
         showAlertBox(accepted.message, MessageType.success);

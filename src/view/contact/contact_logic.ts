@@ -23,6 +23,9 @@ export function readContact(reply: JsonValue): ContactTexts {
   };
 }
 
+/** The contact texts the shop sent last in this run, for messages that point the customer to it. */
+export const knownContact: { current: ContactTexts | null } = { current: null };
+
 /** A lone half of a surrogate pair cannot be percent-encoded; it becomes the replacement character. */
 function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>

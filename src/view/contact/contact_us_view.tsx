@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, useTheme } from 'react-native-paper';
 
-import { chatLink, readContact, type ContactTexts } from './contact_logic';
+import { chatLink, knownContact, readContact, type ContactTexts } from './contact_logic';
 import { appSettings } from '../../config';
 import { platform } from '../../platform';
 import { ContactService } from '../../service/contact/contact_service';
@@ -10,7 +10,9 @@ import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { colours } from '../style/tokens';
 
 async function getInitData(): Promise<ContactTexts> {
-  return readContact(await new ContactService().getContactList());
+  const contact = readContact(await new ContactService().getContactList());
+  knownContact.current = contact;
+  return contact;
 }
 
 /** Hands the chat link to the system; whether it opens is not the screen's concern. */

@@ -1,12 +1,15 @@
 import {
   decrementProductQTY,
+  NO_PRODUCT_ID_TEXT,
   firstAdd,
   incrementProductQTY,
   REMOVE_QUESTION,
   STORE_CLOSED_TEXT,
 } from './quantity_rules';
+import { ProductModel } from '../../model/product/product_model';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { parseJson, type JsonObject } from '../../service/json';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
   ADDRESS,
@@ -96,11 +99,47 @@ describe('counting a product up', () => {
     ]);
   });
 
-  it('refuses a product whose old price cannot be read, adding nothing', async () => {
-    const item = product({ product_id: 5, price: '10' });
-    await expect(firstAdd(item, jest.fn())).rejects.toThrow('Invalid number');
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an old price that cannot be read', { product_id: 5, price: '10' }, 'Invalid number'],
+    ['an infinite price', { product_id: 5, price: 'Infinity', oldprice: '10' }, 'Invalid number'],
+    ['an absurd price', { product_id: 5, price: '2.469e+29', oldprice: '10' }, 'Invalid number'],
+    ['a negative price', { product_id: 5, price: '-40', oldprice: '10' }, 'Invalid number'],
+    [
+      'a negative zero old price',
+      { product_id: 5, price: '4', oldprice: '-0.0' },
+      'Invalid number',
+    ],
+    ['no product id', { price: '10', oldprice: '12' }, NO_PRODUCT_ID_TEXT],
+    ['a null product id', { product_id: null, price: '10', oldprice: '12' }, NO_PRODUCT_ID_TEXT],
+  ])('refuses a product with %s, adding nothing', async (_case, fields, text) => {
+    await expect(firstAdd(product(fields), jest.fn())).rejects.toThrow(text);
     expect(cartList.lines).toEqual([]);
     expect(notified).toBe(0);
+  });
+
+  it('keeps the exact written form of a valid price', async () => {
+    const written = parseJson('{"product_id":6,"price":120.0,"oldprice":"1.5e2"}') as JsonObject;
+    await firstAdd(ProductModel.fromJson(written), jest.fn());
+    expect(cartList.lines[0]).toMatchObject({ price: '120.0', unitPrice: '1.5e2' });
+    expect(lineFacts()[0]).toMatchObject({ finalPrice: '150.00', totalPrice: '120.00' });
+  });
+
+  it('counts two products with one id as one, at the prices the line was made with', async () => {
+    const cheap = product({ product_id: 'X', price: '10', oldprice: '12' });
+    const dear = product({ product_id: 'X', price: '500', oldprice: '600' });
+    await firstAdd(cheap, jest.fn());
+    incrementProductQTY(dear);
+    incrementProductQTY(dear);
+    expect(lineFacts()).toEqual([
+      {
+        productId: 'X',
+        quantity: 3,
+        unitPrice: '12',
+        finalPrice: '36.00',
+        totalPrice: '30.00',
+        field: '3',
+      },
+    ]);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
  * What the product views (the row and card tiles and the details screen) do with a product's
  * count. The count shown is always the cart's: a product without a line shows "Add To Cart", and
- * a product that has a line never gets a second one.
+ * a product that has a line never gets a second one. A product is known to the cart by its id
+ * alone: two products with one id are one product, and the line keeps the prices it was made with.
  */
+import { AppFailure } from '../../error_text';
 import { lineAmount } from '../../model/money';
 import { CartModel } from '../../model/order/cart_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -15,9 +17,12 @@ import { MessageType, showAlertBox } from '../common_view/ui_view';
 
 export const STORE_CLOSED_TEXT = 'Store Closed';
 export const REMOVE_QUESTION = 'Do you want Remove From Cart?';
+export const NO_PRODUCT_ID_TEXT = 'This product cannot be added: the shop gave it no product id';
 
 /** A new line for a product at count 1, appended at the end of the cart. */
 export function addToCart(product: ProductModel): void {
+  // Without an id the line could not be told from another product's, nor the order read.
+  if (!product.productId) throw new AppFailure(NO_PRODUCT_ID_TEXT);
   const quantity = 1;
   const line = new CartModel({
     productId: product.productId,
@@ -35,11 +40,6 @@ export function addToCart(product: ProductModel): void {
   billingEvent.notify();
 }
 
-/** The product's line at a new count, its amounts from the product's prices. */
-function recount(line: CartModel, product: ProductModel, quantity: number): void {
-  cartList.replace(line, line.withQuantity(quantity, product.oldprice, product.price));
-}
-
 /** Plus: one more of the product; its first one makes its line. */
 export function incrementProductQTY(product: ProductModel): void {
   const line = cartList.lineFor(product.productId);
@@ -47,7 +47,7 @@ export function incrementProductQTY(product: ProductModel): void {
     addToCart(product);
     return;
   }
-  recount(line, product, (line.quantity ?? 0) + 1);
+  cartList.recount(line, (line.quantity ?? 0) + 1);
   billingEvent.notify();
 }
 
@@ -56,7 +56,7 @@ export async function decrementProductQTY(product: ProductModel): Promise<void> 
   const line = cartList.lineFor(product.productId);
   const count = line?.quantity ?? 0;
   if (line && count > 1) {
-    recount(line, product, count - 1);
+    cartList.recount(line, count - 1);
     billingEvent.notify();
   } else if (line && count === 1) {
     // The dialog covers the screen, but the cart may still change under it (a test hook, a
