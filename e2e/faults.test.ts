@@ -289,13 +289,9 @@ describe('checkout under faults', () => {
       { refuseOrder: 'No deliveries on Sunday' },
       /^No deliveries on Sunday$/,
     ],
-    [
-      'order too slow',
-      'order.php',
-      { delayMs: 6000 },
-      /^The shop server did not answer within 4 seconds$/,
-    ],
-    ['order dropped', 'order.php', { drop: true }, /^TypeError: Failed to fetch$/],
+    // The order may have reached the shop: the customer is told so, not the technical cause.
+    ['order too slow', 'order.php', { delayMs: 6000 }, /^Your order may have reached the shop/],
+    ['order dropped', 'order.php', { drop: true }, /^Your order may have reached the shop/],
   ];
 
   for (const [name, endpoint, fault, shown] of CHECKOUT_FAULTS) {
@@ -318,6 +314,10 @@ describe('checkout under faults', () => {
         if (endpoint === 'order.php') {
           await page.getByRole('button', { name: 'Checkout' }).dblclick();
           await page.waitForTimeout(300);
+          // An earlier case lost the same order's answer: the customer is asked, and says send.
+          const again = page.getByText(/Send it again\?$/);
+          if ((await again.count()) > 0)
+            await page.getByRole('button', { name: 'Confirm' }).click();
           await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
         }
         const alerts = page.getByTestId('alert-failed');
