@@ -6,17 +6,25 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appSettings } from './config';
+import { appSettings, type Settings } from './config';
 import { errorText } from './error_text';
-import { log, platform, type NotificationTapResponse, type RemoteMessage } from './platform';
+import {
+  device,
+  log,
+  platform,
+  type NotificationTapResponse,
+  type RemoteMessage,
+} from './platform';
 import { pushOff } from './platform/push_off';
 import { handles } from './push_handles';
 import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { AddressView } from './view/cart/address_view';
+import { keepCartForThisTab } from './view/cart/cart_keeping';
 import { CartView } from './view/cart/cart_view';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
+import { historySync } from './view/history_sync';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
 import { ProductDetailsView } from './view/product/product_details_view';
@@ -45,7 +53,12 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'velmora' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => 'velmora' }}
+          onReady={historySync.start}
+          onStateChange={historySync.stateChanged}
+        >
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="LandingView" component={LandingView} />
@@ -73,17 +86,95 @@ function SettingsProblem({ message }: { message: string }) {
   );
 }
 
+/** How long a browser's push step may take before start-up goes on without it. */
+export const PUSH_STEP_LIMIT_MS = 10000;
+
 /**
  * A start-up step that fails (no push service in this browser, the user's network) is logged and
- * passed over: the customer always reaches the first screen.
+ * passed over: the customer always reaches the first screen. With a limit, a step that has not
+ * finished by then counts as failed (a prompt nobody answers, a push service that never does).
  */
-async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | undefined> {
+async function step<T>(
+  name: string,
+  run: () => Promise<T> | T,
+  limitMs?: number,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await run();
+    const work = Promise.resolve().then(run);
+    if (limitMs === undefined) return await work;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+    });
+    return await Promise.race([work, late]);
   } catch (error) {
     log(`start-up: ${name} failed: ${errorText(error)}`);
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/** The push and notification steps, in their fixed order, each finished before the next. */
+async function startPush(settings: Settings, limitMs?: number): Promise<void> {
+  const push = settings.push ? platform.push : pushOff;
+  const options = settings.push;
+  const initialised = await step(
+    'push initialisation',
+    async () => {
+      if (options) await push.initializeApp(options);
+      return true;
+    },
+    limitMs,
+  );
+  const pushMessaging =
+    (initialised && (await step('push messaging', () => push.messaging(), limitMs))) ||
+    pushOff.messaging();
+  handles.pushMessaging = pushMessaging;
+  await step(
+    'notification permission',
+    () =>
+      pushMessaging.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      }),
+    limitMs,
+  );
+  await step(
+    'push token',
+    async () => {
+      const token = await pushMessaging.getToken();
+      log(`token is : ${token ?? 'null'}`);
+    },
+    limitMs,
+  );
+  await step(
+    'background handler',
+    () => pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    limitMs,
+  );
+  const localNotifications = platform.localNotifications;
+  handles.localNotifications = localNotifications;
+  await step(
+    'local notifications',
+    () =>
+      localNotifications.initialize({
+        defaultIcon: '@drawable/launch_background',
+        onTap: notificationTapBackground,
+        onBackgroundTap: notificationTapBackground,
+      }),
+    limitMs,
+  );
+  await step(
+    'foreground presentation',
+    () => pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+    limitMs,
+  );
 }
 
 export async function main(
@@ -99,45 +190,10 @@ export async function main(
     return;
   }
   // React Native binds to the platform when the root is registered; nothing to do before it.
-  const push = settings.push ? platform.push : pushOff;
-  const options = settings.push;
-  const initialised = await step('push initialisation', async () => {
-    if (options) await push.initializeApp(options);
-    return true;
-  });
-  const pushMessaging =
-    (initialised && (await step('push messaging', () => push.messaging()))) || pushOff.messaging();
-  handles.pushMessaging = pushMessaging;
-  await step('notification permission', () =>
-    pushMessaging.requestPermission({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    }),
-  );
-  await step('push token', async () => {
-    const token = await pushMessaging.getToken();
-    log(`token is : ${token ?? 'null'}`);
-  });
-  await step('background handler', () =>
-    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
-  );
-  const localNotifications = platform.localNotifications;
-  handles.localNotifications = localNotifications;
-  await step('local notifications', () =>
-    localNotifications.initialize({
-      defaultIcon: '@drawable/launch_background',
-      onTap: notificationTapBackground,
-      onBackgroundTap: notificationTapBackground,
-    }),
-  );
-  await step('foreground presentation', () =>
-    pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
-  );
+  // A phone finishes its push steps first; a browser shows the first screen at once and asks
+  // afterwards, each step with a limit, because its prompt and push service may never answer.
+  if (!device.pushAfterFirstScreen) await startPush(settings);
+  keepCartForThisTab();
   // Only the browser tests' own builds set the flag; the bundler drops this branch, and the hooks'
   // chunk with it, from every other build.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {
@@ -145,6 +201,7 @@ export async function main(
     installTestHooks(window as { __velmoraTest?: TestHooks });
   }
   startRoot(MyApp);
+  if (device.pushAfterFirstScreen) await startPush(settings, PUSH_STEP_LIMIT_MS);
 }
 
 const styles = StyleSheet.create({

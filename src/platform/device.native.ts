@@ -8,4 +8,6 @@ export const device = {
   nativeAnimationDriver: true,
   // Android resizes the window for the keyboard; iOS needs the content padded above it.
   keyboardAvoidance: Platform.OS === 'ios' ? 'padding' : undefined,
+  // The phone asks for permission and the token before the first screen.
+  pushAfterFirstScreen: false,
 } satisfies Device;

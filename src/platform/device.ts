@@ -6,4 +6,6 @@ export const device = {
   nativeAnimationDriver: false,
   // The browser moves the page for the on-screen keyboard by itself.
   keyboardAvoidance: undefined,
+  // A permission prompt left unanswered, or a push service out of reach, must not hold the shop.
+  pushAfterFirstScreen: true,
 } satisfies Device;

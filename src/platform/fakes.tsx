@@ -82,6 +82,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       openUrl: async (url) => void fake.opened.push(url),
     },
     VideoPlayer: ({ videoId }) => <Text testID="video-player">{videoId}</Text>,
+    // As on the phones: no browser history, the cart in memory only.
+    browserHistory: null,
+    sessionStore: null,
     emitMessage: (message) => messageListeners.forEach((listener) => listener(message)),
     emitOpenedApp: (message) => openedListeners.forEach((listener) => listener(message)),
   };

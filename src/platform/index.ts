@@ -2,10 +2,12 @@
  * The platform services the app runs on. Code reads them through `platform` at the moment of use,
  * so tests can put fakes in their place with `installPlatform`.
  */
+import { browserHistory } from './browser_history';
 import { keyValueStore } from './key_value_store';
 import { localNotifications } from './local_notifications';
 import { devLog } from './log';
 import { push } from './push';
+import { sessionStore } from './session_store';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
 import { VideoPlayer } from './video_player';
@@ -20,6 +22,8 @@ const real: Platform = {
   localNotifications,
   urlLauncher,
   VideoPlayer,
+  browserHistory,
+  sessionStore,
 };
 
 export const platform: Platform = { ...real };

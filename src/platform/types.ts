@@ -122,6 +122,32 @@ export interface VideoPlayerProps {
 
 export type VideoPlayer = ComponentType<VideoPlayerProps>;
 
+/**
+ * The browser's history of this tab (the web build): each screen on the stack is one entry,
+ * marked with its depth above the main screen. The phones have none.
+ */
+export interface BrowserHistory {
+  /** The address the page was opened at: its path. */
+  path(): string;
+  push(path: string, depth: number): void;
+  replace(path: string, depth: number): void;
+  /** Moves back over entries that the app itself closed; no move is reported for it. */
+  back(steps: number): void;
+  /** Reports the depth of the entry the customer moved to with the browser's Back or Forward. */
+  onMove(listener: (depth: number) => void): Unsubscribe;
+}
+
+/**
+ * Storage for the life of the browser tab (the web build): kept over a reload, gone when the tab
+ * closes, never shared with another tab. A browser that refuses storage reads nothing and keeps
+ * nothing. The phones have none: there the cart lives in memory only.
+ */
+export interface SessionStore {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 export interface Platform {
   log: DevLog;
   keyValueStore: KeyValueStore;
@@ -129,6 +155,8 @@ export interface Platform {
   localNotifications: LocalNotifications;
   urlLauncher: UrlLauncher;
   VideoPlayer: VideoPlayer;
+  browserHistory: BrowserHistory | null;
+  sessionStore: SessionStore | null;
 }
 
 /** Fixed facts of the platform the app runs on. */
@@ -137,4 +165,9 @@ export interface Device {
   nativeAnimationDriver: boolean;
   /** How a form keeps its fields above the on-screen keyboard (`KeyboardAvoidingView`). */
   keyboardAvoidance: 'padding' | undefined;
+  /**
+   * Whether push starts only after the first screen, each step with a time limit, and a token
+   * that cannot be had counts as none: a browser's prompt and push service may never answer.
+   */
+  pushAfterFirstScreen: boolean;
 }

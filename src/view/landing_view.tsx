@@ -6,6 +6,7 @@ import { BillingView } from './billing/billing_view';
 import { CategoryListView } from './category/category_list_view';
 import { ContactUSView } from './contact/contact_us_view';
 import { DashboardView } from './dashboard/dashboard_view';
+import { historySync } from './history_sync';
 import { registerPushListeners } from './landing_push';
 import { colours } from './style/tokens';
 
@@ -61,7 +62,7 @@ const ROUTES = DESTINATIONS.map(({ key, title, focusedIcon, unfocusedIcon }) => 
  * coming back creates it afresh, with a new load.
  */
 export function LandingView() {
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(historySync.initialTab);
   useEffect(() => registerPushListeners(), []);
   const Screen = DESTINATIONS[index]!.screen;
   return (
@@ -73,7 +74,9 @@ export function LandingView() {
         navigationState={{ index, routes: ROUTES }}
         onTabPress={({ route }) => {
           const pressed = ROUTES.findIndex((r) => r.key === route.key);
-          if (pressed !== index) setIndex(pressed);
+          if (pressed === index) return;
+          setIndex(pressed);
+          historySync.tabChanged(pressed);
         }}
         getTestID={({ route }) => `tab-${route.key}`}
         // The web build needs the selected state spelled out for assistive technology.

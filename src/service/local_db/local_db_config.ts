@@ -1,4 +1,5 @@
-import { platform, type KeyValueStore } from '../../platform';
+import { errorText } from '../../error_text';
+import { log, platform, type KeyValueStore } from '../../platform';
 
 /** The one entry the app keeps on the device: whether the shop is closed ("1"). */
 export const STORE_STATUS_KEY = 'store';
@@ -15,9 +16,17 @@ export class LocalDBService {
     return true;
   }
 
-  /** The stored status, or null when none was ever stored. */
+  /**
+   * The stored status, or null when none was ever stored. A store that cannot be read (a browser
+   * that refuses storage) has no value either: the shop counts as open.
+   */
   async getStoreStatus(): Promise<string | null> {
     const store = await this.connectLocalDb();
-    return store.getItem(STORE_STATUS_KEY);
+    try {
+      return await store.getItem(STORE_STATUS_KEY);
+    } catch (error) {
+      log(`the shop's status cannot be read: ${errorText(error)}`);
+      return null;
+    }
   }
 }

@@ -60,6 +60,11 @@ export class CartStore {
     if (this.current.length > 0) this.put([]);
   }
 
+  /** Puts back lines kept from an earlier page of this browser tab. */
+  restore(lines: CartLines): void {
+    this.put(lines);
+  }
+
   private put(lines: CartLines): void {
     this.current = lines;
     this.listeners.forEach((listener) => listener());

@@ -7,10 +7,10 @@ import { cartList } from './cart_env';
 import { fetchTotals, type ShopTotals } from './cart_totals';
 import { orderAddress } from './order_address';
 import { orderDoubt } from './order_doubt';
-import { AppFailure } from '../../error_text';
+import { AppFailure, errorText } from '../../error_text';
 import { parseAmount } from '../../model/money';
 import { OrderModel } from '../../model/order/order_model';
-import { log } from '../../platform';
+import { device, log } from '../../platform';
 import { handles } from '../../push_handles';
 import { readEnvelope } from '../../service/envelope';
 import { mayHaveReachedShop, ShopRefusal } from '../../service/failures';
@@ -32,6 +32,30 @@ export function sendAgainQuestion(shopPhone: string): string {
     ? `Check with the shop (${shopPhone}) first. `
     : 'Check with the shop first. ';
   return `This order may already have reached the shop. ${ask}Send it again?`;
+}
+
+/** How long checkout waits for a browser's push token before the order goes without one. */
+export const TOKEN_LIMIT_MS = 5000;
+
+/**
+ * The device's push token for the order. In a browser, push may be refused or out of reach: a
+ * token that cannot be had is none, and the order goes out all the same.
+ */
+async function orderToken(): Promise<string | null> {
+  const asked = handles.pushMessaging.getToken();
+  if (!device.pushAfterFirstScreen) return asked;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>(
+    (resolve) => (timer = setTimeout(() => resolve(null), TOKEN_LIMIT_MS)),
+  );
+  try {
+    return await Promise.race([asked, late]);
+  } catch (error) {
+    log(`no push token for the order: ${errorText(error)}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The order left but its answer did not come back: it may have been placed. */
@@ -67,7 +91,7 @@ export async function submitEvent(
     if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal)) {
       throw new AppFailure(minimumOrderText(totals.minimumOrder));
     }
-    const token = await handles.pushMessaging.getToken();
+    const token = await orderToken();
     const order = new OrderModel({
       name: address.name,
       email: address.email,

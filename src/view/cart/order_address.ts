@@ -1,4 +1,7 @@
-/** The delivery address held for this run of the app; nothing of it is stored on the device. */
+/**
+ * The delivery address held for this run of the app; nothing of it is stored on the device (the
+ * web build keeps it for the life of the browser tab, see cart_keeping).
+ */
 import { useSyncExternalStore } from 'react';
 
 import { Observable } from '../observable';

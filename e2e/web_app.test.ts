@@ -1,0 +1,201 @@
+/**
+ * The web build as a web app: the browser's Back and Forward move between the app's screens, the
+ * tabs have addresses, and a reload keeps the cart and the delivery address of the tab.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  appUrl,
+  control,
+  fillAddressForm,
+  openApp,
+  openBrowser,
+  screenshot,
+  type AppSession,
+} from './support/app';
+
+type Hooks = {
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  putInCart(productJson: string, count: number): void;
+  cartState(): { lines: unknown[]; address: unknown };
+};
+declare const window: { __velmoraTest: Hooks; location: Location };
+
+const TURMERIC = JSON.stringify({
+  product_id: 'W1',
+  category_id: '1',
+  product_name: 'Turmeric Powder 200 g',
+  price: '90',
+  oldprice: '100',
+  discount: '5',
+});
+
+let session: AppSession;
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+});
+after(async () => {
+  await session.close();
+});
+
+/** Screens below the top one stay in the page, hidden: act only on what the customer sees. */
+const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+const path = (page: Page) => page.evaluate(() => window.location.pathname);
+const cartState = (page: Page) => page.evaluate(() => window.__velmoraTest.cartState());
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** A fresh page of the app, its cart and address empty. */
+async function freshApp(page: Page) {
+  await page.goto(appUrl());
+  await page.evaluate(() => sessionStorage.clear());
+  await openApp(session);
+}
+
+describe('browser history', () => {
+  beforeEach(async () => {
+    await control('reset', {});
+    await freshApp(session.page);
+  });
+
+  it('gives each tab its own address, which a reload opens', async () => {
+    const { page } = session;
+    await page.getByTestId('tab-estimate').click();
+    assert.equal(await path(page), '/estimate');
+    await page.getByTestId('tab-contact').click();
+    assert.equal(await path(page), '/contact');
+    await page.reload();
+    await page.getByRole('tab', { name: 'Contact US', selected: true }).waitFor({ timeout: 15000 });
+    await page.goto(new URL('/category', appUrl()).href);
+    await page.getByRole('tab', { name: 'Category', selected: true }).waitFor({ timeout: 15000 });
+  });
+
+  it('goes Back from a product list, the details screen, the cart and the address form, and Forward again', async () => {
+    const { page } = session;
+    await page.getByTestId('tab-category').click();
+    await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    await shown(page.getByTestId('product-card')).waitFor();
+    assert.equal(await path(page), '/category/products');
+    await shown(page.getByTestId('product-card-details')).click();
+    await page.getByText('Product Details').waitFor();
+    assert.equal(await path(page), '/category/products/product');
+    await shown(page.getByTestId('cart-button')).click();
+    await shown(page.getByText('Total Payable')).waitFor();
+    assert.equal(await path(page), '/category/products/product/cart');
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await page.getByText('Register', { exact: true }).waitFor();
+    await screenshot(page, 'history-address');
+
+    await page.goBack();
+    await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
+    await shown(page.getByText('Total Payable')).waitFor();
+    await page.goBack();
+    await shown(page.getByText('Product Details')).waitFor();
+    await page.getByText('Total Payable').waitFor({ state: 'detached' });
+    await page.goBack();
+    await shown(page.getByTestId('product-card')).waitFor();
+    assert.equal(await page.getByText('Product Details').count(), 0);
+    await page.goBack();
+    await shown(page.getByRole('button', { name: 'Rice & Grains' })).waitFor();
+    assert.equal(await path(page), '/category');
+
+    await page.goForward();
+    await shown(page.getByTestId('product-card')).waitFor();
+    assert.equal(await path(page), '/category/products');
+    // The app's own back button steps the browser's history back as well.
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await shown(page.getByRole('button', { name: 'Rice & Grains' })).waitFor();
+    assert.equal(await path(page), '/category');
+  });
+
+  it('refuses Back while an order is on its way, and sends it once', async () => {
+    const { page } = session;
+    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await fillAddressForm(page);
+    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await shown(page.getByText('Total - ₹180.00')).waitFor();
+    await overlayGone(page);
+    const ordersBefore = ((await control('orders')) as unknown[]).length;
+    await control('faults', { endpoint: 'order.php', fault: { delayMs: 1500 } });
+    try {
+      await shown(page.getByRole('button', { name: 'Checkout' })).click();
+      await page.getByTestId('loading-overlay').waitFor();
+      await page.goBack();
+      await page.waitForTimeout(200);
+      await page.goBack();
+      // Still the cart, overlay and all, until the shop answers.
+      assert.equal(await path(page), '/cart');
+      await page.getByTestId('loading-overlay').waitFor();
+      await overlayGone(page);
+      await page.getByTestId('alert-success').waitFor();
+      assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
+      await page.getByRole('tab', { name: 'Shop' }).waitFor();
+      assert.equal(await path(page), '/');
+    } finally {
+      await control('reset', {});
+    }
+  });
+});
+
+describe('a reload keeps the tab’s cart and address', () => {
+  it('keeps them over a reload on the cart screen', async () => {
+    const { page } = session;
+    await freshApp(page);
+    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), TURMERIC);
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await fillAddressForm(page);
+    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await shown(page.getByText('Total - ₹270.00')).waitFor();
+    const before = await cartState(page);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+    assert.deepEqual(await cartState(page), before);
+    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await shown(page.getByText('Total - ₹270.00')).waitFor();
+    await shown(page.getByTestId('delivery-address')).waitFor();
+  });
+
+  it('starts an empty cart from a kept copy that cannot be read', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    for (const kept of ['{"version":1,"lines":[{"quantity":"many"}]}', 'not json', '[]']) {
+      await page.evaluate((text) => sessionStorage.setItem('velmora.cart', text), kept);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+      assert.deepEqual(await cartState(page), { lines: [], address: null }, kept);
+    }
+    assert.deepEqual(session.problems, []);
+  });
+
+  it('adds to the cart in a browser that refuses storage', async () => {
+    const refusing = await openBrowser();
+    try {
+      const { page } = refusing;
+      await page.addInitScript(() => {
+        const refuse = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const)
+          Storage.prototype[name] = refuse;
+      });
+      await openApp(refusing);
+      await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+      await fillAddressForm(page);
+      await page.getByTestId('tab-category').click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).click();
+      await shown(page.getByRole('button', { name: /^Add To Cart: / })).click();
+      await shown(page.getByRole('button', { name: /^Add one more / })).waitFor();
+      assert.equal((await cartState(page)).lines.length, 1);
+      assert.equal(await page.getByTestId('alert-failed').count(), 0);
+    } finally {
+      await refusing.close();
+    }
+  });
+});

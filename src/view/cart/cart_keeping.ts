@@ -1,0 +1,112 @@
+/**
+ * In a browser tab, the cart and the delivery address outlive a reload: a page is reloaded by
+ * accident, and a phone's browser discards a background tab and reloads it when the customer comes
+ * back. They are kept in the tab's session storage and put back before the first screen. A kept
+ * copy that cannot be read is dropped, never trusted. The phones have no such storage.
+ */
+import { cartList } from './cart_env';
+import { OrderAddressModel, orderAddress } from './order_address';
+import { errorText } from '../../error_text';
+import { CartModel } from '../../model/order/cart_model';
+import { log, platform } from '../../platform';
+
+export const CART_KEY = 'velmora.cart';
+const VERSION = 1;
+
+const LINE_TEXTS = [
+  'productId',
+  'categoryId',
+  'finalPrice',
+  'totalPrice',
+  'giftbox',
+  'productName',
+  'image',
+  'price',
+  'unitPrice',
+] as const;
+const ADDRESS_TEXTS = [
+  'name',
+  'phonenumber',
+  'email',
+  'address',
+  'city',
+  'state',
+  'pincode',
+] as const;
+
+class KeptCopyError extends Error {}
+
+function record(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new KeptCopyError(`${what} is not an object`);
+  return value as Record<string, unknown>;
+}
+
+function text(fields: Record<string, unknown>, key: string, nullable: boolean): string | null {
+  const value = fields[key];
+  if (typeof value === 'string' || (nullable && value === null)) return value as string | null;
+  throw new KeptCopyError(`${key} is not a text`);
+}
+
+function readLine(value: unknown): CartModel {
+  const fields = record(value, 'a line');
+  const quantity = fields.quantity;
+  if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1)
+    throw new KeptCopyError('a quantity is not a count');
+  const line: Record<string, string | null> = {};
+  for (const key of LINE_TEXTS) line[key] = text(fields, key, true);
+  return new CartModel({ ...line, quantity });
+}
+
+function readAddress(value: unknown): OrderAddressModel | null {
+  if (value === null) return null;
+  const fields = record(value, 'the address');
+  const [name, phonenumber, email, address, city, state, pincode] = ADDRESS_TEXTS.map(
+    (key) => text(fields, key, false) as string,
+  );
+  return new OrderAddressModel(name!, phonenumber!, email!, address!, city!, state!, pincode!);
+}
+
+/** The kept copy as lines and an address; anything of another shape is a `KeptCopyError`. */
+export function readKeptCopy(stored: string): {
+  lines: CartModel[];
+  address: OrderAddressModel | null;
+} {
+  const kept = record(JSON.parse(stored), 'the kept copy');
+  if (kept.version !== VERSION) throw new KeptCopyError('the kept copy is of another version');
+  if (!Array.isArray(kept.lines)) throw new KeptCopyError('the lines are not a list');
+  return { lines: kept.lines.map(readLine), address: readAddress(kept.address) };
+}
+
+function keptCopy(): string {
+  const address = orderAddress.get();
+  return JSON.stringify({
+    version: VERSION,
+    lines: cartList.lines.map((line) => {
+      const fields: Record<string, unknown> = { quantity: line.quantity };
+      for (const key of LINE_TEXTS) fields[key] = line[key];
+      return fields;
+    }),
+    address: address && Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, address[key]])),
+  });
+}
+
+/** Puts back what this tab kept, then keeps every change. Call once, before the first screen. */
+export function keepCartForThisTab(): void {
+  const store = platform.sessionStore;
+  if (!store) return;
+  const stored = store.read(CART_KEY);
+  if (stored !== null) {
+    try {
+      const { lines, address } = readKeptCopy(stored);
+      cartList.restore(lines);
+      if (address) orderAddress.set(address);
+    } catch (error) {
+      log(`the kept cart was dropped: ${errorText(error)}`);
+      store.remove(CART_KEY);
+    }
+  }
+  const keep = () => store.write(CART_KEY, keptCopy());
+  cartList.subscribe(keep);
+  orderAddress.subscribe(keep);
+}
