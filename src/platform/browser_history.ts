@@ -10,27 +10,33 @@ function depthOf(state: unknown): number {
 
 function create(): BrowserHistory | null {
   if (typeof window === 'undefined' || !window.history) return null;
-  // Moves the app makes itself are not the customer's: their one report is swallowed.
-  let ownMoves = 0;
+  // A step back is not taken at once: entries added meanwhile wait for it, or they would land
+  // above the entries it steps over. Its report is the app's own move and is not passed on.
+  let stepping = false;
+  const waiting: (() => void)[] = [];
+  const inTurn = (change: () => void) => (stepping ? waiting.push(change) : change());
+  const listeners = new Set<(depth: number) => void>();
+  window.addEventListener('popstate', (event) => {
+    if (stepping) {
+      stepping = false;
+      while (waiting.length > 0 && !stepping) waiting.shift()!();
+      return;
+    }
+    listeners.forEach((listener) => listener(depthOf(event.state)));
+  });
   return {
     path: () => window.location.pathname,
-    push: (path, depth) => window.history.pushState({ [KEY]: depth }, '', path),
-    replace: (path, depth) => window.history.replaceState({ [KEY]: depth }, '', path),
-    back: (steps) => {
-      if (steps <= 0) return;
-      ownMoves++;
-      window.history.go(-steps);
-    },
+    push: (path, depth) => inTurn(() => window.history.pushState({ [KEY]: depth }, '', path)),
+    replace: (path, depth) => inTurn(() => window.history.replaceState({ [KEY]: depth }, '', path)),
+    back: (steps) =>
+      inTurn(() => {
+        if (steps <= 0) return;
+        stepping = true;
+        window.history.go(-steps);
+      }),
     onMove: (listener) => {
-      const moved = (event: PopStateEvent) => {
-        if (ownMoves > 0) {
-          ownMoves--;
-          return;
-        }
-        listener(depthOf(event.state));
-      };
-      window.addEventListener('popstate', moved);
-      return () => window.removeEventListener('popstate', moved);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

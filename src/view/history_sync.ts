@@ -52,15 +52,12 @@ const modalIsUp = () => {
 };
 
 let tab = 0;
+/** The screens above the main one as the app shows them; null before the main screen. */
 let shown: Route[] | null = null;
+/** How many screens above the main one the browser's current entry stands for. */
+let browserDepth = 0;
 /** Screens closed with the browser's Back, newest last, for its Forward. */
 let closed: Route[] = [];
-/** True while the app follows a move the customer made in the browser. */
-let following = false;
-
-function depth(): number {
-  return shown?.length ?? 0;
-}
 
 function currentPath(): string {
   return pathOf(
@@ -69,31 +66,28 @@ function currentPath(): string {
   );
 }
 
-/** The customer moved through the browser's history to an entry `to` screens above the main. */
+/**
+ * The customer moved through the browser's history to an entry `to` screens above the main one.
+ * The app follows with its own back action, or opens again what Back closed; the navigation
+ * state that follows finds the browser already where it should be.
+ */
 function moved(to: number): void {
   const history = platform.browserHistory;
   if (!history || shown === null || !navigationRef.isReady()) return;
-  const from = depth();
+  const from = shown.length;
   if (to < from && modalIsUp()) {
     // As on the phone, a modal refuses the back action: stay, and put the entry back.
     history.push(currentPath(), from);
+    browserDepth = from;
     return;
   }
-  following = true;
-  try {
-    for (let at = from; at > to && navigationRef.canGoBack(); at--) {
-      const top = shown[shown.length - 1];
-      navigationRef.goBack();
-      if (top) closed.push(top);
-    }
-    for (let at = from; at < to; at++) {
-      const again = closed.pop();
-      if (!again) break;
-      navigationRef.dispatch(StackActions.push(again.name, again.params));
-    }
-  } finally {
-    following = false;
+  const reopen = to > from ? closed.splice(Math.max(0, closed.length - (to - from))).reverse() : [];
+  browserDepth = from > to ? to : from + reopen.length;
+  for (let at = from; at > to && navigationRef.canGoBack(); at--) {
+    closed.push(shown[at - 1]!);
+    navigationRef.goBack();
   }
+  for (const again of reopen) navigationRef.dispatch(StackActions.push(again.name, again.params));
 }
 
 export const historySync = {
@@ -110,35 +104,36 @@ export const historySync = {
 
   tabChanged(index: number): void {
     tab = index;
-    platform.browserHistory?.replace(currentPath(), depth());
+    platform.browserHistory?.replace(currentPath(), browserDepth);
   },
 
-  /** The navigation state changed: an entry for each screen opened, one fewer for each closed. */
+  /** The navigation state changed: the browser's entries follow the screens. */
   stateChanged(state: StackState | undefined): void {
     const history = platform.browserHistory;
     const now = aboveMain(state);
     if (!history || now === null) return;
     const before = shown;
     shown = now;
-    if (following) return;
     if (before === null) {
-      history.replace(currentPath(), depth());
+      browserDepth = now.length;
+      history.replace(currentPath(), browserDepth);
       return;
     }
-    let kept = 0;
-    while (kept < before.length && kept < now.length && before[kept]!.key === now[kept]!.key)
-      kept++;
-    if (before.length === now.length && kept < now.length) {
-      // A screen put in the place of another: the same entry, another address.
-      history.replace(currentPath(), depth());
+    if (now.length === browserDepth) {
+      // The browser is there already (its own Back or Forward), or a screen took another's place.
+      const top = now[now.length - 1]?.key;
+      if (top !== before[before.length - 1]?.key && before.length === now.length)
+        history.replace(currentPath(), browserDepth);
       return;
     }
-    if (before.length > kept) {
+    if (now.length < browserDepth) {
       // Closed by the app itself (its back button, a finished order): the browser steps back too.
-      history.back(before.length - kept);
+      history.back(browserDepth - now.length);
+      browserDepth = now.length;
+      return;
     }
-    if (now.length > kept) closed = [];
-    for (let at = kept; at < now.length; at++) {
+    closed = [];
+    for (let at = browserDepth; at < now.length; at++) {
       history.push(
         pathOf(
           tab,
@@ -147,5 +142,6 @@ export const historySync = {
         at + 1,
       );
     }
+    browserDepth = now.length;
   },
 };

@@ -91,10 +91,13 @@ function keptCopy(): string {
   });
 }
 
-/** Puts back what this tab kept, then keeps every change. Call once, before the first screen. */
-export function keepCartForThisTab(): void {
+/**
+ * Puts back what this tab kept, then keeps every change. Call once, before the first screen;
+ * gives the way to stop keeping.
+ */
+export function keepCartForThisTab(): () => void {
   const store = platform.sessionStore;
-  if (!store) return;
+  if (!store) return () => {};
   const stored = store.read(CART_KEY);
   if (stored !== null) {
     try {
@@ -107,6 +110,6 @@ export function keepCartForThisTab(): void {
     }
   }
   const keep = () => store.write(CART_KEY, keptCopy());
-  cartList.subscribe(keep);
-  orderAddress.subscribe(keep);
+  const stops = [cartList.subscribe(keep), orderAddress.subscribe(keep)];
+  return () => stops.forEach((stop) => stop());
 }

@@ -1,0 +1,106 @@
+import { cartList } from './cart_env';
+import { CART_KEY, keepCartForThisTab, readKeptCopy } from './cart_keeping';
+import { orderAddress } from './order_address';
+import { installPlatform, restorePlatform, type SessionStore } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { ADDRESS, product, resetCartWorld } from '../../test_support/cart_fixtures';
+import { incrementProductQTY } from '../product/quantity_rules';
+
+let fake: FakePlatform;
+let stored: Map<string, string>;
+let stop = () => {};
+
+function tabStore(): SessionStore {
+  return {
+    read: (key) => stored.get(key) ?? null,
+    write: (key, value) => void stored.set(key, value),
+    remove: (key) => void stored.delete(key),
+  };
+}
+
+beforeEach(() => {
+  stored = new Map();
+  fake = createFakePlatform();
+  installPlatform({ ...fake, sessionStore: tabStore() });
+  resetCartWorld();
+});
+afterEach(() => {
+  stop();
+  restorePlatform();
+});
+
+const TURMERIC = { product_id: 'T1', category_id: '3', price: '90', oldprice: '100.0' };
+
+describe('keeping the cart for the browser tab', () => {
+  it('keeps every change and puts the same cart and address back after a reload', () => {
+    stop = keepCartForThisTab();
+    const item = product(TURMERIC);
+    incrementProductQTY(item);
+    incrementProductQTY(item);
+    orderAddress.set(ADDRESS);
+    const lines = cartList.lines.map((line) => ({ ...line }));
+    // A reload: the memory is gone, the tab's storage is not.
+    stop();
+    resetCartWorld();
+    const copy = stored.get(CART_KEY)!;
+    expect(copy).toContain('"unitPrice":"100.0"');
+    const { lines: back, address } = readKeptCopy(copy);
+    expect(back.map((line) => ({ ...line }))).toEqual(lines);
+    expect(address).toEqual(ADDRESS);
+  });
+
+  it('restores before anything else runs', () => {
+    stored.set(
+      CART_KEY,
+      JSON.stringify({
+        version: 1,
+        lines: [
+          {
+            quantity: 2,
+            productId: 'T1',
+            categoryId: '3',
+            finalPrice: '200.00',
+            totalPrice: '180.00',
+            giftbox: null,
+            productName: 'Turmeric',
+            image: null,
+            price: '90',
+            unitPrice: '100',
+          },
+        ],
+        address: null,
+      }),
+    );
+    stop = keepCartForThisTab();
+    expect(cartList.lines.map((line) => [line.productId, line.quantity])).toEqual([['T1', 2]]);
+    expect(cartList.lines[0]!.quantityController.text).toBe('2');
+    expect(orderAddress.get()).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['another version', '{"version":2,"lines":[],"address":null}'],
+    ['lines that are not a list', '{"version":1,"lines":{},"address":null}'],
+    ['a quantity that is not a count', '{"version":1,"lines":[{"quantity":0}],"address":null}'],
+    [
+      'a price that is not a text',
+      '{"version":1,"lines":[{"quantity":1,"price":5}],"address":null}',
+    ],
+    ['an address missing a field', '{"version":1,"lines":[],"address":{"name":"A"}}'],
+    ['a list', '[]'],
+  ])('drops a kept copy that is %s, with a log line, and starts empty', (_case, copy) => {
+    stored.set(CART_KEY, copy);
+    stop = keepCartForThisTab();
+    expect(cartList.lines).toEqual([]);
+    expect(orderAddress.get()).toBeNull();
+    expect(stored.has(CART_KEY)).toBe(false);
+    expect(fake.logLines).toEqual([expect.stringMatching(/^the kept cart was dropped: /)]);
+  });
+
+  it('keeps nothing where there is no tab storage (the phones)', () => {
+    installPlatform({ sessionStore: null });
+    stop = keepCartForThisTab();
+    incrementProductQTY(product(TURMERIC));
+    expect(stored.size).toBe(0);
+  });
+});
