@@ -1,0 +1,139 @@
+/** POST /adminapi/<endpoint>: the fault switches first, then the request checks and the reply. */
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { PictureLinks } from './catalogue';
+import { ENDPOINTS, faultFor, type Endpoint, type Fault } from './faults';
+import { errorPage, HTML_TYPE, JSON_TYPE, send, sendError } from './http';
+import { writeJson } from './json-text';
+import { answer, type Envelope } from './shop-api';
+import type { ShopState } from './state';
+
+/** Only host names and addresses go into picture links; anything odd falls back. */
+function linkHost(header: string | undefined, fallback: string): string {
+  return header && /^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(header)
+    ? header
+    : fallback;
+}
+
+function pictureLinks(host: string): PictureLinks {
+  const base = `http://${host}/images`;
+  return {
+    product: (id) => `${base}/product/${id}.png`,
+    category: (id) => `${base}/category/${id}.png`,
+    banner: (n) => `${base}/banner/${n}.png`,
+  };
+}
+
+/** Accepts the app's text/plain and plain JSON; a charset other than UTF-8 is refused. */
+function acceptableContentType(header: string | undefined): boolean {
+  if (!header) return false;
+  const [type, ...params] = header.split(';').map((part) => part.trim().toLowerCase());
+  if (type !== 'text/plain' && type !== 'application/json') return false;
+  return params.every(
+    (param) => !param.startsWith('charset=') || /^charset="?utf-8"?$/.test(param),
+  );
+}
+
+/**
+ * The faults that replace the reply outright, before the request is even looked at.
+ * Returns whether one did.
+ */
+function answerTransportFault(
+  req: IncomingMessage,
+  res: ServerResponse,
+  fault: Fault | undefined,
+): boolean {
+  if (!fault) return false;
+  if (fault.drop) {
+    req.socket.destroy();
+  } else if (fault.status !== undefined) {
+    send(res, fault.status, errorPage(fault.status), HTML_TYPE);
+  } else if (fault.notJson) {
+    send(res, 200, errorPage(200).replace('200 Error', 'Database Error'), HTML_TYPE);
+  } else if (fault.rawBody !== undefined) {
+    send(res, 200, fault.rawBody, fault.noCharset ? 'application/json' : JSON_TYPE, {
+      'Cache-Control': 'no-store',
+    });
+  } else {
+    return false;
+  }
+  return true;
+}
+
+/** The parsed request, or undefined once a transport mistake has been answered. */
+function readRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  body: Buffer,
+): { request: unknown } | undefined {
+  if (req.method !== 'POST') {
+    sendError(res, 405, `${name} only answers POST`, { Allow: 'POST, OPTIONS' });
+    return undefined;
+  }
+  if (!acceptableContentType(req.headers['content-type'])) {
+    sendError(res, 415, 'Send the request as text/plain or application/json in UTF-8');
+    return undefined;
+  }
+  try {
+    return { request: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body)) };
+  } catch {
+    sendError(res, 400, 'Request body is not JSON');
+    return undefined;
+  }
+}
+
+function applyEnvelopeFault(envelope: Envelope, fault: Fault): void {
+  if (fault.headCode !== undefined) envelope.head = { code: fault.headCode };
+  if ('headMsg' in fault) envelope.head.msg = fault.headMsg;
+  if ('body' in fault) envelope.body = fault.body;
+}
+
+function sendEnvelope(res: ServerResponse, envelope: Envelope, fault: Fault | undefined): void {
+  let text = writeJson(envelope);
+  let contentType = JSON_TYPE;
+  let bytes: Buffer;
+  if (fault?.latin1) {
+    // Letters Latin-1 lacks (₹, Tamil, Devanagari) become "?", as a Latin-1 database would store them.
+    text = text.replace(/[^\u0000-\u00ff]/gu, '?');
+    bytes = Buffer.from(text, 'latin1');
+    contentType = 'application/json; charset=iso-8859-1';
+  } else {
+    bytes = Buffer.from(text, 'utf8');
+  }
+  if (fault?.noCharset) contentType = 'application/json';
+  send(res, 200, bytes, contentType, { 'Cache-Control': 'no-store' });
+}
+
+export async function handleApi(
+  state: ShopState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  body: Buffer,
+): Promise<void> {
+  if (!(ENDPOINTS as readonly string[]).includes(name)) {
+    sendError(res, 404, `Unknown endpoint ${name}`);
+    return;
+  }
+  const endpoint = name as Endpoint;
+  const fault = faultFor(state.faults.table, endpoint);
+
+  // A reply still waiting when the shop closes is never sent: closing cancels the timers.
+  if (fault?.delayMs) await state.timers.sleep(fault.delayMs);
+  if (answerTransportFault(req, res, fault)) return;
+
+  const parsed = readRequest(req, res, name, body);
+  if (!parsed) return;
+  const envelope = answer(endpoint, parsed.request, {
+    catalogue: state.catalogue,
+    links: pictureLinks(linkHost(req.headers.host, state.ownHost)),
+    storeClosed: fault?.storeClosed === true,
+    refuseOrder: fault?.refuseOrder,
+    minimumOrderPaise: state.minimumOrderPaise,
+    placeOrder: (order) => state.logs.placeOrder(order),
+  });
+  if (fault) applyEnvelopeFault(envelope, fault);
+  sendEnvelope(res, envelope, fault);
+}
