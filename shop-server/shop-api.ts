@@ -207,26 +207,23 @@ function contact(ctx: ShopContext): Envelope {
   return ok({ address, phonenumber, whatsapp_number: whatsappNumber });
 }
 
+type EndpointHandler = (request: JsonObject, ctx: ShopContext) => Envelope;
+
+const HANDLERS: Record<Endpoint, EndpointHandler> = {
+  'home.php': (_, ctx) => home(ctx),
+  'category.php': (_, ctx) => ok(ctx.catalogue.categories.map((c) => categoryWire(c, ctx.links))),
+  'categoryproducts.php': categoryProducts,
+  'products.php': pagedProducts,
+  'totalcal.php': totals,
+  'order.php': order,
+  'contact.php': (_, ctx) => contact(ctx),
+};
+
 /** The reply envelope for one parsed request. */
 export function answer(endpoint: Endpoint, request: unknown, ctx: ShopContext): Envelope {
   if (!isObject(request)) return refused('Request must be a JSON object');
   try {
-    switch (endpoint) {
-      case 'home.php':
-        return home(ctx);
-      case 'category.php':
-        return ok(ctx.catalogue.categories.map((c) => categoryWire(c, ctx.links)));
-      case 'categoryproducts.php':
-        return categoryProducts(request, ctx);
-      case 'products.php':
-        return pagedProducts(request, ctx);
-      case 'totalcal.php':
-        return totals(request, ctx);
-      case 'order.php':
-        return order(request, ctx);
-      case 'contact.php':
-        return contact(ctx);
-    }
+    return HANDLERS[endpoint](request, ctx);
   } catch (error) {
     if (error instanceof Refusal) return refused(error.message);
     throw error;
