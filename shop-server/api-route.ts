@@ -3,11 +3,29 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PictureLinks } from './catalogue';
-import { ENDPOINTS, faultFor, type Endpoint, type Fault } from './faults';
+import {
+  AMOUNT_KEYS,
+  ENDPOINTS,
+  faultFor,
+  type AmountKey,
+  type Endpoint,
+  type Fault,
+} from './faults';
 import { errorPage, HTML_TYPE, JSON_TYPE, send, sendError } from './http';
 import { writeJson } from './json-text';
 import { answer, type Envelope } from './shop-api';
 import type { ShopState } from './state';
+
+/**
+ * Where a redirect points unless told: another origin on loopback where nothing listens (and
+ * whose port browsers do not block), so a client that follows meets a refused connection.
+ */
+const REDIRECT_ORIGIN = 'http://127.0.0.1:1023';
+
+/** What Apache sends with a redirect; clients go by the Location header. */
+function movedPage(status: number): string {
+  return `<!DOCTYPE html>\n<html><head><title>${status} Moved</title></head><body><h1>Moved</h1><p>The document has moved.</p></body></html>\n`;
+}
 
 /** Only host names and addresses go into picture links; anything odd falls back. */
 function linkHost(header: string | undefined, fallback: string): string {
@@ -47,6 +65,9 @@ function answerTransportFault(
   if (!fault) return false;
   if (fault.drop) {
     req.socket.destroy();
+  } else if (fault.redirect !== undefined) {
+    const location = new URL(fault.redirectTo ?? req.url ?? '/', REDIRECT_ORIGIN).href;
+    send(res, fault.redirect, movedPage(fault.redirect), HTML_TYPE, { Location: location });
   } else if (fault.status !== undefined) {
     send(res, fault.status, errorPage(fault.status), HTML_TYPE);
   } else if (fault.notJson) {
@@ -88,6 +109,12 @@ function applyEnvelopeFault(envelope: Envelope, fault: Fault): void {
   if (fault.headCode !== undefined) envelope.head = { code: fault.headCode };
   if ('headMsg' in fault) envelope.head.msg = fault.headMsg;
   if ('body' in fault) envelope.body = fault.body;
+}
+
+function nullAmountKeys(fault: Fault | undefined): readonly AmountKey[] {
+  const keys = fault?.nullAmounts;
+  if (keys === true) return AMOUNT_KEYS;
+  return Array.isArray(keys) ? keys : [];
 }
 
 function sendEnvelope(res: ServerResponse, envelope: Envelope, fault: Fault | undefined): void {
@@ -132,6 +159,7 @@ export async function handleApi(
     storeClosed: fault?.storeClosed === true,
     refuseOrder: fault?.refuseOrder,
     minimumOrderPaise: state.minimumOrderPaise,
+    nullAmounts: nullAmountKeys(fault),
     placeOrder: (order) => state.logs.placeOrder(order),
   });
   if (fault) applyEnvelopeFault(envelope, fault);

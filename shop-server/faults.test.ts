@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Fault } from './faults';
+import { AMOUNT_KEYS, type AmountKey, type Fault } from './faults';
 import { exchange, post, startTestShop, type Reply, type TestShop } from './testing';
 
 type Json = Record<string, unknown>;
@@ -18,6 +18,53 @@ beforeEach(() => shop.reset());
 
 function envelope(reply: Reply): { head: Json; body: unknown } {
   return JSON.parse(reply.text) as { head: Json; body: unknown };
+}
+
+/** A one-line order that the shop accepts. */
+async function validOrder(): Promise<Json> {
+  const products = envelope(await post(shop, 'categoryproducts.php', { cid: '1' })).body as Json[];
+  const p = products[1]!;
+  return {
+    name: 'Ravi',
+    email: 'ravi@example.in',
+    phonenumber: '9000000001',
+    address: '1, Anna Nagar',
+    city: 'Chennai',
+    state: 'Tamil Nadu',
+    pincode: '600040',
+    fcm_id: 'token-1',
+    product: [
+      {
+        product_id: String(p.product_id),
+        category_id: String(p.category_id),
+        quantity: 1,
+        unit_price: String(p.oldprice),
+        final_price: Number(p.oldprice).toFixed(2),
+        giftbox: p.discount,
+      },
+    ],
+  };
+}
+
+/** totalcal.php's amounts for a total of 1.00 without discount, as the shop normally sends them. */
+const AMOUNTS: Record<AmountKey, unknown> = { discount: 0, minimumorder: '500.00', total: 1 };
+
+function nulledAmounts(keys: readonly AmountKey[]) {
+  return (reply: Reply) => {
+    const body = envelope(reply).body as Json;
+    for (const key of AMOUNT_KEYS) {
+      assert.equal(body[key], keys.includes(key) ? null : AMOUNTS[key], key);
+    }
+    assert.equal(body.cgst, '0.08', 'the taxes are untouched');
+  };
+}
+
+function redirectedTo(status: number, location: string) {
+  return (reply: Reply) => {
+    assert.equal(reply.status, status);
+    assert.equal(reply.headers.location, location);
+    assert.equal(reply.headers['access-control-allow-origin'], '*');
+  };
 }
 
 describe('fault switches', () => {
@@ -106,6 +153,42 @@ describe('fault switches', () => {
       fault: { storeClosed: true },
       check: (reply) => assert.equal((envelope(reply).body as Json).store_closed, '1'),
     },
+    {
+      name: 'all amounts null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: true },
+      check: nulledAmounts(AMOUNT_KEYS),
+    },
+    {
+      name: 'only the total null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: ['total'] },
+      check: nulledAmounts(['total']),
+    },
+    {
+      name: 'discount and minimum order null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: ['discount', 'minimumorder'] },
+      check: nulledAmounts(['discount', 'minimumorder']),
+    },
+    {
+      name: 'null amounts off',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: false },
+      check: nulledAmounts([]),
+    },
+    {
+      name: '307 to the same path on a loopback port where nothing listens',
+      endpoint: 'order.php',
+      fault: { redirect: 307 },
+      check: redirectedTo(307, 'http://127.0.0.1:1023/adminapi/order.php'),
+    },
+    {
+      name: '302 to a chosen address',
+      endpoint: 'totalcal.php',
+      fault: { redirect: 302, redirectTo: 'http://evil.example/collect?x=1' },
+      check: redirectedTo(302, 'http://evil.example/collect?x=1'),
+    },
   ];
 
   for (const { name, endpoint, fault, check } of cases) {
@@ -156,29 +239,7 @@ describe('fault switches', () => {
 
   test('refused orders carry the message and are not logged', async () => {
     shop.setFault('order.php', { refuseOrder: 'We are closed for Pongal' });
-    const products = envelope(await post(shop, 'categoryproducts.php', { cid: '1' }))
-      .body as Json[];
-    const p = products[1]!;
-    const reply = await post(shop, 'order.php', {
-      name: 'Ravi',
-      email: 'ravi@example.in',
-      phonenumber: '9000000001',
-      address: '1, Anna Nagar',
-      city: 'Chennai',
-      state: 'Tamil Nadu',
-      pincode: '600040',
-      fcm_id: 'token-1',
-      product: [
-        {
-          product_id: String(p.product_id),
-          category_id: String(p.category_id),
-          quantity: 1,
-          unit_price: String(p.oldprice),
-          final_price: Number(p.oldprice).toFixed(2),
-          giftbox: p.discount,
-        },
-      ],
-    });
+    const reply = await post(shop, 'order.php', await validOrder());
     assert.deepEqual(envelope(reply).head, { code: 400, msg: 'We are closed for Pongal' });
     assert.equal(shop.orders().length, 0);
   });
@@ -190,11 +251,54 @@ describe('fault switches', () => {
       [{ 'home.php': { status: 'oops' } }, /"status" must be an HTTP status/],
       [{ 'home.php': { delayMs: -1 } }, /"delayMs"/],
       [{ 'home.php': [] }, /must be a JSON object/],
+      [{ 'order.php': { redirect: 200 } }, /"redirect" must be an HTTP status 300-399/],
+      [{ 'order.php': { redirect: 307, redirectTo: '/elsewhere' } }, /"redirectTo"/],
+      [{ 'order.php': { redirectTo: 'ftp://evil.example/' } }, /"redirectTo"/],
+      [
+        { 'totalcal.php': { nullAmounts: ['cgst'] } },
+        /"nullAmounts" must be true, false or a list/,
+      ],
+      [{ 'totalcal.php': { nullAmounts: [] } }, /"nullAmounts"/],
+      [{ 'totalcal.php': { nullAmounts: 'total' } }, /"nullAmounts"/],
     ];
     for (const [table, message] of cases) {
       assert.throws(() => shop.setFaults(table as never), message);
     }
   });
+});
+
+describe('redirects that a client follows', () => {
+  let other: TestShop;
+  before(async () => {
+    other = await startTestShop();
+  });
+  after(async () => {
+    await other.dispose();
+  });
+
+  // What fetch does with the two, as a browser does: 307 re-sends the POST, 302 turns it into a GET.
+  const cases: [number, string, number][] = [
+    [307, 'POST', 1],
+    [302, 'GET', 0],
+  ];
+  for (const [status, method, ordersThere] of cases) {
+    test(`${status}: the other origin gets a ${method}; this shop takes no order`, async () => {
+      shop.setFault('order.php', { redirect: status, redirectTo: `${other.baseUrl}order.php` });
+      const order = await validOrder();
+      const [here, there] = [shop.counts(), other.counts()];
+      await fetch(shop.baseUrl + 'order.php', {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify(order),
+      });
+      assert.deepEqual(shop.counts(), { requests: here.requests + 1, orders: here.orders });
+      assert.deepEqual(other.counts(), {
+        requests: there.requests + 1,
+        orders: there.orders + ordersThere,
+      });
+      assert.equal(other.requests().at(-1)!.method, method);
+    });
+  }
 });
 
 describe('control endpoint', () => {

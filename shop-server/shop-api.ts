@@ -11,7 +11,7 @@ import {
   type Catalogue,
   type PictureLinks,
 } from './catalogue';
-import type { Endpoint } from './faults';
+import type { AmountKey, Endpoint } from './faults';
 import { numberWithDecimals } from './json-text';
 
 export interface Envelope {
@@ -26,6 +26,8 @@ export interface ShopContext {
   /** When set, every order is refused with this message. */
   refuseOrder?: string;
   minimumOrderPaise: number;
+  /** totalcal.php sends these amounts as null. */
+  nullAmounts: readonly AmountKey[];
   /** Records an accepted order and gives its number, e.g. "VM-000123". */
   placeOrder(order: Record<string, unknown>): string;
 }
@@ -132,7 +134,7 @@ function totals(request: JsonObject, ctx: ShopContext): Envelope {
     throw new Refusal('"discount_product_total" is more than "total"');
   const payable = totalPaise - discountPaise;
   const halfTax = Math.round((payable * 9) / 118);
-  return ok({
+  const body: Record<string, unknown> = {
     cgst: paiseText(halfTax),
     cgstper: '9',
     sgst: paiseText(halfTax),
@@ -140,7 +142,9 @@ function totals(request: JsonObject, ctx: ShopContext): Envelope {
     discount: discountPaise / 100,
     minimumorder: paiseText(ctx.minimumOrderPaise),
     total: numberWithDecimals(payable / 100),
-  });
+  };
+  for (const key of ctx.nullAmounts) body[key] = null;
+  return ok(body);
 }
 
 const ORDER_LINE_KEYS = [

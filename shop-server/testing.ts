@@ -1,4 +1,4 @@
-/** Helpers shared by the demo shop's tests. */
+/** Helpers for tests that use the demo shop: its own tests and the browser tests. */
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -6,10 +6,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { startShop, type RunningShop, type ShopOptions } from './server';
+import {
+  startShop,
+  type Endpoint,
+  type OrderLogLine,
+  type RequestLogLine,
+  type RunningShop,
+  type ShopOptions,
+} from './server';
+
+/** How many requests to one endpoint arrived (resends included) and how many orders were taken. */
+export interface LogCounts {
+  requests: number;
+  orders: number;
+}
+
+export function countLogs(
+  requests: readonly RequestLogLine[],
+  orders: readonly OrderLogLine[],
+  endpoint: Endpoint = 'order.php',
+): LogCounts {
+  const path = `/adminapi/${endpoint}`;
+  return {
+    requests: requests.filter((line) => line.path.split('?')[0] === path).length,
+    orders: orders.length,
+  };
+}
 
 export interface TestShop extends RunningShop {
   dataDir: string;
+  /** Counts of this run's logs; see countLogs. */
+  counts(endpoint?: Endpoint): LogCounts;
   /** Closes the server and removes its data folder. */
   dispose(): Promise<void>;
 }
@@ -19,6 +46,7 @@ export async function startTestShop(options: Partial<ShopOptions> = {}): Promise
   const shop = await startShop({ port: 0, ...options, dataDir });
   return Object.assign(shop, {
     dataDir,
+    counts: (endpoint?: Endpoint) => countLogs(shop.requests(), shop.orders(), endpoint),
     async dispose() {
       await shop.close();
       rmSync(dataDir, { recursive: true, force: true });
