@@ -163,5 +163,10 @@ export async function handleApi(
     placeOrder: (order) => state.logs.placeOrder(order),
   });
   if (fault) applyEnvelopeFault(envelope, fault);
+  if (fault?.acceptThenDrop) {
+    // The work is done (an order is logged and numbered) but the customer never hears of it.
+    req.socket.destroy();
+    return;
+  }
   sendEnvelope(res, envelope, fault);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { AMOUNT_KEYS, type AmountKey, type Fault } from './faults';
-import { exchange, post, startTestShop, type Reply, type TestShop } from './testing';
+import { exchange, post, shopControl, startTestShop, type Reply, type TestShop } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -254,6 +254,7 @@ describe('fault switches', () => {
       [{ 'order.php': { redirect: 200 } }, /"redirect" must be an HTTP status 300-399/],
       [{ 'order.php': { redirect: 307, redirectTo: '/elsewhere' } }, /"redirectTo"/],
       [{ 'order.php': { redirectTo: 'ftp://evil.example/' } }, /"redirectTo"/],
+      [{ 'order.php': { acceptThenDrop: 'yes' } }, /"acceptThenDrop" must be true or false/],
       [
         { 'totalcal.php': { nullAmounts: ['cgst'] } },
         /"nullAmounts" must be true, false or a list/,
@@ -265,6 +266,26 @@ describe('fault switches', () => {
       assert.throws(() => shop.setFaults(table as never), message);
     }
   });
+});
+
+describe('accept then drop', () => {
+  const dropped: [string, () => Promise<Json>, number][] = [
+    ['an accepted order is logged and numbered', validOrder, 1],
+    ['a refused order is not logged', async () => ({ ...(await validOrder()), pincode: '6' }), 0],
+  ];
+  for (const [name, makeOrder, logged] of dropped) {
+    test(`${name}, and no reply comes`, async () => {
+      shop.setFault('order.php', { acceptThenDrop: true });
+      const order = await makeOrder();
+      const before = shop.counts();
+      await assert.rejects(post(shop, 'order.php', order), /socket hang up|ECONNRESET/);
+      assert.deepEqual(shop.counts(), {
+        requests: before.requests + 1,
+        orders: before.orders + logged,
+      });
+      if (logged) assert.deepEqual(shop.orders().at(-1)!.order, order);
+    });
+  }
 });
 
 describe('redirects that a client follows', () => {
@@ -346,6 +367,29 @@ describe('control endpoint', () => {
       assert.deepEqual(shop.faults(), {});
     });
   }
+
+  test('the control client sets switches and counts the requests of one endpoint', async () => {
+    const remote = shopControl(shop.url);
+    assert.deepEqual(await remote.setFault('order.php', { acceptThenDrop: true }), {
+      'order.php': { acceptThenDrop: true },
+    });
+    const order = await validOrder();
+    const before = await remote.counts();
+    // A tap and the resend that a browser makes when a kept-alive connection dies unanswered.
+    for (let k = 0; k < 2; k++) await assert.rejects(post(shop, 'order.php', order));
+    await post(shop, 'contact.php');
+    assert.deepEqual(await remote.counts(), {
+      requests: before.requests + 2,
+      orders: before.orders + 2,
+    });
+    assert.deepEqual(await remote.orders(), shop.orders());
+    assert.deepEqual(await remote.requests(), shop.requests());
+
+    await remote.setFaults({ 'totalcal.php': { nullAmounts: ['total'] } });
+    assert.deepEqual(await remote.faults(), { 'totalcal.php': { nullAmounts: ['total'] } });
+    await assert.rejects(remote.setFault('home.php', { redirect: 200 }), /400.*"redirect"/);
+    assert.deepEqual(await remote.reset(), {});
+  });
 
   test('refuses a body that is not JSON', async () => {
     const reply = await exchange(`${shop.url}__control/faults`, { method: 'POST', body: '{' });

@@ -45,6 +45,8 @@ export interface Fault {
   redirect?: number;
   /** The Location of a redirect; by default the same path on a loopback port where nothing listens. */
   redirectTo?: string;
+  /** Handle the request as usual (order.php logs the order), then close without a reply. */
+  acceptThenDrop?: boolean;
   /** totalcal.php sends null for these amounts; true means all of them. */
   nullAmounts?: boolean | AmountKey[];
   /** home.php reports the store as closed. */
@@ -91,6 +93,7 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   drop: [isBool, 'true or false'],
   redirect: [isInteger(300, 399), 'an HTTP status 300-399'],
   redirectTo: [isAbsoluteHttpUrl, 'an absolute http:// or https:// address'],
+  acceptThenDrop: [isBool, 'true or false'],
   nullAmounts: [
     (v) =>
       typeof v === 'boolean' ||

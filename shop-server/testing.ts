@@ -9,6 +9,8 @@ import { crc32, inflateSync } from 'node:zlib';
 import {
   startShop,
   type Endpoint,
+  type Fault,
+  type FaultTable,
   type OrderLogLine,
   type RequestLogLine,
   type RunningShop,
@@ -93,6 +95,59 @@ export function post(shop: RunningShop, endpoint: string, body: unknown = {}): P
     headers: { 'content-type': 'text/plain; charset=utf-8' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/**
+ * The shop's control routes for a test that knows only the shop's address, such as a browser
+ * test whose shop runs in another process. Every call throws on a refused command.
+ */
+export interface ShopControl {
+  faults(): Promise<FaultTable>;
+  setFault(endpoint: Endpoint | '*', fault: Fault | null): Promise<FaultTable>;
+  setFaults(table: FaultTable): Promise<FaultTable>;
+  /** Clears all faults. */
+  reset(): Promise<FaultTable>;
+  requests(): Promise<RequestLogLine[]>;
+  orders(): Promise<OrderLogLine[]>;
+  /** Take one before and one after a customer's tap: the difference is what the tap caused. */
+  counts(endpoint?: Endpoint): Promise<LogCounts>;
+}
+
+/** `url` is the shop's own address (RunningShop.url), not the API base. */
+export function shopControl(url: string): ShopControl {
+  async function control<T>(route: string, command?: unknown): Promise<T> {
+    const reply = await exchange(new URL(`__control/${route}`, url).href, {
+      method: command === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: command === undefined ? undefined : JSON.stringify(command),
+    });
+    if (reply.status !== 200) {
+      let reason = reply.text;
+      try {
+        reason = (JSON.parse(reply.text) as { error?: string }).error ?? reason;
+      } catch {
+        // Not the shop's own refusal: the raw text says more than nothing.
+      }
+      throw new Error(`control ${route}: ${reply.status} ${reason}`);
+    }
+    return JSON.parse(reply.text) as T;
+  }
+  const table = async (route: string, command?: unknown) =>
+    (await control<{ faults: FaultTable }>(route, command)).faults;
+  const requests = () => control<RequestLogLine[]>('requests');
+  const orders = () => control<OrderLogLine[]>('orders');
+  return {
+    faults: () => table('faults'),
+    setFault: (endpoint, fault) => table('faults', { endpoint, fault }),
+    setFaults: (faults) => table('faults', { faults }),
+    reset: () => table('reset', {}),
+    requests,
+    orders,
+    async counts(endpoint) {
+      const [requestLines, orderLines] = await Promise.all([requests(), orders()]);
+      return countLogs(requestLines, orderLines, endpoint);
+    },
+  };
 }
 
 export interface Envelope {
