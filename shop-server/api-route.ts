@@ -11,7 +11,7 @@ import {
   type Endpoint,
   type Fault,
 } from './faults';
-import { errorPage, HTML_TYPE, JSON_TYPE, send, sendError } from './http';
+import { errorPage, HTML_TYPE, JSON_TYPE, send, sendChunks, sendError } from './http';
 import { writeJson } from './json-text';
 import { answer, type Envelope } from './shop-api';
 import type { ShopState } from './state';
@@ -117,7 +117,36 @@ function nullAmountKeys(fault: Fault | undefined): readonly AmountKey[] {
   return Array.isArray(keys) ? keys : [];
 }
 
-function sendEnvelope(res: ServerResponse, envelope: Envelope, fault: Fault | undefined): void {
+const PADDING_OPEN = Buffer.from(',"padding":"');
+const PADDING_CLOSE = Buffer.from('"}');
+const PADDING_CHUNK = Buffer.alloc(64 * 1024, '.');
+
+/**
+ * The envelope with a last member "padding" that brings it to `size` bytes (or to the
+ * envelope's own size if that is more), made chunk by chunk as it is sent.
+ */
+function paddedEnvelope(bytes: Buffer, size: number): { length: number; chunks: Iterable<Buffer> } {
+  const head = bytes.subarray(0, bytes.length - 1); // without the closing brace
+  const fill = Math.max(0, size - head.length - PADDING_OPEN.length - PADDING_CLOSE.length);
+  function* chunks(): Generator<Buffer> {
+    yield head;
+    yield PADDING_OPEN;
+    for (let left = fill; left > 0; left -= PADDING_CHUNK.length) {
+      yield left >= PADDING_CHUNK.length ? PADDING_CHUNK : PADDING_CHUNK.subarray(0, left);
+    }
+    yield PADDING_CLOSE;
+  }
+  return {
+    length: head.length + PADDING_OPEN.length + fill + PADDING_CLOSE.length,
+    chunks: chunks(),
+  };
+}
+
+async function sendEnvelope(
+  res: ServerResponse,
+  envelope: Envelope,
+  fault: Fault | undefined,
+): Promise<void> {
   let text = writeJson(envelope);
   let contentType = JSON_TYPE;
   let bytes: Buffer;
@@ -130,7 +159,13 @@ function sendEnvelope(res: ServerResponse, envelope: Envelope, fault: Fault | un
     bytes = Buffer.from(text, 'utf8');
   }
   if (fault?.noCharset) contentType = 'application/json';
-  send(res, 200, bytes, contentType, { 'Cache-Control': 'no-store' });
+  const extra = { 'Cache-Control': 'no-store' };
+  if (fault?.hugeReplyBytes === undefined) {
+    send(res, 200, bytes, contentType, extra);
+    return;
+  }
+  const { length, chunks } = paddedEnvelope(bytes, fault.hugeReplyBytes);
+  await sendChunks(res, 200, contentType, length, chunks, extra);
 }
 
 export async function handleApi(
@@ -168,5 +203,5 @@ export async function handleApi(
     req.socket.destroy();
     return;
   }
-  sendEnvelope(res, envelope, fault);
+  await sendEnvelope(res, envelope, fault);
 }

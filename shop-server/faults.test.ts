@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { AMOUNT_KEYS, type AmountKey, type Fault } from './faults';
+import { request as httpRequest } from 'node:http';
+
+import { AMOUNT_KEYS, MAX_HUGE_REPLY_BYTES, type AmountKey, type Fault } from './faults';
 import { exchange, post, shopControl, startTestShop, type Reply, type TestShop } from './testing';
 
 type Json = Record<string, unknown>;
@@ -189,6 +191,30 @@ describe('fault switches', () => {
       fault: { redirect: 302, redirectTo: 'http://evil.example/collect?x=1' },
       check: redirectedTo(302, 'http://evil.example/collect?x=1'),
     },
+    {
+      name: 'huge reply: the usual envelope padded to the size asked',
+      endpoint: 'contact.php',
+      fault: { hugeReplyBytes: 300_000 },
+      check(reply) {
+        assert.equal(reply.bytes.length, 300_000);
+        assert.equal(reply.headers['content-length'], '300000');
+        const { head, body, padding } = JSON.parse(reply.text) as Json;
+        assert.deepEqual(head, { code: 200, msg: 'Success' });
+        assert.equal(typeof (body as Json).address, 'string');
+        assert.match(padding as string, /^\.+$/);
+      },
+    },
+    {
+      name: 'huge reply smaller than the envelope: empty padding',
+      endpoint: 'home.php',
+      fault: { hugeReplyBytes: 10, latin1: true },
+      check(reply) {
+        assert.equal(reply.headers['content-type'], 'application/json; charset=iso-8859-1');
+        const parsed = JSON.parse(reply.bytes.toString('latin1')) as Json;
+        assert.equal(parsed.padding, '');
+        assert.equal((parsed.body as Json).store_closed, '0');
+      },
+    },
   ];
 
   for (const { name, endpoint, fault, check } of cases) {
@@ -261,6 +287,9 @@ describe('fault switches', () => {
       ],
       [{ 'totalcal.php': { nullAmounts: [] } }, /"nullAmounts"/],
       [{ 'totalcal.php': { nullAmounts: 'total' } }, /"nullAmounts"/],
+      [{ 'home.php': { hugeReplyBytes: 0 } }, /"hugeReplyBytes" must be a byte count/],
+      [{ 'home.php': { hugeReplyBytes: 2 ** 31 } }, /"hugeReplyBytes"/],
+      [{ 'home.php': { hugeReplyBytes: 1.5 } }, /"hugeReplyBytes"/],
     ];
     for (const [table, message] of cases) {
       assert.throws(() => shop.setFaults(table as never), message);
@@ -320,6 +349,49 @@ describe('redirects that a client follows', () => {
       assert.equal(other.requests().at(-1)!.method, method);
     });
   }
+});
+
+describe('huge replies', () => {
+  /** Reads the first megabyte of a reply, then stops reading as a stalled client would. */
+  function firstMegabyte(url: string): Promise<{ length: string | undefined; first: string }> {
+    return new Promise((done, fail) => {
+      const req = httpRequest(url, { method: 'POST', headers: { 'content-type': 'text/plain' } });
+      req.on('response', (res) => {
+        const parts: Buffer[] = [];
+        let size = 0;
+        res.on('error', () => undefined);
+        res.on('data', (part: Buffer) => {
+          parts.push(part);
+          size += part.length;
+          if (size < 1024 * 1024) return;
+          res.pause();
+          done({ length: res.headers['content-length'], first: Buffer.concat(parts).toString() });
+        });
+      });
+      req.on('error', fail);
+      req.end('{}');
+    });
+  }
+
+  test('are sent as they go: memory stays flat for a stalled client, and close does not wait', async () => {
+    const big = await startTestShop({
+      faults: { 'contact.php': { hugeReplyBytes: MAX_HUGE_REPLY_BYTES } },
+    });
+    let closing = 0;
+    try {
+      const rss = process.memoryUsage().rss;
+      const { length, first } = await firstMegabyte(big.baseUrl + 'contact.php');
+      assert.equal(length, String(MAX_HUGE_REPLY_BYTES));
+      assert.match(first, /^\{"head":\{"code":200,"msg":"Success"\},"body":\{.*\},"padding":"\.+$/);
+      await new Promise((done) => setTimeout(done, 200));
+      const grown = process.memoryUsage().rss - rss;
+      assert.ok(grown < 256 * 1024 * 1024, `memory grew by ${Math.round(grown / 2 ** 20)} MB`);
+    } finally {
+      closing = Date.now();
+      await big.dispose();
+    }
+    assert.ok(Date.now() - closing < 2000);
+  });
 });
 
 describe('control endpoint', () => {

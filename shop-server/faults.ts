@@ -49,6 +49,8 @@ export interface Fault {
   acceptThenDrop?: boolean;
   /** totalcal.php sends null for these amounts; true means all of them. */
   nullAmounts?: boolean | AmountKey[];
+  /** Pad the reply with a "padding" text to this many bytes, sent in chunks. */
+  hugeReplyBytes?: number;
   /** home.php reports the store as closed. */
   storeClosed?: boolean;
   /** order.php refuses every order with this msg. */
@@ -74,6 +76,9 @@ function isAbsoluteHttpUrl(value: unknown): boolean {
   if (typeof value !== 'string' || !URL.canParse(value)) return false;
   return ['http:', 'https:'].includes(new URL(value).protocol);
 }
+
+/** Large enough to outgrow any client buffer, small enough that a typo cannot stream for hours. */
+export const MAX_HUGE_REPLY_BYTES = 1024 ** 3;
 const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   status: [isInteger(100, 599), 'an HTTP status 100-599'],
   delayMs: [
@@ -102,6 +107,7 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
         v.every((key) => (AMOUNT_KEYS as readonly unknown[]).includes(key))),
     `true, false or a list of ${AMOUNT_KEYS.join(', ')}`,
   ],
+  hugeReplyBytes: [isInteger(1, MAX_HUGE_REPLY_BYTES), `a byte count 1-${MAX_HUGE_REPLY_BYTES}`],
   storeClosed: [isBool, 'true or false'],
   refuseOrder: [(v) => typeof v === 'string', 'a text'],
 };

@@ -41,6 +41,46 @@ export function sendError(
   });
 }
 
+function writable(res: ServerResponse): Promise<void> {
+  return new Promise((done) => {
+    const go = () => {
+      res.off('drain', go);
+      res.off('close', go);
+      done();
+    };
+    res.on('drain', go);
+    res.on('close', go);
+  });
+}
+
+/**
+ * Sends a reply of known length chunk by chunk, waiting whenever the client lags, so that the
+ * reply's size never has to fit in memory. Stops when the client goes away.
+ */
+export async function sendChunks(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  length: number,
+  chunks: Iterable<Buffer>,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': String(length),
+    ...extra,
+  });
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  for (const chunk of chunks) {
+    if (res.destroyed) return;
+    if (!res.write(chunk)) await writable(res);
+  }
+  if (!res.destroyed) res.end();
+}
+
 /** Reads the body up to the limit; beyond it the rest is drained and not kept. */
 export function readBody(
   req: IncomingMessage,
