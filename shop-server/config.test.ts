@@ -16,6 +16,20 @@ describe('SHOP_FAULTS', () => {
     );
   });
 
+  test('reads the switches of redirected, lost, null and huge replies', () => {
+    assert.deepEqual(
+      parseFaultTable(
+        '{"order.php":{"redirect":302,"redirectTo":"http://127.0.0.1:9999/","acceptThenDrop":true},' +
+          '"totalcal.php":{"nullAmounts":["total"]},"*":{"hugeReplyBytes":20000000}}',
+      ),
+      {
+        'order.php': { redirect: 302, redirectTo: 'http://127.0.0.1:9999/', acceptThenDrop: true },
+        'totalcal.php': { nullAmounts: ['total'] },
+        '*': { hugeReplyBytes: 20_000_000 },
+      },
+    );
+  });
+
   test('missing or blank means no faults', () => {
     assert.deepEqual(parseFaultTable(undefined), {});
     assert.deepEqual(parseFaultTable('  '), {});

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Fault } from './faults';
-import { exchange, post, startTestShop, type Reply, type TestShop } from './testing';
+import { request as httpRequest } from 'node:http';
+
+import { AMOUNT_KEYS, MAX_HUGE_REPLY_BYTES, type AmountKey, type Fault } from './faults';
+import { exchange, post, shopControl, startTestShop, type Reply, type TestShop } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +20,53 @@ beforeEach(() => shop.reset());
 
 function envelope(reply: Reply): { head: Json; body: unknown } {
   return JSON.parse(reply.text) as { head: Json; body: unknown };
+}
+
+/** A one-line order that the shop accepts. */
+async function validOrder(): Promise<Json> {
+  const products = envelope(await post(shop, 'categoryproducts.php', { cid: '1' })).body as Json[];
+  const p = products[1]!;
+  return {
+    name: 'Ravi',
+    email: 'ravi@example.in',
+    phonenumber: '9000000001',
+    address: '1, Anna Nagar',
+    city: 'Chennai',
+    state: 'Tamil Nadu',
+    pincode: '600040',
+    fcm_id: 'token-1',
+    product: [
+      {
+        product_id: String(p.product_id),
+        category_id: String(p.category_id),
+        quantity: 1,
+        unit_price: String(p.oldprice),
+        final_price: Number(p.oldprice).toFixed(2),
+        giftbox: p.discount,
+      },
+    ],
+  };
+}
+
+/** totalcal.php's amounts for a total of 1.00 without discount, as the shop normally sends them. */
+const AMOUNTS: Record<AmountKey, unknown> = { discount: 0, minimumorder: '500.00', total: 1 };
+
+function nulledAmounts(keys: readonly AmountKey[]) {
+  return (reply: Reply) => {
+    const body = envelope(reply).body as Json;
+    for (const key of AMOUNT_KEYS) {
+      assert.equal(body[key], keys.includes(key) ? null : AMOUNTS[key], key);
+    }
+    assert.equal(body.cgst, '0.08', 'the taxes are untouched');
+  };
+}
+
+function redirectedTo(status: number, location: string) {
+  return (reply: Reply) => {
+    assert.equal(reply.status, status);
+    assert.equal(reply.headers.location, location);
+    assert.equal(reply.headers['access-control-allow-origin'], '*');
+  };
 }
 
 describe('fault switches', () => {
@@ -106,6 +155,66 @@ describe('fault switches', () => {
       fault: { storeClosed: true },
       check: (reply) => assert.equal((envelope(reply).body as Json).store_closed, '1'),
     },
+    {
+      name: 'all amounts null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: true },
+      check: nulledAmounts(AMOUNT_KEYS),
+    },
+    {
+      name: 'only the total null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: ['total'] },
+      check: nulledAmounts(['total']),
+    },
+    {
+      name: 'discount and minimum order null',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: ['discount', 'minimumorder'] },
+      check: nulledAmounts(['discount', 'minimumorder']),
+    },
+    {
+      name: 'null amounts off',
+      endpoint: 'totalcal.php',
+      fault: { nullAmounts: false },
+      check: nulledAmounts([]),
+    },
+    {
+      name: '307 to the same path on a loopback port where nothing listens',
+      endpoint: 'order.php',
+      fault: { redirect: 307 },
+      check: redirectedTo(307, 'http://127.0.0.1:1023/adminapi/order.php'),
+    },
+    {
+      name: '302 to a chosen address',
+      endpoint: 'totalcal.php',
+      fault: { redirect: 302, redirectTo: 'http://evil.example/collect?x=1' },
+      check: redirectedTo(302, 'http://evil.example/collect?x=1'),
+    },
+    {
+      name: 'huge reply: the usual envelope padded to the size asked',
+      endpoint: 'contact.php',
+      fault: { hugeReplyBytes: 300_000 },
+      check(reply) {
+        assert.equal(reply.bytes.length, 300_000);
+        assert.equal(reply.headers['content-length'], '300000');
+        const { head, body, padding } = JSON.parse(reply.text) as Json;
+        assert.deepEqual(head, { code: 200, msg: 'Success' });
+        assert.equal(typeof (body as Json).address, 'string');
+        assert.match(padding as string, /^\.+$/);
+      },
+    },
+    {
+      name: 'huge reply smaller than the envelope: empty padding',
+      endpoint: 'home.php',
+      fault: { hugeReplyBytes: 10, latin1: true },
+      check(reply) {
+        assert.equal(reply.headers['content-type'], 'application/json; charset=iso-8859-1');
+        const parsed = JSON.parse(reply.bytes.toString('latin1')) as Json;
+        assert.equal(parsed.padding, '');
+        assert.equal((parsed.body as Json).store_closed, '0');
+      },
+    },
   ];
 
   for (const { name, endpoint, fault, check } of cases) {
@@ -156,29 +265,7 @@ describe('fault switches', () => {
 
   test('refused orders carry the message and are not logged', async () => {
     shop.setFault('order.php', { refuseOrder: 'We are closed for Pongal' });
-    const products = envelope(await post(shop, 'categoryproducts.php', { cid: '1' }))
-      .body as Json[];
-    const p = products[1]!;
-    const reply = await post(shop, 'order.php', {
-      name: 'Ravi',
-      email: 'ravi@example.in',
-      phonenumber: '9000000001',
-      address: '1, Anna Nagar',
-      city: 'Chennai',
-      state: 'Tamil Nadu',
-      pincode: '600040',
-      fcm_id: 'token-1',
-      product: [
-        {
-          product_id: String(p.product_id),
-          category_id: String(p.category_id),
-          quantity: 1,
-          unit_price: String(p.oldprice),
-          final_price: Number(p.oldprice).toFixed(2),
-          giftbox: p.discount,
-        },
-      ],
-    });
+    const reply = await post(shop, 'order.php', await validOrder());
     assert.deepEqual(envelope(reply).head, { code: 400, msg: 'We are closed for Pongal' });
     assert.equal(shop.orders().length, 0);
   });
@@ -190,10 +277,120 @@ describe('fault switches', () => {
       [{ 'home.php': { status: 'oops' } }, /"status" must be an HTTP status/],
       [{ 'home.php': { delayMs: -1 } }, /"delayMs"/],
       [{ 'home.php': [] }, /must be a JSON object/],
+      [{ 'order.php': { redirect: 200 } }, /"redirect" must be an HTTP status 300-399/],
+      [{ 'order.php': { redirect: 307, redirectTo: '/elsewhere' } }, /"redirectTo"/],
+      [{ 'order.php': { redirectTo: 'ftp://evil.example/' } }, /"redirectTo"/],
+      [{ 'order.php': { acceptThenDrop: 'yes' } }, /"acceptThenDrop" must be true or false/],
+      [
+        { 'totalcal.php': { nullAmounts: ['cgst'] } },
+        /"nullAmounts" must be true, false or a list/,
+      ],
+      [{ 'totalcal.php': { nullAmounts: [] } }, /"nullAmounts"/],
+      [{ 'totalcal.php': { nullAmounts: 'total' } }, /"nullAmounts"/],
+      [{ 'home.php': { hugeReplyBytes: 0 } }, /"hugeReplyBytes" must be a byte count/],
+      [{ 'home.php': { hugeReplyBytes: 2 ** 31 } }, /"hugeReplyBytes"/],
+      [{ 'home.php': { hugeReplyBytes: 1.5 } }, /"hugeReplyBytes"/],
     ];
     for (const [table, message] of cases) {
       assert.throws(() => shop.setFaults(table as never), message);
     }
+  });
+});
+
+describe('accept then drop', () => {
+  const dropped: [string, () => Promise<Json>, number][] = [
+    ['an accepted order is logged and numbered', validOrder, 1],
+    ['a refused order is not logged', async () => ({ ...(await validOrder()), pincode: '6' }), 0],
+  ];
+  for (const [name, makeOrder, logged] of dropped) {
+    test(`${name}, and no reply comes`, async () => {
+      shop.setFault('order.php', { acceptThenDrop: true });
+      const order = await makeOrder();
+      const before = shop.counts();
+      await assert.rejects(post(shop, 'order.php', order), /socket hang up|ECONNRESET/);
+      assert.deepEqual(shop.counts(), {
+        requests: before.requests + 1,
+        orders: before.orders + logged,
+      });
+      if (logged) assert.deepEqual(shop.orders().at(-1)!.order, order);
+    });
+  }
+});
+
+describe('redirects that a client follows', () => {
+  let other: TestShop;
+  before(async () => {
+    other = await startTestShop();
+  });
+  after(async () => {
+    await other.dispose();
+  });
+
+  // What fetch does with the two, as a browser does: 307 re-sends the POST, 302 turns it into a GET.
+  const cases: [number, string, number][] = [
+    [307, 'POST', 1],
+    [302, 'GET', 0],
+  ];
+  for (const [status, method, ordersThere] of cases) {
+    test(`${status}: the other origin gets a ${method}; this shop takes no order`, async () => {
+      shop.setFault('order.php', { redirect: status, redirectTo: `${other.baseUrl}order.php` });
+      const order = await validOrder();
+      const [here, there] = [shop.counts(), other.counts()];
+      await fetch(shop.baseUrl + 'order.php', {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+        body: JSON.stringify(order),
+      });
+      assert.deepEqual(shop.counts(), { requests: here.requests + 1, orders: here.orders });
+      assert.deepEqual(other.counts(), {
+        requests: there.requests + 1,
+        orders: there.orders + ordersThere,
+      });
+      assert.equal(other.requests().at(-1)!.method, method);
+    });
+  }
+});
+
+describe('huge replies', () => {
+  /** Reads the first megabyte of a reply, then stops reading as a stalled client would. */
+  function firstMegabyte(url: string): Promise<{ length: string | undefined; first: string }> {
+    return new Promise((done, fail) => {
+      const req = httpRequest(url, { method: 'POST', headers: { 'content-type': 'text/plain' } });
+      req.on('response', (res) => {
+        const parts: Buffer[] = [];
+        let size = 0;
+        res.on('error', () => undefined);
+        res.on('data', (part: Buffer) => {
+          parts.push(part);
+          size += part.length;
+          if (size < 1024 * 1024) return;
+          res.pause();
+          done({ length: res.headers['content-length'], first: Buffer.concat(parts).toString() });
+        });
+      });
+      req.on('error', fail);
+      req.end('{}');
+    });
+  }
+
+  test('are sent as they go: memory stays flat for a stalled client, and close does not wait', async () => {
+    const big = await startTestShop({
+      faults: { 'contact.php': { hugeReplyBytes: MAX_HUGE_REPLY_BYTES } },
+    });
+    let closing = 0;
+    try {
+      const rss = process.memoryUsage().rss;
+      const { length, first } = await firstMegabyte(big.baseUrl + 'contact.php');
+      assert.equal(length, String(MAX_HUGE_REPLY_BYTES));
+      assert.match(first, /^\{"head":\{"code":200,"msg":"Success"\},"body":\{.*\},"padding":"\.+$/);
+      await new Promise((done) => setTimeout(done, 200));
+      const grown = process.memoryUsage().rss - rss;
+      assert.ok(grown < 256 * 1024 * 1024, `memory grew by ${Math.round(grown / 2 ** 20)} MB`);
+    } finally {
+      closing = Date.now();
+      await big.dispose();
+    }
+    assert.ok(Date.now() - closing < 2000);
   });
 });
 
@@ -242,6 +439,29 @@ describe('control endpoint', () => {
       assert.deepEqual(shop.faults(), {});
     });
   }
+
+  test('the control client sets switches and counts the requests of one endpoint', async () => {
+    const remote = shopControl(shop.url);
+    assert.deepEqual(await remote.setFault('order.php', { acceptThenDrop: true }), {
+      'order.php': { acceptThenDrop: true },
+    });
+    const order = await validOrder();
+    const before = await remote.counts();
+    // A tap and the resend that a browser makes when a kept-alive connection dies unanswered.
+    for (let k = 0; k < 2; k++) await assert.rejects(post(shop, 'order.php', order));
+    await post(shop, 'contact.php');
+    assert.deepEqual(await remote.counts(), {
+      requests: before.requests + 2,
+      orders: before.orders + 2,
+    });
+    assert.deepEqual(await remote.orders(), shop.orders());
+    assert.deepEqual(await remote.requests(), shop.requests());
+
+    await remote.setFaults({ 'totalcal.php': { nullAmounts: ['total'] } });
+    assert.deepEqual(await remote.faults(), { 'totalcal.php': { nullAmounts: ['total'] } });
+    await assert.rejects(remote.setFault('home.php', { redirect: 200 }), /400.*"redirect"/);
+    assert.deepEqual(await remote.reset(), {});
+  });
 
   test('refuses a body that is not JSON', async () => {
     const reply = await exchange(`${shop.url}__control/faults`, { method: 'POST', body: '{' });

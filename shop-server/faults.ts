@@ -15,6 +15,11 @@ export const ENDPOINTS = [
 
 export type Endpoint = (typeof ENDPOINTS)[number];
 
+/** The amounts of totalcal.php that a client reads as numbers, and that nullAmounts can null. */
+export const AMOUNT_KEYS = ['discount', 'minimumorder', 'total'] as const;
+
+export type AmountKey = (typeof AMOUNT_KEYS)[number];
+
 export interface Fault {
   /** Answer with this HTTP status (and a small HTML error page) instead of the reply. */
   status?: number;
@@ -36,6 +41,16 @@ export interface Fault {
   rawBody?: string;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Answer with this 3xx status and a Location on another origin instead of the reply. */
+  redirect?: number;
+  /** The Location of a redirect; by default the same path on a loopback port where nothing listens. */
+  redirectTo?: string;
+  /** Handle the request as usual (order.php logs the order), then close without a reply. */
+  acceptThenDrop?: boolean;
+  /** totalcal.php sends null for these amounts; true means all of them. */
+  nullAmounts?: boolean | AmountKey[];
+  /** Pad the reply with a "padding" text to this many bytes, sent in chunks. */
+  hugeReplyBytes?: number;
   /** home.php reports the store as closed. */
   storeClosed?: boolean;
   /** order.php refuses every order with this msg. */
@@ -52,11 +67,20 @@ export function isFaultKey(key: string): key is Endpoint | '*' {
 type Check = (value: unknown) => boolean;
 
 const isBool: Check = (v) => typeof v === 'boolean';
+const isInteger =
+  (min: number, max: number): Check =>
+  (v) =>
+    Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+
+function isAbsoluteHttpUrl(value: unknown): boolean {
+  if (typeof value !== 'string' || !URL.canParse(value)) return false;
+  return ['http:', 'https:'].includes(new URL(value).protocol);
+}
+
+/** Large enough to outgrow any client buffer, small enough that a typo cannot stream for hours. */
+export const MAX_HUGE_REPLY_BYTES = 1024 ** 3;
 const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
-  status: [
-    (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599,
-    'an HTTP status 100-599',
-  ],
+  status: [isInteger(100, 599), 'an HTTP status 100-599'],
   delayMs: [
     (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
     'a number of milliseconds >= 0',
@@ -72,6 +96,18 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   body: [() => true, 'any JSON value'],
   rawBody: [(v) => typeof v === 'string', 'a text'],
   drop: [isBool, 'true or false'],
+  redirect: [isInteger(300, 399), 'an HTTP status 300-399'],
+  redirectTo: [isAbsoluteHttpUrl, 'an absolute http:// or https:// address'],
+  acceptThenDrop: [isBool, 'true or false'],
+  nullAmounts: [
+    (v) =>
+      typeof v === 'boolean' ||
+      (Array.isArray(v) &&
+        v.length > 0 &&
+        v.every((key) => (AMOUNT_KEYS as readonly unknown[]).includes(key))),
+    `true, false or a list of ${AMOUNT_KEYS.join(', ')}`,
+  ],
+  hugeReplyBytes: [isInteger(1, MAX_HUGE_REPLY_BYTES), `a byte count 1-${MAX_HUGE_REPLY_BYTES}`],
   storeClosed: [isBool, 'true or false'],
   refuseOrder: [(v) => typeof v === 'string', 'a text'],
 };

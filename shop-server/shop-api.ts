@@ -11,7 +11,7 @@ import {
   type Catalogue,
   type PictureLinks,
 } from './catalogue';
-import type { Endpoint } from './faults';
+import type { AmountKey, Endpoint } from './faults';
 import { numberWithDecimals } from './json-text';
 
 export interface Envelope {
@@ -26,6 +26,8 @@ export interface ShopContext {
   /** When set, every order is refused with this message. */
   refuseOrder?: string;
   minimumOrderPaise: number;
+  /** totalcal.php sends these amounts as null. */
+  nullAmounts: readonly AmountKey[];
   /** Records an accepted order and gives its number, e.g. "VM-000123". */
   placeOrder(order: Record<string, unknown>): string;
 }
@@ -132,7 +134,7 @@ function totals(request: JsonObject, ctx: ShopContext): Envelope {
     throw new Refusal('"discount_product_total" is more than "total"');
   const payable = totalPaise - discountPaise;
   const halfTax = Math.round((payable * 9) / 118);
-  return ok({
+  const body: Record<string, unknown> = {
     cgst: paiseText(halfTax),
     cgstper: '9',
     sgst: paiseText(halfTax),
@@ -140,7 +142,9 @@ function totals(request: JsonObject, ctx: ShopContext): Envelope {
     discount: discountPaise / 100,
     minimumorder: paiseText(ctx.minimumOrderPaise),
     total: numberWithDecimals(payable / 100),
-  });
+  };
+  for (const key of ctx.nullAmounts) body[key] = null;
+  return ok(body);
 }
 
 const ORDER_LINE_KEYS = [
@@ -207,26 +211,23 @@ function contact(ctx: ShopContext): Envelope {
   return ok({ address, phonenumber, whatsapp_number: whatsappNumber });
 }
 
+type EndpointHandler = (request: JsonObject, ctx: ShopContext) => Envelope;
+
+const HANDLERS: Record<Endpoint, EndpointHandler> = {
+  'home.php': (_, ctx) => home(ctx),
+  'category.php': (_, ctx) => ok(ctx.catalogue.categories.map((c) => categoryWire(c, ctx.links))),
+  'categoryproducts.php': categoryProducts,
+  'products.php': pagedProducts,
+  'totalcal.php': totals,
+  'order.php': order,
+  'contact.php': (_, ctx) => contact(ctx),
+};
+
 /** The reply envelope for one parsed request. */
 export function answer(endpoint: Endpoint, request: unknown, ctx: ShopContext): Envelope {
   if (!isObject(request)) return refused('Request must be a JSON object');
   try {
-    switch (endpoint) {
-      case 'home.php':
-        return home(ctx);
-      case 'category.php':
-        return ok(ctx.catalogue.categories.map((c) => categoryWire(c, ctx.links)));
-      case 'categoryproducts.php':
-        return categoryProducts(request, ctx);
-      case 'products.php':
-        return pagedProducts(request, ctx);
-      case 'totalcal.php':
-        return totals(request, ctx);
-      case 'order.php':
-        return order(request, ctx);
-      case 'contact.php':
-        return contact(ctx);
-    }
+    return HANDLERS[endpoint](request, ctx);
   } catch (error) {
     if (error instanceof Refusal) return refused(error.message);
     throw error;

@@ -1,4 +1,4 @@
-/** Helpers shared by the demo shop's tests. */
+/** Helpers for tests that use the demo shop: its own tests and the browser tests. */
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
@@ -6,10 +6,39 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { startShop, type RunningShop, type ShopOptions } from './server';
+import {
+  startShop,
+  type Endpoint,
+  type Fault,
+  type FaultTable,
+  type OrderLogLine,
+  type RequestLogLine,
+  type RunningShop,
+  type ShopOptions,
+} from './server';
+
+/** How many requests to one endpoint arrived (resends included) and how many orders were taken. */
+export interface LogCounts {
+  requests: number;
+  orders: number;
+}
+
+export function countLogs(
+  requests: readonly RequestLogLine[],
+  orders: readonly OrderLogLine[],
+  endpoint: Endpoint = 'order.php',
+): LogCounts {
+  const path = `/adminapi/${endpoint}`;
+  return {
+    requests: requests.filter((line) => line.path.split('?')[0] === path).length,
+    orders: orders.length,
+  };
+}
 
 export interface TestShop extends RunningShop {
   dataDir: string;
+  /** Counts of this run's logs; see countLogs. */
+  counts(endpoint?: Endpoint): LogCounts;
   /** Closes the server and removes its data folder. */
   dispose(): Promise<void>;
 }
@@ -19,6 +48,7 @@ export async function startTestShop(options: Partial<ShopOptions> = {}): Promise
   const shop = await startShop({ port: 0, ...options, dataDir });
   return Object.assign(shop, {
     dataDir,
+    counts: (endpoint?: Endpoint) => countLogs(shop.requests(), shop.orders(), endpoint),
     async dispose() {
       await shop.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -65,6 +95,59 @@ export function post(shop: RunningShop, endpoint: string, body: unknown = {}): P
     headers: { 'content-type': 'text/plain; charset=utf-8' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/**
+ * The shop's control routes for a test that knows only the shop's address, such as a browser
+ * test whose shop runs in another process. Every call throws on a refused command.
+ */
+export interface ShopControl {
+  faults(): Promise<FaultTable>;
+  setFault(endpoint: Endpoint | '*', fault: Fault | null): Promise<FaultTable>;
+  setFaults(table: FaultTable): Promise<FaultTable>;
+  /** Clears all faults. */
+  reset(): Promise<FaultTable>;
+  requests(): Promise<RequestLogLine[]>;
+  orders(): Promise<OrderLogLine[]>;
+  /** Take one before and one after a customer's tap: the difference is what the tap caused. */
+  counts(endpoint?: Endpoint): Promise<LogCounts>;
+}
+
+/** `url` is the shop's own address (RunningShop.url), not the API base. */
+export function shopControl(url: string): ShopControl {
+  async function control<T>(route: string, command?: unknown): Promise<T> {
+    const reply = await exchange(new URL(`__control/${route}`, url).href, {
+      method: command === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: command === undefined ? undefined : JSON.stringify(command),
+    });
+    if (reply.status !== 200) {
+      let reason = reply.text;
+      try {
+        reason = (JSON.parse(reply.text) as { error?: string }).error ?? reason;
+      } catch {
+        // Not the shop's own refusal: the raw text says more than nothing.
+      }
+      throw new Error(`control ${route}: ${reply.status} ${reason}`);
+    }
+    return JSON.parse(reply.text) as T;
+  }
+  const table = async (route: string, command?: unknown) =>
+    (await control<{ faults: FaultTable }>(route, command)).faults;
+  const requests = () => control<RequestLogLine[]>('requests');
+  const orders = () => control<OrderLogLine[]>('orders');
+  return {
+    faults: () => table('faults'),
+    setFault: (endpoint, fault) => table('faults', { endpoint, fault }),
+    setFaults: (faults) => table('faults', { faults }),
+    reset: () => table('reset', {}),
+    requests,
+    orders,
+    async counts(endpoint) {
+      const [requestLines, orderLines] = await Promise.all([requests(), orders()]);
+      return countLogs(requestLines, orderLines, endpoint);
+    },
+  };
 }
 
 export interface Envelope {

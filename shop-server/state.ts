@@ -1,0 +1,99 @@
+/**
+ * Everything one running shop holds: its catalogue and pictures, the fault table, the logs and
+ * the pending timers. The routes get this object instead of closing over it, so each can live
+ * in a module of its own.
+ */
+
+import { resolve } from 'node:path';
+
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { checkFault, checkFaultTable, type Endpoint, type Fault, type FaultTable } from './faults';
+import { ShopLogs } from './logs';
+import { PictureCache } from './png';
+import type { ShopOptions } from './server';
+
+/** The fault table; every change is checked, so a bad one never half applies. */
+export class FaultSwitches {
+  private current: FaultTable;
+
+  constructor(table: FaultTable = {}) {
+    this.current = checkFaultTable(table);
+  }
+
+  get table(): FaultTable {
+    return this.current;
+  }
+
+  replace(table: FaultTable): void {
+    this.current = checkFaultTable(table);
+  }
+
+  set(endpoint: Endpoint | '*', fault: Fault | null): void {
+    const next = { ...this.current };
+    if (fault === null) delete next[endpoint];
+    else next[endpoint] = checkFault(fault, endpoint);
+    this.current = next;
+  }
+
+  clear(): void {
+    this.current = {};
+  }
+}
+
+/** Timers of delayed replies, so that closing the shop can cancel them. */
+export class Timers {
+  private readonly pending = new Set<NodeJS.Timeout>();
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((done) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        done();
+      }, ms);
+      this.pending.add(timer);
+    });
+  }
+
+  /** The sleepers are never woken: a reply still waiting when the shop closes is never sent. */
+  cancelAll(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
+
+export interface ShopState {
+  readonly catalogue: Catalogue;
+  readonly pictures: PictureCache;
+  readonly faults: FaultSwitches;
+  readonly logs: ShopLogs;
+  readonly timers: Timers;
+  /** The built web app, when one is served. */
+  readonly staticRoot: string | undefined;
+  readonly startedAt: number;
+  readonly maxBodyBytes: number;
+  readonly minimumOrderPaise: number;
+  /** host:port as listened on, for picture links when a request's Host is unusable. */
+  ownHost: string;
+}
+
+/** Throws on a bad option before anything listens. */
+export function createShopState(options: ShopOptions): ShopState {
+  const minimumOrder = options.minimumOrder ?? '500.00';
+  if (!/^\d+(\.\d{1,2})?$/.test(minimumOrder))
+    throw new Error(`minimumOrder must be an amount: ${minimumOrder}`);
+  return {
+    catalogue: buildCatalogue({
+      products: options.catalogueProducts,
+      categories: options.catalogueCategories,
+    }),
+    pictures: new PictureCache(),
+    faults: new FaultSwitches(options.faults),
+    logs: new ShopLogs(options.dataDir),
+    timers: new Timers(),
+    staticRoot: options.staticDir ? resolve(options.staticDir) : undefined,
+    startedAt: Date.now(),
+    maxBodyBytes: options.maxBodyBytes ?? 1024 * 1024,
+    minimumOrderPaise: Math.round(Number(minimumOrder) * 100),
+    ownHost: '',
+  };
+}
