@@ -46,7 +46,6 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['shop-server/**'],
     rules: {
       // Libraries first, then our own modules, each group in alphabetical order.
       'import/order': [

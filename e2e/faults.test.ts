@@ -130,7 +130,7 @@ const FAULTS: Fault[] = [
   {
     name: 'a dropped connection',
     fault: () => ({ drop: true }),
-    shown: /^TypeError: Failed to fetch$/,
+    shown: /^Cannot reach the shop\. Check the connection and try again\.$/,
     alerted: true,
   },
 ];
@@ -279,7 +279,7 @@ describe('checkout under faults', () => {
       { delayMs: 6000 },
       /^The shop server did not answer within 4 seconds$/,
     ],
-    ['totals dropped', 'totalcal.php', { drop: true }, /^TypeError: Failed to fetch$/],
+    ['totals dropped', 'totalcal.php', { drop: true }, /^Cannot reach the shop\. /],
     ['order answered 500', 'order.php', { status: 500 }, null],
     ['order answered 404', 'order.php', { status: 404 }, /^Failed - 404 Error Code$/],
     ['order not JSON', 'order.php', { notJson: true }, /^SyntaxError: /],

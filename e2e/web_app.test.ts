@@ -119,8 +119,14 @@ describe('browser history', () => {
     await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
     await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
     await fillAddressForm(page);
+    // The minimum order must not stand in the way of the order.
+    await control('faults', {
+      endpoint: 'totalcal.php',
+      fault: { body: { discount: 0, minimumorder: 0, total: 180 } },
+    });
     await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
     await shown(page.getByText('Total - ₹180.00')).waitFor();
+    await page.waitForTimeout(500);
     await overlayGone(page);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await control('faults', { endpoint: 'order.php', fault: { delayMs: 1500 } });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-
 import { request as httpRequest } from 'node:http';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { AMOUNT_KEYS, MAX_HUGE_REPLY_BYTES, type AmountKey, type Fault } from './faults';
 import { exchange, post, shopControl, startTestShop, type Reply, type TestShop } from './testing';

@@ -15,6 +15,7 @@ import { DashboardService } from './dashboard/dashboard_service';
 import {
   BadReplyFailure,
   HttpStatusFailure,
+  NO_CONNECTION_TEXT,
   REDIRECT_TEXT,
   RedirectFailure,
   REPLY_LIMIT_BYTES,
@@ -93,6 +94,16 @@ beforeEach(() => {
     requestTimeoutMs: 400,
   });
 });
+
+/** A longer time limit, for replies of many megabytes on a busy machine. */
+function allowSeconds(seconds: number) {
+  setAppSettingsForTests({
+    shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
+    push: null,
+    chatBaseUrl: 'https://wa.me/',
+    requestTimeoutMs: seconds * 1000,
+  });
+}
 
 afterEach(() => {
   restorePlatform();
@@ -229,6 +240,7 @@ describe('postAPI failures', () => {
     ],
   ])('%s is refused before it is parsed', async (_case, tooLarge) => {
     reply = tooLarge;
+    allowSeconds(10);
     const failure = await new HttpServiceConfig()
       .postAPI('products.php', {})
       .catch((error: unknown) => error);
@@ -239,12 +251,7 @@ describe('postAPI failures', () => {
   it('reads a reply just under the limit', async () => {
     const padding = ' '.repeat(REPLY_LIMIT_BYTES - 100);
     reply = { body: `${padding}${envelope([1])}` };
-    setAppSettingsForTests({
-      shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
-      push: null,
-      chatBaseUrl: 'https://wa.me/',
-      requestTimeoutMs: 10000,
-    });
+    allowSeconds(10);
     const result = await new HttpServiceConfig().postAPI('products.php', {});
     expect(result).toMatchObject({ body: [new JsonNumber('1')] });
   });
@@ -276,7 +283,7 @@ describe('postAPI failures', () => {
     expect(failure).toBeInstanceOf(TransportFailure);
     // Node's fetch lives in another realm than the test, so compare by name.
     expect(((failure as TransportFailure).cause as Error).name).toBe('TypeError');
-    expect(errorText(failure)).toMatch(/^TypeError: /);
+    expect(errorText(failure)).toBe(NO_CONNECTION_TEXT);
   });
 
   it('a server that does not answer in time fails with a clear text and is not asked again', async () => {

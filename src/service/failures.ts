@@ -27,11 +27,16 @@ export class TimeLimitFailure extends AppFailure {
   }
 }
 
-/** The platform could not carry the request or its reply (no network, a dropped connection). */
+export const NO_CONNECTION_TEXT = 'Cannot reach the shop. Check the connection and try again.';
+
+/**
+ * The platform could not carry the request or its reply (no network, a dropped connection). The
+ * platform's own words ("TypeError: Failed to fetch") differ between platforms and tell a customer
+ * nothing: they are kept as the cause, for the log.
+ */
 export class TransportFailure extends AppFailure {
   constructor(readonly cause: unknown) {
-    // The platform's own words, as it writes them ("TypeError: Failed to fetch").
-    super(String(cause));
+    super(NO_CONNECTION_TEXT);
     this.name = 'TransportFailure';
   }
 }

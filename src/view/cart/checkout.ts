@@ -106,7 +106,8 @@ export async function submitEvent(
     log(textForm(order.toMapCreate()));
     const reply = await new OrderService().setOrder(order).catch((error: unknown) => {
       if (!mayHaveReachedShop(error)) throw error;
-      log(String(error));
+      // What the platform said, for the developer; the customer is told what it means.
+      log(String((error as { cause?: unknown }).cause ?? error));
       orderDoubt.remember(lines, address);
       throw new OrderInDoubt(error);
     });

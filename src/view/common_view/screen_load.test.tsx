@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -220,5 +220,21 @@ describe('loading again', () => {
     await reloaded;
     expect(fake.logLines).toEqual([]);
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe('trying a failed screen again', () => {
+  it('loads afresh in place: the loading display, then the content, with no tab switch', async () => {
+    const replies = [pending<string>(), pending<string>()];
+    let asked = 0;
+    const load = jest.fn(() => replies[asked++]!.promise);
+    show(load);
+    await act(async () => replies[0]!.reject(new AppFailure('Failed - 404 Error Code')));
+    expect(screen.getByTestId('future-error-message')).toHaveTextContent('Failed - 404 Error Code');
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('future-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => replies[1]!.resolve('home'));
+    expect(screen.getByText('content: home')).toBeTruthy();
   });
 });

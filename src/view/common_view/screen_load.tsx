@@ -19,6 +19,8 @@ export type ScreenLoad<T> = LoadState<T> & {
    * load is on its way, asking again waits for that one rather than starting another.
    */
   reload(): Promise<void>;
+  /** Loads afresh after a failure, as entering the screen again would: the loading display first. */
+  retry(): void;
 };
 
 export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
@@ -64,16 +66,27 @@ export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
     }
   }, [run]);
 
-  return { ...state, reloading, reload };
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    void run();
+  }, [run]);
+
+  return { ...state, reloading, reload, retry };
 }
 
-/** The screen's body for a load: the loading display, the error display, or the content. */
-export function loadBody<T>(state: LoadState<T>, content: (data: T) => ReactNode): ReactNode {
+/**
+ * The screen's body for a load: the loading display, the error display (with "Try again" when
+ * the load can be retried), or the content.
+ */
+export function loadBody<T>(
+  state: LoadState<T> & { retry?: () => void },
+  content: (data: T) => ReactNode,
+): ReactNode {
   switch (state.status) {
     case 'loading':
       return futureLoading();
     case 'failed':
-      return futureErrorDisplay(state.message);
+      return futureErrorDisplay(state.message, state.retry);
     default:
       return content(state.data);
   }

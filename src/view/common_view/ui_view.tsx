@@ -1,6 +1,6 @@
 /** The shared displays: the coloured alert, the loading overlay, and a screen's loading and error displays. */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { MessageType, uiHostStore } from './ui_host_store';
 import { errorText } from '../../error_text';
@@ -49,7 +49,10 @@ export function futureLoading() {
   );
 }
 
-export function futureErrorDisplay(message: string) {
+export const TRY_AGAIN_LABEL = 'Try again';
+
+/** The error display; with `onRetry`, a button loads the screen again in place. */
+export function futureErrorDisplay(message: string, onRetry?: () => void) {
   return (
     <View style={styles.errorArea} testID="future-error">
       <View style={styles.errorBox}>
@@ -66,6 +69,11 @@ export function futureErrorDisplay(message: string) {
         >
           {message}
         </Text>
+        {onRetry ? (
+          <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
+            {TRY_AGAIN_LABEL}
+          </Button>
+        ) : null}
       </View>
     </View>
   );
@@ -87,4 +95,5 @@ const styles = StyleSheet.create({
   errorIcon: { alignItems: 'center', marginBottom: 5 },
   centred: { textAlign: 'center' },
   errorMessage: { marginTop: spacing.xl, color: colours.quiet },
+  retry: { marginTop: spacing.xxl, alignSelf: 'center' },
 });
