@@ -13,6 +13,7 @@ import { urlLauncher } from './url_launcher';
 import { VideoPlayer } from './video_player';
 
 export type * from './types';
+export { autofillHint } from './autofill';
 export { device } from './device';
 
 const real: Platform = {

@@ -171,3 +171,6 @@ export interface Device {
    */
   pushAfterFirstScreen: boolean;
 }
+
+/** What a form field holds, for the system's autofill. */
+export type AutofillKind = 'name' | 'tel' | 'email' | 'street' | 'city' | 'state' | 'postal';

@@ -3,6 +3,7 @@
  * them, what each accepts, and the checks run when the form is submitted.
  */
 import { OrderAddressModel } from './order_address';
+import type { AutofillKind } from '../../platform';
 
 export type AddressFieldKey = keyof OrderAddressModel;
 
@@ -18,6 +19,8 @@ export interface AddressField {
   hint: string;
   /** The leading icon, a MaterialCommunityIcons name. */
   icon: string;
+  /** What the field holds, for the system's autofill. */
+  autofill: AutofillKind;
   keyboard: 'default' | 'phone-pad' | 'email-address' | 'number-pad';
   /** Phone number and pincode take digits only. */
   digitsOnly: boolean;
@@ -35,6 +38,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'Name',
     hint: 'Name',
     icon: 'account-outline',
+    autofill: 'name',
     keyboard: 'default',
     digitsOnly: false,
     maxLength: null,
@@ -47,6 +51,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'Phone Number',
     hint: 'Phone Number',
     icon: 'phone-outline',
+    autofill: 'tel',
     keyboard: 'phone-pad',
     digitsOnly: true,
     maxLength: 10,
@@ -59,6 +64,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'Email',
     hint: 'Email Address',
     icon: 'email-outline',
+    autofill: 'email',
     keyboard: 'email-address',
     digitsOnly: false,
     maxLength: null,
@@ -71,6 +77,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'Address',
     hint: 'Address',
     icon: 'map-marker',
+    autofill: 'street',
     keyboard: 'default',
     digitsOnly: false,
     maxLength: null,
@@ -83,6 +90,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'City',
     hint: 'City',
     icon: 'city-variant-outline',
+    autofill: 'city',
     keyboard: 'default',
     digitsOnly: false,
     maxLength: null,
@@ -95,6 +103,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'State',
     hint: 'State',
     icon: 'city-variant-outline',
+    autofill: 'state',
     keyboard: 'default',
     digitsOnly: false,
     maxLength: null,
@@ -107,6 +116,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     caption: 'Pincode',
     hint: 'Pincode',
     icon: 'map-marker',
+    autofill: 'postal',
     keyboard: 'number-pad',
     digitsOnly: true,
     maxLength: 6,

@@ -3,15 +3,11 @@
  * ("Register") and from the cart screen's address ("Address"); a good submission replaces the held
  * address and closes the form.
  */
-import { useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../../error_text';
-import { device, log } from '../../platform';
-import { MessageType, popUpLoading, showAlertBox } from '../common_view/ui_view';
-import type { ScreenProps } from '../navigation';
 import {
   ADDRESS_FIELDS,
   addressValues,
@@ -25,9 +21,17 @@ import {
   type AddressValues,
 } from './address_form';
 import { orderAddress, useOrderAddress } from './order_address';
+import { errorText } from '../../error_text';
+import { autofillHint, device, log } from '../../platform';
+import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
+import type { ScreenProps } from '../navigation';
+import { addressFormClosed, isAddWaitingForAddress } from '../product/quantity_rules';
 import { colours } from '../style/tokens';
 
 type FieldInput = ComponentRef<typeof TextInput>;
+
+export const ADDRESS_NEEDED_TEXT =
+  'The shop needs your delivery address before the first product goes into your cart.';
 
 const NO_MESSAGES: AddressMessages = {
   name: null,
@@ -52,6 +56,15 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
   // Filled only by a submission: the customer is not told off while still typing.
   const [messages, setMessages] = useState(NO_MESSAGES);
   const inputs = useRef<(FieldInput | null)[]>([]);
+  // Opened by a first add: it says why, and closing it without an address adds nothing.
+  const [forAdd] = useState(isAddWaitingForAddress);
+  const submitted = useRef(false);
+  useEffect(
+    () => () => {
+      if (!submitted.current) void addressFormClosed(false);
+    },
+    [],
+  );
 
   function submitEvent() {
     const overlay = popUpLoading();
@@ -71,8 +84,11 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
       // Before any alert or leaving, so the overlay never outlives the work.
       overlay.close();
     }
-    if (stored) navigation.goBack();
-    else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
+    if (stored) {
+      submitted.current = true;
+      navigation.goBack();
+      addressFormClosed(true).catch(reportFailure);
+    } else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
   }
 
   function onKeyboardAction(index: number) {
@@ -104,6 +120,8 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           // assistive technology and of the tab order.
           left={<TextInput.Icon icon={field.icon} aria-hidden tabIndex={-1} />}
           keyboardType={field.keyboard}
+          autoComplete={autofillHint(field.autofill)}
+          autoFocus={index === 0}
           autoCapitalize={isEmail ? 'none' : undefined}
           autoCorrect={isEmail ? false : undefined}
           returnKeyType={field.action}
@@ -135,6 +153,11 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
         >
+          {forAdd ? (
+            <Text variant="bodyMedium" style={styles.why} testID="address-why">
+              {ADDRESS_NEEDED_TEXT}
+            </Text>
+          ) : null}
           <View style={styles.card}>{ADDRESS_FIELDS.map(fieldView)}</View>
         </ScrollView>
         <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
@@ -163,6 +186,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colours.card },
   body: { flex: 1 },
   page: { padding: 16 },
+  why: { marginBottom: 12, color: colours.secondary },
   card: { backgroundColor: colours.card, borderRadius: 12, padding: 16, paddingBottom: 4 },
   firstField: { marginBottom: FIELD_GAP * 2 },
   field: { marginBottom: FIELD_GAP },

@@ -66,9 +66,13 @@ export async function decrementProductQTY(product: ProductModel): Promise<void> 
   billingEvent.notify();
 }
 
+/** The product whose first add opened the address form, until the form closes. */
+let waitingForAddress: ProductModel | null = null;
+
 /**
  * The add button: a closed shop ("1", read afresh each time) refuses; without a delivery address
- * the address form opens and nothing is added; otherwise the product goes in at count 1.
+ * the address form opens, and the add completes once the address is given; otherwise the product
+ * goes in at count 1.
  */
 export async function firstAdd(product: ProductModel, openAddressForm: () => void): Promise<void> {
   const status = await new LocalDBService().getStoreStatus();
@@ -77,8 +81,25 @@ export async function firstAdd(product: ProductModel, openAddressForm: () => voi
     return;
   }
   if (!orderAddress.get()) {
+    waitingForAddress = product;
     openAddressForm();
     return;
   }
   incrementProductQTY(product);
+}
+
+/** Whether the address form is open for a first add (it then says why it appears). */
+export function isAddWaitingForAddress(): boolean {
+  return waitingForAddress !== null;
+}
+
+/**
+ * The address form closed. With an address given, the add that opened it completes by the same
+ * rules (the shop's status read afresh, then the line, then the change signal); left without
+ * one, nothing is added.
+ */
+export async function addressFormClosed(addressGiven: boolean): Promise<void> {
+  const product = waitingForAddress;
+  waitingForAddress = null;
+  if (addressGiven && product) await firstAdd(product, () => {});
 }

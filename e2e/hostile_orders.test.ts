@@ -1,0 +1,201 @@
+/**
+ * Orders under a hostile network and a careless shop server: for each fault, what the customer
+ * sees, what reached the shop (its logs), and that the cart and the address are intact.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { shopControl } from '../shop-server/testing';
+import {
+  fillAddressForm,
+  openApp,
+  openBrowser,
+  screenshot,
+  shopUrl,
+  type AppSession,
+} from './support/app';
+
+type Hooks = {
+  openScreen(name: 'CartView' | 'AddressView'): void;
+  putInCart(productJson: string, count: number): void;
+  cartState(): { lines: unknown[]; address: unknown };
+  clearAlerts(): void;
+};
+declare const window: { __velmoraTest: Hooks };
+
+const LENTILS = JSON.stringify({
+  product_id: 'H1',
+  category_id: '2',
+  product_name: 'Toor Dal 1 kg',
+  price: '160',
+  oldprice: '180',
+  discount: '20',
+});
+
+let session: AppSession;
+const shop = () => shopControl(shopUrl());
+/** The minimum order out of the way, so that only the fault decides. */
+const NO_MINIMUM = { body: { discount: 0, minimumorder: 0, total: 320 } };
+
+before(async () => {
+  session = await openBrowser();
+  await shop().reset();
+  await openApp(session);
+  const { page } = session;
+  await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), LENTILS);
+  await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+  await fillAddressForm(page);
+});
+after(async () => {
+  await shop().reset();
+  await session.close();
+});
+beforeEach(async () => {
+  await shop().reset();
+  await shop().setFault('totalcal.php', NO_MINIMUM);
+  await session.page.evaluate(() => window.__velmoraTest.clearAlerts());
+});
+
+const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
+const cartState = (page: Page) => page.evaluate(() => window.__velmoraTest.cartState());
+
+async function overlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Opens the cart, lets its totals step finish, and gives the cart as it is then. */
+async function openCart(page: Page) {
+  await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+  await shown(page.getByText('Total - ₹320.00')).waitFor();
+  await page.waitForTimeout(500);
+  await overlayGone(page);
+  return cartState(page);
+}
+
+async function leaveCart(page: Page) {
+  await shown(page.getByRole('button', { name: 'Back' })).click();
+  await page.getByText('Total Payable').waitFor({ state: 'detached' });
+}
+
+async function tapCheckout(page: Page) {
+  await shown(page.getByRole('button', { name: 'Checkout' })).click();
+  await page.waitForTimeout(300);
+  await overlayGone(page);
+}
+
+const failedAlert = async (page: Page) => {
+  const alert = page.getByTestId('alert-failed');
+  await alert.waitFor();
+  return (await alert.textContent()) ?? '';
+};
+
+describe('orders under hostile conditions', () => {
+  const stolen = () => new URL('stolen/order.php', shopUrl()).href;
+
+  it('follows no redirect of the order: nothing goes to the other address, the cart stays', async () => {
+    const { page } = session;
+    for (const status of [307, 302]) {
+      const before = await openCart(page);
+      await shop().setFault('order.php', { redirect: status, redirectTo: stolen() });
+      const counted = await shop().counts('order.php');
+      await tapCheckout(page);
+      assert.match(await failedAlert(page), /sent the request on to another address/);
+      const requests = await shop().requests();
+      assert.equal(
+        requests.filter((line) => line.path.includes('stolen')).length,
+        0,
+        `${status}: nothing followed the redirect`,
+      );
+      assert.deepEqual(await shop().counts('order.php'), {
+        requests: counted.requests + 1,
+        orders: counted.orders,
+      });
+      assert.deepEqual(await cartState(page), before);
+      await screenshot(page, `hostile-redirect-${status}`);
+      await page.evaluate(() => window.__velmoraTest.clearAlerts());
+      await leaveCart(page);
+    }
+  });
+
+  it('shows no other host’s contact data for a redirected contact request', async () => {
+    const { page } = session;
+    await shop().setFault('contact.php', { redirect: 302, redirectTo: stolen() });
+    await page.getByTestId('tab-contact').click();
+    await page.getByTestId('future-error').waitFor();
+    assert.match(
+      (await page.getByTestId('future-error-message').textContent()) ?? '',
+      /another address/,
+    );
+    await shop().reset();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('future-error').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-shop').click();
+  });
+
+  it('refuses a reply far larger than any catalogue page, with a clear text', async () => {
+    const { page } = session;
+    await shop().setFault('category.php', { hugeReplyBytes: 20_000_000 });
+    await page.getByTestId('tab-category').click();
+    await page.getByTestId('future-error').waitFor({ timeout: 20000 });
+    assert.equal(
+      await page.getByTestId('future-error-message').textContent(),
+      "The shop server's reply is larger than 16 MB",
+    );
+    await page.getByTestId('tab-shop').click();
+  });
+
+  it('tells of an order whose answer was lost, and asks before the same cart goes again', async () => {
+    const { page } = session;
+    const before = await openCart(page);
+    await shop().setFault('order.php', { acceptThenDrop: true });
+    const start = await shop().counts('order.php');
+    await tapCheckout(page);
+    assert.match(await failedAlert(page), /^Your order may have reached the shop/);
+    const afterOne = await shop().counts('order.php');
+    // One tap; the browser may send the request once more by itself on a dropped connection.
+    const sentByOneTap = afterOne.requests - start.requests;
+    console.log(`order requests that one tap produced under accept-then-drop: ${sentByOneTap}`);
+    assert.ok(sentByOneTap >= 1 && sentByOneTap <= 2, `one tap sent ${sentByOneTap}`);
+    assert.deepEqual(await cartState(page), before);
+    await screenshot(page, 'hostile-order-in-doubt');
+
+    // The second Checkout asks first; "Cancel" sends nothing.
+    await page.evaluate(() => window.__velmoraTest.clearAlerts());
+    await shown(page.getByRole('button', { name: 'Checkout' })).click();
+    await page
+      .getByText(/This order may already have reached the shop\..*Send it again\?$/)
+      .waitFor();
+    await screenshot(page, 'hostile-send-again');
+    assert.deepEqual(await shop().counts('order.php'), afterOne);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await shop().counts('order.php'), afterOne);
+
+    // The customer checked with the shop and sends it again.
+    await shop().reset();
+    await shop().setFault('totalcal.php', NO_MINIMUM);
+    await shown(page.getByRole('button', { name: 'Checkout' })).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('alert-success').waitFor();
+    assert.equal((await shop().counts('order.php')).requests, afterOne.requests + 1);
+    assert.deepEqual(await cartState(page), { lines: [], address: null });
+  });
+
+  it('counts null amounts of the totals as 0: no alert, and the order goes', async () => {
+    const { page } = session;
+    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), LENTILS);
+    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await fillAddressForm(page);
+    await shop().setFault('totalcal.php', { nullAmounts: true });
+    await openCart(page);
+    assert.equal(await page.getByTestId('alert-failed').count(), 0);
+    const start = await shop().counts('order.php');
+    await shown(page.getByRole('button', { name: 'Checkout' })).click();
+    await page.getByTestId('alert-success').waitFor();
+    assert.deepEqual(await shop().counts('order.php'), {
+      requests: start.requests + 1,
+      orders: start.orders + 1,
+    });
+  });
+});
