@@ -37,7 +37,7 @@ beforeAll(() => {
     return { remove: () => {} };
   });
   appState.currentState = 'background';
-  require('../index');
+  require('../../index');
 });
 afterAll(() => {
   process.env = { ...envBefore };
