@@ -1,26 +1,48 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 
+import type { brand as Brand } from './brand';
 import type { RawSettings } from './src/settings';
 
 type SettingsModule = typeof import('./src/settings');
+
+/** The config loader reads plain JavaScript only; tsx lets it share the app's own TypeScript. */
+function requireTs<T>(path: string): T {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
+  const unregister = register();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require(path) as T;
+  } finally {
+    unregister();
+  }
+}
 
 /**
  * The settings are inlined into the bundle from `EXPO_PUBLIC_*`; checking them here as well
  * stops a build with a bad setting before anything is shipped.
  */
 function checkSettings(): void {
-  // The config loader reads plain JavaScript only; tsx lets it share the app's own checks.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { register } = require('tsx/cjs/api') as typeof import('tsx/cjs/api');
-  const unregister = register();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { parseSettings, SETTING_NAMES } = require('./src/settings') as SettingsModule;
-  unregister();
+  const { parseSettings, SETTING_NAMES } = requireTs<SettingsModule>('./src/settings');
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = process.env[name];
   parseSettings(raw, process.env.NODE_ENV !== 'production');
 }
+
+/** Android keeps only the app's one language of the libraries' translated texts. */
+const withOnlyLanguage: ConfigPlugin<string> = (config, resource) =>
+  withAppBuildGradle(config, (gradle) => {
+    const line = `        resourceConfigurations += ["${resource}"]`;
+    if (!gradle.modResults.contents.includes(line)) {
+      gradle.modResults.contents = gradle.modResults.contents.replace(
+        /defaultConfig \{\n/,
+        (opening) => `${opening}${line}\n`,
+      );
+    }
+    return gradle;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkSettings();
@@ -29,37 +51,51 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServiceInfo = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
   const hasAndroidPush = existsSync(googleServices);
   const hasIosPush = existsSync(googleServiceInfo);
-  return {
+  const { brand } = requireTs<{ brand: typeof Brand }>('./brand');
+  const expo: ExpoConfig = {
     ...config,
-    name: 'velmora',
-    slug: 'velmora',
-    version: '1.0.0',
+    name: brand.name,
+    slug: brand.slug,
+    description: brand.description,
+    version: brand.version,
     orientation: 'portrait',
-    icon: './assets/images/velmora-logo.png',
+    icon: brand.icon,
     userInterfaceStyle: 'light',
     android: {
-      package: 'com.velmora.shop',
+      package: brand.androidPackage,
+      versionCode: brand.androidVersionCode,
       ...(hasAndroidPush ? { googleServicesFile: googleServices } : {}),
     },
     ios: {
-      bundleIdentifier: 'com.velmora.shop',
+      bundleIdentifier: brand.iosBundleIdentifier,
+      buildNumber: brand.iosBuildNumber,
       supportsTablet: false,
+      infoPlist: {
+        CFBundleDevelopmentRegion: brand.locale.ios,
+        CFBundleLocalizations: [brand.locale.ios],
+        CFBundleAllowMixedLocalizations: false,
+      },
       ...(hasIosPush ? { googleServicesFile: googleServiceInfo } : {}),
     },
     web: {
-      name: 'velmora',
-      shortName: 'velmora',
-      lang: 'en-US',
-      favicon: './assets/images/velmora-logo.png',
-      themeColor: '#5B2A86',
-      backgroundColor: '#ffffff',
+      name: brand.name,
+      shortName: brand.name,
+      lang: brand.locale.language,
+      favicon: brand.logo,
+      themeColor: brand.colours.theme,
+      backgroundColor: brand.colours.background,
       output: 'single',
       bundler: 'metro',
     },
     plugins: [
+      [
+        'expo-splash-screen',
+        { image: brand.logo, imageWidth: 240, backgroundColor: brand.colours.background },
+      ],
       ...(hasAndroidPush || hasIosPush
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),
     ],
   };
+  return withOnlyLanguage(expo, brand.locale.androidResource);
 };

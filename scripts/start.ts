@@ -4,6 +4,8 @@
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import type { Readable, Writable } from 'node:stream';
 
 import { EXPO_BIN, ROOT } from './web_build';
 import { startShop } from '../shop-server/server';
@@ -11,31 +13,83 @@ import { startShop } from '../shop-server/server';
 const SHOP_PORT = Number(process.env.SHOP_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
+/**
+ * Hints that React Native prints for phones only: the browser has no native animation module,
+ * and CocoaPods are an iOS build's business.
+ */
+const PHONE_ONLY = [/useNativeDriver/, /pod install/];
+
+export function appliesToWeb(line: string): boolean {
+  return !PHONE_ONLY.some((pattern) => pattern.test(line));
+}
+
+/** The app's script on the development server's page, which the server builds when first asked. */
+export function bundlePath(page: string): string | null {
+  return /<script[^>]*\ssrc="([^"]+)"/.exec(page)?.[1] ?? null;
+}
+
+function forward(from: Readable, to: Writable): void {
+  createInterface({ input: from }).on('line', (line) => {
+    if (appliesToWeb(line)) to.write(`${line}\n`);
+  });
+}
+
+/**
+ * Resolves once the page and the app's bundle are served: the address is worth opening only then,
+ * and the first visit does not wait for the bundle to be built.
+ */
+async function whenServing(address: string, stopped: () => boolean): Promise<boolean> {
+  while (!stopped()) {
+    try {
+      const page = await fetch(address);
+      const script = page.ok ? bundlePath(await page.text()) : null;
+      if (script && (await fetch(new URL(script, address))).ok) return true;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return false;
+}
+
 async function run(): Promise<void> {
   const shop = await startShop({ port: SHOP_PORT, dataDir: join(ROOT, '.shop-data') });
   console.log(`Demo shop: ${shop.url} (API ${shop.baseUrl})`);
   const web = spawn(EXPO_BIN, ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: ROOT,
-    stdio: 'inherit',
+    // Piped to drop the phone-only hints; colours are kept.
+    stdio: ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'),
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       BROWSER: process.env.BROWSER ?? 'none',
       EXPO_PUBLIC_SHOP_BASE_URL: process.env.EXPO_PUBLIC_SHOP_BASE_URL ?? shop.baseUrl,
     },
   });
-  console.log(`\n  Open the app at http://localhost:${WEB_PORT}/  (phone size: 390 x 844)\n`);
+  forward(web.stdout, process.stdout);
+  forward(web.stderr, process.stderr);
+  let exited = false;
   const stop = () => {
     web.kill('SIGINT');
     void shop.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  web.on('exit', (code) => void shop.close().then(() => process.exit(code ?? 0)));
+  web.on('exit', (code) => {
+    exited = true;
+    void shop.close().then(() => process.exit(code ?? 0));
+  });
+  const address = `http://localhost:${WEB_PORT}/`;
+  if (await whenServing(address, () => exited)) {
+    console.log(`\n  Open the app at ${address}  (phone size: 390 x 844)\n`);
+  }
 }
 
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

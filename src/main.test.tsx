@@ -4,9 +4,10 @@ import {
   main,
   MyApp,
   notificationTapBackground,
+  registerBackgroundHandlers,
 } from './main';
 import { installPlatform, restorePlatform } from './platform';
-import { createFakePlatform, type FakePlatform } from './platform/fakes';
+import { createFakePlatform, type FakeOptions, type FakePlatform } from './platform/fakes';
 
 const PUSH_SETTINGS: Settings = {
   shopBaseUrl: 'http://127.0.0.1:8787/adminapi/',
@@ -46,7 +47,6 @@ describe('start-up', () => {
       'messaging',
       'requestPermission',
       'getToken',
-      'setBackgroundMessageHandler',
       'notifications.initialize',
       'setForegroundPresentationOptions',
       'startRoot',
@@ -70,7 +70,6 @@ describe('start-up', () => {
     ]);
     expect(startRoot).toHaveBeenCalledWith(MyApp);
     expect(fake.logLines).toEqual(['token is : device-token-1']);
-    expect(fake.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
     expect(fake.tapHandlers.onTap).toBe(notificationTapBackground);
     expect(fake.tapHandlers.onBackgroundTap).toBe(notificationTapBackground);
   });
@@ -168,5 +167,44 @@ describe('top-level push handlers', () => {
     await _firebaseMessagingBackgroundHandler({ data: { a: '1' }, notification: { title: 'Hi' } });
     expect(fake.journal.map((entry) => entry.call)).toEqual(['initializeDefaultApp']);
     expect(fake.logLines).toEqual([]);
+  });
+});
+
+describe('background handlers, registered by the entry before anything is awaited', () => {
+  function register() {
+    const setBackgroundTapHandler = jest.fn();
+    fake.localNotifications.setBackgroundTapHandler = setBackgroundTapHandler;
+    registerBackgroundHandlers();
+    return setBackgroundTapHandler;
+  }
+
+  it.each<[string, Settings, FakeOptions, string[], string[]]>([
+    ['with push settings', PUSH_SETTINGS, {}, ['messaging', 'setBackgroundMessageHandler'], []],
+    ['without push settings', { ...PUSH_SETTINGS, push: null }, {}, [], []],
+    [
+      'with a push service that refuses',
+      PUSH_SETTINGS,
+      { failing: ['setBackgroundMessageHandler'] },
+      ['messaging', 'setBackgroundMessageHandler'],
+      ['start-up: background handler failed: Error: setBackgroundMessageHandler failed'],
+    ],
+  ])('%s', (_name, settings, options, calls, logLines) => {
+    use(settings, options);
+    const setBackgroundTapHandler = register();
+    expect(fake.journal.map((entry) => entry.call)).toEqual(calls);
+    expect(fake.logLines).toEqual(logLines);
+    expect(setBackgroundTapHandler.mock.calls).toEqual([[notificationTapBackground]]);
+  });
+
+  it('gives the push service the message handler itself', () => {
+    use(PUSH_SETTINGS);
+    register();
+    expect(fake.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+  });
+
+  it('start-up itself no longer registers the message handler', async () => {
+    use(PUSH_SETTINGS);
+    await main(jest.fn());
+    expect(fake.journal.map((entry) => entry.call)).not.toContain('setBackgroundMessageHandler');
   });
 });

@@ -47,6 +47,28 @@ export function notificationTapBackground(response: NotificationTapResponse): vo
   }
 }
 
+/**
+ * A background message or a tapped notification can start the app's JavaScript without any screen,
+ * and the push service then runs only the handlers it finds registered: the entry calls this at
+ * the top level, before the root is registered and before anything is awaited.
+ */
+export function registerBackgroundHandlers(): void {
+  let settings;
+  try {
+    settings = appSettings();
+  } catch {
+    return; // `main` shows the bad setting.
+  }
+  if (settings.push) {
+    try {
+      platform.push.messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    } catch (error) {
+      log(`start-up: background handler failed: ${errorText(error)}`);
+    }
+  }
+  platform.localNotifications.setBackgroundTapHandler?.(notificationTapBackground);
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
@@ -151,11 +173,6 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
       const token = await pushMessaging.getToken();
       log(`token is : ${token ?? 'null'}`);
     },
-    limitMs,
-  );
-  await step(
-    'background handler',
-    () => pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
     limitMs,
   );
   const localNotifications = platform.localNotifications;

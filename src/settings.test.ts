@@ -53,6 +53,29 @@ describe('parseSettings', () => {
     expect(parseSettings({ EXPO_PUBLIC_SHOP_BASE_URL: url }, false).shopBaseUrl).toBe(url);
   });
 
+  it.each([
+    ['the Android emulator host', 'http://10.0.2.2:8787/adminapi/'],
+    ['a 192.168 address', 'http://192.168.1.20:8787/adminapi/'],
+    ['a 10. address', 'http://10.4.0.7/adminapi/'],
+    ['a 172.16 address', 'http://172.16.5.4/adminapi/'],
+    ['a 172.31 address', 'http://172.31.255.1/adminapi/'],
+  ])('allows plain http to %s in development builds only', (_case, url) => {
+    expect(parseSettings({ EXPO_PUBLIC_SHOP_BASE_URL: url }, true).shopBaseUrl).toBe(url);
+    expect(() => parseSettings({ EXPO_PUBLIC_SHOP_BASE_URL: url }, false)).toThrow(
+      /EXPO_PUBLIC_SHOP_BASE_URL must use https/,
+    );
+  });
+
+  it.each([
+    ['a public address', 'http://203.0.113.5/adminapi/'],
+    ['an address just outside 172.16/12', 'http://172.32.0.1/adminapi/'],
+    ['a host name inside a private range lookalike', 'http://192.168.1.20.example.in/adminapi/'],
+  ])('refuses plain http to %s even in development builds', (_case, url) => {
+    expect(() => parseSettings({ EXPO_PUBLIC_SHOP_BASE_URL: url }, true)).toThrow(
+      /EXPO_PUBLIC_SHOP_BASE_URL must use https/,
+    );
+  });
+
   it.each<[string, RawSettings, boolean, RegExp]>([
     ['a release build without a shop', {}, false, /EXPO_PUBLIC_SHOP_BASE_URL is missing/],
     [

@@ -62,16 +62,35 @@ function isLoopback(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
-/** A base address that endpoint names are appended to: HTTPS (HTTP only on loopback), no query or fragment. */
-function checkBaseUrl(name: SettingName, value: string): string {
+/**
+ * Where a development build on a phone finds the developer's computer: the Android emulator's
+ * alias for it, or its address on the local network (10/8, 172.16/12, 192.168/16).
+ */
+function isDevelopmentHost(hostname: string): boolean {
+  if (hostname === '10.0.2.2') return true;
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname)?.slice(1).map(Number);
+  if (!parts || parts.some((part) => part > 255)) return false;
+  const [a, b] = parts as [number, number];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * A base address that endpoint names are appended to: HTTPS, no query or fragment. Plain HTTP
+ * only to loopback, and in development builds also to the developer's computer.
+ */
+function checkBaseUrl(name: SettingName, value: string, development = false): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new SettingsError(name, `is not a web address: "${value}"`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
-    throw new SettingsError(name, 'must use https (plain http only for loopback hosts)');
+  const plainAllowed = isLoopback(url.hostname) || (development && isDevelopmentHost(url.hostname));
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && plainAllowed)) {
+    throw new SettingsError(
+      name,
+      'must use https (plain http only for loopback hosts, and in development builds for the emulator host 10.0.2.2 or a local network address)',
+    );
   }
   if (url.username || url.password) {
     throw new SettingsError(name, 'must not carry a user name or password');
@@ -152,7 +171,7 @@ export function parseSettings(raw: RawSettings, development: boolean): Settings 
     );
   }
   return {
-    shopBaseUrl: checkBaseUrl('EXPO_PUBLIC_SHOP_BASE_URL', base ?? DEMO_SHOP_BASE_URL),
+    shopBaseUrl: checkBaseUrl('EXPO_PUBLIC_SHOP_BASE_URL', base ?? DEMO_SHOP_BASE_URL, development),
     push: parsePush(raw),
     chatBaseUrl: checkBaseUrl(
       'EXPO_PUBLIC_CHAT_BASE_URL',

@@ -1,5 +1,6 @@
 /** Local notifications on Android and iOS through Notifee. */
 import notifee, {
+  AndroidDefaults,
   AndroidImportance,
   AndroidStyle,
   EventType,
@@ -9,6 +10,7 @@ import notifee, {
 import type { LocalNotifications, NotificationTapHandler } from './types';
 
 let defaultIcon: string | undefined;
+let stopForegroundTaps: (() => void) | undefined;
 
 /** Notifee names resources without the "@mipmap/" or "@drawable/" prefix. */
 function resourceName(resource: string): string {
@@ -21,7 +23,8 @@ function tapHandler(handler: NotificationTapHandler) {
     const payload = detail.notification?.data?.payload;
     handler({
       id: Number(detail.notification?.id ?? 0),
-      actionId: detail.pressAction?.id ?? null,
+      // A tap on the notification itself carries Notifee's own "default" press action: no action.
+      actionId: type === EventType.ACTION_PRESS ? (detail.pressAction?.id ?? null) : null,
       input: detail.input ?? null,
       payload: typeof payload === 'string' ? payload : null,
     });
@@ -31,8 +34,13 @@ function tapHandler(handler: NotificationTapHandler) {
 export const localNotifications = {
   async initialize(options) {
     defaultIcon = resourceName(options.defaultIcon);
-    notifee.onForegroundEvent(tapHandler(options.onTap));
+    stopForegroundTaps?.();
+    stopForegroundTaps = notifee.onForegroundEvent(tapHandler(options.onTap));
     notifee.onBackgroundEvent(tapHandler(options.onBackgroundTap));
+  },
+  // Notifee keeps one background handler; the entry sets it before anything is awaited.
+  setBackgroundTapHandler(handler) {
+    notifee.onBackgroundEvent(tapHandler(handler));
   },
   async show(notification) {
     const channelId = await notifee.createChannel({
@@ -41,7 +49,13 @@ export const localNotifications = {
       ...(notification.channel.description
         ? { description: notification.channel.description }
         : {}),
+      // HIGH is Notifee's highest importance. A channel without a sound is silent, and Notifee
+      // turns a channel's light on unless told otherwise; a channel's settings are fixed once made.
       importance: AndroidImportance.HIGH,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+      badge: true,
     });
     await notifee.displayNotification({
       id: String(notification.id),
@@ -50,9 +64,13 @@ export const localNotifications = {
       data: { payload: notification.payload },
       android: {
         channelId,
+        // Android 7 and older have no channels: importance, sound and defaults stand in for them.
         importance: AndroidImportance.HIGH,
+        sound: 'default',
+        defaults: [AndroidDefaults.SOUND, AndroidDefaults.VIBRATE],
         smallIcon: resourceName(notification.smallIcon) || defaultIcon,
         groupSummary: notification.groupSummary,
+        showTimestamp: true,
         pressAction: { id: 'default' },
         ...(notification.html && notification.body
           ? { style: { type: AndroidStyle.BIGTEXT as const, text: notification.body } }
@@ -60,6 +78,7 @@ export const localNotifications = {
       },
       ios: {
         foregroundPresentationOptions: { banner: true, list: true, badge: true, sound: true },
+        sound: 'default',
       },
     });
   },

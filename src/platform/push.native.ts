@@ -9,19 +9,28 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushProjectOptions } from '../settings';
 import type { PushMessaging, PushService, RemoteMessage } from './types';
 
 type NativeMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
+/**
+ * Every listener of one received message gets the same converted message, so that the notification
+ * part is one object to all of them (the main screens take a notification's id from it).
+ */
+const converted = new WeakMap<NativeMessage, RemoteMessage>();
+
 function toRemoteMessage(message: NativeMessage): RemoteMessage {
+  const known = converted.get(message);
+  if (known) return known;
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(message.data ?? {})) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   const notification = message.notification;
-  return {
+  const result: RemoteMessage = {
     messageId: message.messageId,
     data,
     notification: notification
@@ -33,10 +42,37 @@ function toRemoteMessage(message: NativeMessage): RemoteMessage {
         }
       : null,
   };
+  converted.set(message, result);
+  return result;
 }
+
+/**
+ * A message can start the app in the background, where no prompt can be shown: the question waits
+ * until the customer brings the app to the front. Nothing that runs in the background waits for it.
+ */
+function whenInForeground(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/** Android 13 made showing notifications a permission of its own; the push library leaves it to us. */
+const ANDROID_NOTIFICATION_PERMISSION_SINCE = 33;
 
 const nativeMessaging = {
   async requestPermission(request) {
+    await whenInForeground();
+    if (Platform.OS === 'android') {
+      if (Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_SINCE) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
     await requestPermission(getMessaging(), {
       alert: request.alert,
       badge: request.badge,
@@ -54,8 +90,9 @@ const nativeMessaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toRemoteMessage(message)));
   },
-  // iOS takes its foreground presentation from `messaging_ios_foreground_presentation_options`
-  // in firebase.json; Android shows foreground messages only through local notifications.
+  // The library has no call for it: iOS reads `messaging_ios_foreground_presentation_options`
+  // from firebase.json at the repository root when the app is built. Android shows foreground
+  // messages only through the app's own local notifications.
   async setForegroundPresentationOptions() {},
   async getInitialMessage() {
     const message = await getInitialNotification(getMessaging());

@@ -105,6 +105,11 @@ export interface LocalNotifications {
     onBackgroundTap: NotificationTapHandler;
   }): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Phones only: the handler for a tap that starts the app in the background, without any screen.
+   * Browsers hand a tap only to a page that is open, through `initialize`'s `onTap`.
+   */
+  setBackgroundTapHandler?(handler: NotificationTapHandler): void;
 }
 
 /** Hands a web link to the system (a browser or the app that owns the link). */

@@ -4,7 +4,15 @@ import { View } from 'react-native';
 import type { VideoPlayerProps } from './types';
 
 export function embedUrl(videoId: string, autoplay: boolean): string {
-  const query = new URLSearchParams({ autoplay: autoplay ? '1' : '0', rel: '0', playsinline: '1' });
+  const query = new URLSearchParams({
+    autoplay: autoplay ? '1' : '0',
+    rel: '0',
+    playsinline: '1',
+    // Captions on, in English where the video has them; the player's own controls in English.
+    cc_load_policy: '1',
+    cc_lang_pref: 'en',
+    hl: 'en',
+  });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 

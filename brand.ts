@@ -1,0 +1,32 @@
+/**
+ * The shop's brand: its name, identity, version, colours and pictures, in one place. The Expo
+ * config (app.config.ts) and the scripts that make the icons and the web manifest read it; after a
+ * change run `npm run brand`.
+ */
+import { SEED_COLOUR } from './src/theme_seed';
+
+export const brand = {
+  /** What the phone shows under the icon, and the browser tab's title. */
+  name: 'velmora',
+  slug: 'velmora',
+  description: 'Order from the velmora shop: browse, fill a cart, estimate and place your order.',
+  /** The version customers see; every store upload also needs the build numbers raised. */
+  version: '1.0.0',
+  androidVersionCode: 1,
+  iosBuildNumber: '1',
+  /** The store identity of the app; never change it after the first release. */
+  androidPackage: 'com.velmora.shop',
+  iosBundleIdentifier: 'com.velmora.shop',
+  /** English (United States) is the one language of the app. */
+  locale: { language: 'en-US', ios: 'en_US', androidResource: 'en-rUS' },
+  colours: {
+    /** The app's whole colour scheme is made from it (src/theme_seed.ts; `npm run theme`). */
+    theme: SEED_COLOUR,
+    background: '#FFFFFF',
+  },
+  /** The logo on the splash and the home screen's app bar. */
+  logo: './assets/images/velmora-logo.png',
+  /** The stores' icon, 1024 x 1024 without transparency; `npm run brand` makes it from the logo. */
+  icon: './assets/images/icon.png',
+  iconSize: 1024,
+} as const;

@@ -1,0 +1,158 @@
+/**
+ * `npm run brand`: makes what the brand (brand.ts) decides beyond the Expo config: the stores'
+ * 1024 x 1024 icon from the logo, the web app's icons from that icon, and the web manifest and
+ * page colour. The phones' other icon sizes and the splash are made from the icon and the logo by
+ * `expo prebuild`. A test keeps the results in step with the brand.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import { brand } from '../brand';
+import { Canvas, encodePng, type Rgb } from '../shop-server/png';
+
+const ROOT = join(__dirname, '..');
+
+/** An RGBA picture as floats 0..1, which resampling reads. */
+interface Picture {
+  width: number;
+  height: number;
+  rgba: Float32Array;
+}
+
+function readPng(path: string): Picture {
+  const png = PNG.sync.read(readFileSync(join(ROOT, path)));
+  return {
+    width: png.width,
+    height: png.height,
+    rgba: Float32Array.from(png.data, (v) => v / 255),
+  };
+}
+
+/** One bilinear sample at (x, y) in source pixels, with premultiplied alpha. */
+function sample(picture: Picture, x: number, y: number): [number, number, number, number] {
+  const cx = Math.min(Math.max(x - 0.5, 0), picture.width - 1);
+  const cy = Math.min(Math.max(y - 0.5, 0), picture.height - 1);
+  const x0 = Math.floor(cx);
+  const y0 = Math.floor(cy);
+  const x1 = Math.min(x0 + 1, picture.width - 1);
+  const y1 = Math.min(y0 + 1, picture.height - 1);
+  const fx = cx - x0;
+  const fy = cy - y0;
+  const out: [number, number, number, number] = [0, 0, 0, 0];
+  const taps: [number, number, number][] = [
+    [x0, y0, (1 - fx) * (1 - fy)],
+    [x1, y0, fx * (1 - fy)],
+    [x0, y1, (1 - fx) * fy],
+    [x1, y1, fx * fy],
+  ];
+  for (const [tx, ty, weight] of taps) {
+    const i = (ty * picture.width + tx) * 4;
+    const alpha = picture.rgba[i + 3]! * weight;
+    out[0] += picture.rgba[i]! * alpha;
+    out[1] += picture.rgba[i + 1]! * alpha;
+    out[2] += picture.rgba[i + 2]! * alpha;
+    out[3] += alpha;
+  }
+  return out;
+}
+
+const SUPERSAMPLES = 4;
+
+/**
+ * A square picture of `size` with `picture` scaled to `share` of it, centred on `background`,
+ * without transparency (the App Store refuses an icon with it). Each pixel averages a grid of
+ * bilinear samples, which serves for making pictures both larger and smaller.
+ */
+export function placeOnSquare(
+  picture: Picture,
+  size: number,
+  share: number,
+  background: Rgb,
+): Canvas {
+  const canvas = new Canvas(size, size);
+  const scale = Math.max(picture.width, picture.height) / (size * share);
+  const left = (size - picture.width / scale) / 2;
+  const top = (size - picture.height / scale) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < SUPERSAMPLES; sy++) {
+        for (let sx = 0; sx < SUPERSAMPLES; sx++) {
+          const u = (x + (sx + 0.5) / SUPERSAMPLES - left) * scale;
+          const v = (y + (sy + 0.5) / SUPERSAMPLES - top) * scale;
+          if (u < 0 || v < 0 || u >= picture.width || v >= picture.height) continue;
+          const [pr, pg, pb, pa] = sample(picture, u, v);
+          r += pr;
+          g += pg;
+          b += pb;
+          a += pa;
+        }
+      }
+      const n = SUPERSAMPLES * SUPERSAMPLES;
+      const over = (value: number, ground: number) =>
+        Math.round((value / n) * 255 + ground * (1 - a / n));
+      canvas.set(x, y, [over(r, background[0]), over(g, background[1]), over(b, background[2])]);
+    }
+  }
+  return canvas;
+}
+
+function rgbOf(hex: string): Rgb {
+  const value = parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function canvasToPicture(canvas: Canvas): Picture {
+  const rgba = new Float32Array(canvas.width * canvas.height * 4);
+  for (let i = 0; i < canvas.width * canvas.height; i++) {
+    rgba.set(
+      [canvas.rgb[i * 3]! / 255, canvas.rgb[i * 3 + 1]! / 255, canvas.rgb[i * 3 + 2]! / 255, 1],
+      i * 4,
+    );
+  }
+  return { width: canvas.width, height: canvas.height, rgba };
+}
+
+/** The web manifest as the brand has it; the rest of the file is kept. */
+export function brandedManifest(manifest: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ...manifest,
+    name: brand.name,
+    short_name: brand.name,
+    description: brand.description,
+    lang: brand.locale.language,
+    background_color: brand.colours.background,
+    theme_color: brand.colours.theme,
+  };
+}
+
+export function brandedPage(html: string): string {
+  return html.replace(
+    /<meta name="theme-color" content="[^"]*" \/>/,
+    `<meta name="theme-color" content="${brand.colours.theme}" />`,
+  );
+}
+
+function run(): void {
+  const background = rgbOf(brand.colours.background);
+  const write = (path: string, canvas: Canvas) =>
+    writeFileSync(join(ROOT, path), encodePng(canvas));
+  // The logo fills most of the icon; the stores round or mask its corners.
+  const icon = placeOnSquare(readPng(brand.logo), brand.iconSize, 0.86, background);
+  write(brand.icon, icon);
+  const iconPicture = canvasToPicture(icon);
+  write('public/icons/icon-192.png', placeOnSquare(iconPicture, 192, 1, background));
+  write('public/icons/icon-512.png', placeOnSquare(iconPicture, 512, 1, background));
+  write('public/icons/apple-touch-icon.png', placeOnSquare(iconPicture, 180, 1, background));
+  // A maskable icon keeps its picture inside the middle circle that every mask leaves.
+  write('public/icons/maskable-512.png', placeOnSquare(readPng(brand.logo), 512, 0.62, background));
+
+  const manifestPath = join(ROOT, 'public/manifest.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;
+  writeFileSync(manifestPath, `${JSON.stringify(brandedManifest(manifest), null, 2)}\n`);
+  const pagePath = join(ROOT, 'public/index.html');
+  writeFileSync(pagePath, brandedPage(readFileSync(pagePath, 'utf8')));
+}
+
+if (require.main === module) run();

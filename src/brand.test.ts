@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { brand } from '../brand';
+import { brandedManifest, brandedPage } from '../scripts/brand';
+
+const ROOT = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(ROOT, path));
+
+/** Width, height and colour type from a PNG's header. */
+function pngHeader(bytes: Buffer) {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+describe('the brand (run `npm run brand` after changing brand.ts)', () => {
+  it('has a square icon of the stores’ size without transparency', () => {
+    expect(pngHeader(read(brand.icon))).toEqual({
+      width: brand.iconSize,
+      height: brand.iconSize,
+      colourType: 2, // RGB, no alpha channel
+    });
+  });
+
+  it.each([
+    [
+      'public/manifest.json',
+      (text: string) => `${JSON.stringify(brandedManifest(JSON.parse(text)), null, 2)}\n`,
+    ],
+    ['public/index.html', brandedPage],
+  ])('is what %s says', (path, branded) => {
+    const text = read(path).toString('utf8');
+    // Formatting aside: the file's content is the branded content.
+    const normal = (value: string) => (path.endsWith('.json') ? JSON.parse(value) : value);
+    expect(normal(text)).toEqual(normal(branded(text)));
+  });
+});
