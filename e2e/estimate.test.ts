@@ -137,11 +137,10 @@ describe('the Estimate tab', () => {
     const turmeric = row(page, 'Turmeric Powder 100 g');
     const rice = row(page, 'Ponni Raw Rice 1 kg');
 
-    // The first add asks for the delivery address and adds nothing yet.
+    // The first add asks for the delivery address, and completes once it is given.
     await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
     await page.getByText('Register', { exact: true }).waitFor();
     await fillAddressForm(page);
-    await turmeric.getByLabel('Add To Cart: Turmeric Powder 100 g').click();
     await turmeric.getByLabel('1 in the cart').waitFor();
     await rice.getByLabel('Add To Cart: Ponni Raw Rice 1 kg').click();
     await rice.getByLabel('Add one more Ponni Raw Rice 1 kg').click();

@@ -50,15 +50,16 @@ describe('the road of a typical order', () => {
     await screenshot(page, 'product-list');
   });
 
-  it('asks for the delivery address at the first add, then adds the product', async () => {
+  it('asks for the delivery address at the first add, then completes that add', async () => {
     const { page } = session;
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
     await page.getByText('Register', { exact: true }).waitFor();
+    await page.getByTestId('address-why').waitFor();
+    await screenshot(page, 'address-for-first-add');
     await fillAddressForm(page);
-    // Nothing was added by the tap that opened the form.
-    assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
-    await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
+    // The tap that opened the form put the product in, once the address was given.
     await shown(page.getByLabel('1 in the cart')).waitFor();
+    assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '1');
     await shown(page.getByLabel(`Add one more ${name}`)).click();
     await shown(page.getByLabel('2 in the cart')).waitFor();
     await shown(page.getByLabel(`Remove one ${name}`)).click();

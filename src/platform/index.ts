@@ -15,6 +15,7 @@ import { VideoPlayer } from './video_player';
 export type * from './types';
 export { autofillHint } from './autofill';
 export { device } from './device';
+export { onEscapeKey } from './escape_key';
 
 const real: Platform = {
   log: devLog,

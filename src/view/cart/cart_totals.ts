@@ -6,19 +6,32 @@
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
 import { cartList, type CartLines } from './cart_env';
 import { objectAt } from '../../model/json_read';
-import { formatAmount, parseAmount } from '../../model/money';
+import { formatAmount, parseAmount, rupees } from '../../model/money';
 import { log } from '../../platform';
 import { TotalCalculationService } from '../../service/billing/totcal_service';
 import { successBody } from '../../service/envelope';
 import { textForm, type JsonValue } from '../../service/json';
 import { popUpLoading, reportFailure } from '../common_view/ui_view';
 
-/** The shop's answer for one cart: checked at checkout, never shown. */
+/** The shop's answer for one cart: checked at checkout, and the minimum told before it. */
 export interface ShopTotals {
   minimumOrder: string;
   orderTotal: string;
   /** The cart the shop computed them for. */
   lines: CartLines;
+}
+
+/**
+ * What the customer still has to add before the shop takes the order, as the cart screen says it
+ * above "Checkout"; null once the total reaches the minimum.
+ */
+export function minimumShortfallText(
+  totals: Pick<ShopTotals, 'minimumOrder' | 'orderTotal'>,
+): string | null {
+  const minimum = parseAmount(totals.minimumOrder);
+  const missing = minimum - parseAmount(totals.orderTotal);
+  if (!(missing > 0)) return null;
+  return `Add ${rupees(formatAmount(missing))} more to reach the minimum order of ${rupees(formatAmount(minimum))}`;
 }
 
 /** A member of the totals reply as an amount: missing or null counts as 0; anything else must read as a number. */

@@ -482,3 +482,19 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(orderRequests()).toHaveLength(1);
   });
 });
+
+describe('the minimum order before checkout', () => {
+  it('says how much is still to add, and goes away once the total reaches the minimum', async () => {
+    fill(ONE_LINE);
+    shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '360.00' } });
+    await openCart();
+    await firstTotals();
+    expect(screen.getByTestId('minimum-shortfall')).toHaveTextContent(
+      'Add ₹140.00 more to reach the minimum order of ₹500.00',
+    );
+    shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '540.00' } });
+    fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+    await firstTotals(2);
+    expect(screen.queryByTestId('minimum-shortfall')).toBeNull();
+  });
+});

@@ -15,7 +15,7 @@ import {
 import { useCart, type CartLines } from './cart_env';
 import { cardStyle, CartLinesCard, type LineActions } from './cart_line_card';
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
-import { getFullCalculation, type ShopTotals } from './cart_totals';
+import { getFullCalculation, minimumShortfallText, type ShopTotals } from './cart_totals';
 import { submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
@@ -29,12 +29,15 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const lines = useCart((all) => all);
   const address = useOrderAddress();
   const totals = useRef<ShopTotals | null>(null);
+  const [shortfall, setShortfall] = useState<string | null>(null);
   const open = useRef(true);
   const checkingOut = useRef(false);
 
   // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
   const keep = useCallback((known: ShopTotals) => {
-    if (open.current) totals.current = known;
+    if (!open.current) return;
+    totals.current = known;
+    setShortfall(minimumShortfallText(known));
   }, []);
   const runTotals = useCallback(() => getFullCalculation(keep), [keep]);
 
@@ -89,6 +92,11 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
         <DeliveryCard address={address} onChange={() => navigation.navigate('AddressView')} />
       </ScrollView>
       <View style={styles.bottomBar}>
+        {shortfall ? (
+          <Text style={styles.shortfall} role="status" testID="minimum-shortfall">
+            {shortfall}
+          </Text>
+        ) : null}
         <Button
           mode="contained"
           onPress={() => void checkout()}
@@ -183,6 +191,7 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, marginTop: spacing.m },
   addressText: { flex: 1 },
   bottomBar: { backgroundColor: colours.card, padding: spacing.l },
+  shortfall: { textAlign: 'center', color: colours.secondary, marginBottom: spacing.m },
   checkout: { borderRadius: radii.m },
   checkoutContent: { height: BAR_BUTTON_HEIGHT },
   checkoutLabel: { color: colours.onControl, fontSize: 16 },

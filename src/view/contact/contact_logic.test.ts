@@ -1,4 +1,4 @@
-import { chatLink, readContact } from './contact_logic';
+import { chatLink, readContact, telLink } from './contact_logic';
 import { AppFailure } from '../../error_text';
 import { parseJson } from '../../service/json';
 
@@ -79,4 +79,17 @@ describe('the chat link', () => {
       );
     },
   );
+});
+
+describe('the telephone link', () => {
+  it.each<[string, string | null]>([
+    ['+91 44 2461 7390', 'tel:+914424617390'],
+    ['044-2461 7390', 'tel:04424617390'],
+    ['(044) 2461', 'tel:0442461'],
+    ['98765?43210#x', 'tel:9876543210'],
+    ['call us', null],
+    ['', null],
+  ])('%p calls %p', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
+  });
 });

@@ -26,6 +26,18 @@ export function readContact(reply: JsonValue): ContactTexts {
 /** The contact texts the shop sent last in this run, for messages that point the customer to it. */
 export const knownContact: { current: ContactTexts | null } = { current: null };
 
+/**
+ * The link that calls the shop's telephone number. The number comes from the shop's server: only
+ * its digits (and a leading "+") go into the link, so nothing in it can make the link do more
+ * than dial. A text without digits gives no link.
+ */
+export function telLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
 /** A lone half of a surrogate pair cannot be percent-encoded; it becomes the replacement character. */
 function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>

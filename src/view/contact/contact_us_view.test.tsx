@@ -86,26 +86,29 @@ describe('contact screen', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('opens the chat link only from the WhatsApp entry, which alone is offered as a link', async () => {
+  it('calls from the telephone entry and chats from the WhatsApp entry; the address is no link', async () => {
     await showContact();
     fireEvent.press(screen.getByText('Address'));
-    fireEvent.press(screen.getByText('Phone'));
     await launchSettled();
     expect(fake.opened).toEqual([]);
 
     const links = screen.getAllByRole('link');
-    expect(links).toHaveLength(1);
+    expect(links).toHaveLength(2);
     fireEvent.press(links[0]!);
+    fireEvent.press(links[1]!);
     await launchSettled();
-    expect(fake.opened).toEqual([`${CHAT_BASE}919876543210`]);
+    expect(fake.opened).toEqual(['tel:+914424617390', `${CHAT_BASE}919876543210`]);
   });
+
+  /** The WhatsApp entry: the last of the links (the telephone entry calls). */
+  const chatEntry = () => screen.getAllByRole('link').at(-1)!;
 
   it('shows an empty WhatsApp value for a reply without one, and opens the bare chat address', async () => {
     shop.setFault('contact.php', { body: { address: 'Mylapore', phonenumber: '044 2461' } });
     await showContact();
     expect(screen.getByText('Mylapore')).toBeTruthy();
     expect(screen.getByText('044 2461')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(chatEntry());
     await launchSettled();
     expect(fake.opened).toEqual([CHAT_BASE]);
   });
@@ -113,7 +116,7 @@ describe('contact screen', () => {
   it('keeps a number from the shop inside the chat address', async () => {
     shop.setFault('contact.php', { body: { whatsapp_number: '+91 98/../x?y#z' } });
     await showContact();
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(chatEntry());
     await launchSettled();
     expect(fake.opened).toEqual([`${CHAT_BASE}+91%2098%2F..%2Fx%3Fy%23z`]);
   });
@@ -123,7 +126,7 @@ describe('contact screen', () => {
       throw new Error('No app can open this link');
     });
     await showContact();
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(chatEntry());
     await launchSettled();
     expect(fake.urlLauncher.openUrl).toHaveBeenCalledTimes(1);
     expect(alerts()).toEqual([]);

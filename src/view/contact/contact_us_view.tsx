@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, useTheme } from 'react-native-paper';
 
-import { chatLink, knownContact, readContact, type ContactTexts } from './contact_logic';
+import { chatLink, knownContact, readContact, telLink, type ContactTexts } from './contact_logic';
 import { appSettings } from '../../config';
 import { platform } from '../../platform';
 import { ContactService } from '../../service/contact/contact_service';
@@ -15,9 +15,13 @@ async function getInitData(): Promise<ContactTexts> {
   return contact;
 }
 
-/** Hands the chat link to the system; whether it opens is not the screen's concern. */
+/** Opens the chat with the shop's number. */
 function _openChat(whatsappNumber: string): void {
-  const link = chatLink(appSettings().chatBaseUrl, whatsappNumber);
+  openLink(chatLink(appSettings().chatBaseUrl, whatsappNumber));
+}
+
+/** Hands a link to the system; whether it opens is not the screen's concern. */
+function openLink(link: string): void {
   try {
     platform.urlLauncher.openUrl(link).catch(() => {});
   } catch {
@@ -58,6 +62,12 @@ export function containerBox(icon: string, value: string, title: string, onTap?:
   return <ContactEntry icon={icon} value={value} title={title} onTap={onTap} />;
 }
 
+/** A tap that calls the number, when it has digits to call. */
+function callTap(phone: string): (() => void) | undefined {
+  const link = telLink(phone);
+  return link ? () => openLink(link) : undefined;
+}
+
 export function ContactUSView() {
   const state = useScreenLoad(getInitData);
   return (
@@ -68,7 +78,7 @@ export function ContactUSView() {
       {loadBody(state, (contact) => (
         <ScrollView contentContainerStyle={styles.list}>
           {containerBox('map-marker-outline', contact.contactAddress, 'Address')}
-          {containerBox('phone', contact.contactPhone, 'Phone')}
+          {containerBox('phone', contact.contactPhone, 'Phone', callTap(contact.contactPhone))}
           {containerBox('chat-outline', contact.whatsappNumber, 'Whatsapp Number', () =>
             _openChat(contact.whatsappNumber),
           )}

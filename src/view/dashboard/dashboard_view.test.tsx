@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { SHOP_CLOSED_NOTICE } from './closed_notice';
 import { DashboardView } from './dashboard_view';
 import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
@@ -130,8 +131,15 @@ describe('the home page', () => {
     openHome();
     await shown();
     expect(fake.store.get('store')).toBe('1');
+    expect(screen.getByTestId('shop-closed-notice')).toHaveTextContent(SHOP_CLOSED_NOTICE);
     fireEvent.press(screen.getAllByText('Add To Cart')[0]!);
     await waitFor(() => expect(alertTexts()).toEqual(['failed: Store Closed']));
+  });
+
+  it('says nothing of a closed shop while it is open', async () => {
+    openHome();
+    await shown();
+    expect(screen.queryByTestId('shop-closed-notice')).toBeNull();
   });
 
   it('shows the cart’s count on a hot product that is already in the cart', async () => {

@@ -15,6 +15,7 @@ import {
 import { Appbar, Surface, Text } from 'react-native-paper';
 
 import { BannerCarousel } from './banner_carousel';
+import { ClosedNotice } from './closed_notice';
 import { getInitData, type HomeData } from './dashboard_logic';
 import { NewsMarquee } from './news_marquee';
 import type { ProductModel } from '../../model/product/product_model';
@@ -123,6 +124,7 @@ export function DashboardView() {
         />
         <Appbar.Content title="VELMORA" />
       </Appbar.Header>
+      {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.scrollContent}

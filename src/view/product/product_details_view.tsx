@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { useProductQuantity } from './use_product_quantity';
 import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
-import { log, platform } from '../../platform';
+import { log, onEscapeKey, platform } from '../../platform';
 import { CartButton } from '../common_view/cart_button';
 import { NetworkImage } from '../common_view/network_image';
 import { Price } from '../common_view/price';
@@ -30,6 +30,10 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
   );
   const quantity = useProductQuantity(product);
   const [pictureOpen, setPictureOpen] = useState(false);
+  useEffect(
+    () => (pictureOpen ? onEscapeKey(() => setPictureOpen(false)) : undefined),
+    [pictureOpen],
+  );
   // A new player for every tap on play; null when the address gives no video id.
   const [video, setVideo] = useState<{ id: string | null; key: number } | null>(null);
   const name = product.productName ?? '';
@@ -133,6 +137,14 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
             style={[styles.enlarged, { width: dialogWidth }]}
             label={`Picture of ${name}`}
           />
+          <IconButton
+            icon="close"
+            mode="contained"
+            containerColor={colours.card}
+            style={styles.close}
+            onPress={() => setPictureOpen(false)}
+            accessibilityLabel="Close the picture"
+          />
         </Dialog>
         <Dialog visible={video !== null} onDismiss={() => setVideo(null)} style={styles.dialog}>
           <View style={[styles.videoBox, { width: dialogWidth }]} testID="video-dialog">
@@ -181,6 +193,7 @@ const styles = StyleSheet.create({
   amount: { fontWeight: '700' },
   dialog: { borderRadius: radii.xl, overflow: 'hidden', alignSelf: 'center' },
   enlarged: { height: 420 },
+  close: { position: 'absolute', top: spacing.m, right: spacing.m },
   videoBox: {
     height: VIDEO_BOX_HEIGHT,
     backgroundColor: colours.black,

@@ -198,4 +198,13 @@ describe('the details screen', () => {
     expect(screen.getByLabelText('Picture of Ponni Raw Rice 1 kg')).toBeTruthy();
     expect(screen.queryByTestId('video-player')).toBeNull();
   });
+
+  it('closes the enlarged picture with its close button', async () => {
+    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png' });
+    fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
+    fireEvent.press(screen.getByLabelText('Close the picture'));
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Picture of Ponni Raw Rice 1 kg')).toBeNull(),
+    );
+  });
 });
