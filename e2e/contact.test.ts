@@ -59,14 +59,15 @@ describe('contact screen', () => {
     await screenshot(page, 'contact');
   });
 
-  it('opens the WhatsApp chat from its entry only', async () => {
+  it('calls the telephone from its entry and opens the WhatsApp chat from its own; the address is no link', async () => {
     const { page } = session;
     const contact = await shopContact();
     await page.getByText('Address', { exact: true }).click();
-    await page.getByText('Phone', { exact: true }).click();
+    await page.getByRole('link', { name: /Phone/ }).click();
     await page.getByRole('link', { name: /Whatsapp Number/ }).click();
-    await page.waitForFunction(() => window.__opened.length > 0);
-    assert.deepEqual(await opened(), [`https://wa.me/${contact.whatsapp_number}`]);
+    await page.waitForFunction(() => window.__opened.length > 1);
+    const dialled = `tel:${contact.phonenumber.startsWith('+') ? '+' : ''}${contact.phonenumber.replace(/\D/g, '')}`;
+    assert.deepEqual(await opened(), [dialled, `https://wa.me/${contact.whatsapp_number}`]);
   });
 
   it('shows the error display and the alert when the contact request fails', async () => {
