@@ -15,6 +15,15 @@ import { findChromium } from './support/chromium';
 
 export const E2E_TIME_LIMIT_MS = 4000;
 
+/** A push project's settings in the right form; no such project exists, so no push service answers. */
+const TEST_PUSH_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyTEST-not-a-real-key-000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velmora-e2e-none',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'velmora-e2e-none.appspot.com',
+};
+
 async function run(): Promise<number> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -31,16 +40,36 @@ async function run(): Promise<number> {
   // A folder of its own per run: runs side by side must not overwrite each other's build.
   const outputDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-web-'));
   const baseUrl = `http://127.0.0.1:${port}/adminapi/`;
-  console.log(`Browser tests: building the web app against ${baseUrl} ...`);
-  await buildWeb({
-    outputDir,
-    shopBaseUrl: baseUrl,
-    // A short time limit lets the tests see a shop that does not answer.
-    env: { EXPO_PUBLIC_E2E_HOOKS: '1', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIME_LIMIT_MS) },
-    quiet: true,
-  });
+  // A second build of the same app with push settings, against a shop of its own: push must never
+  // stand in the way of the first screen or of an order.
+  const pushPort = await freePort();
+  const pushOutputDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-push-web-'));
+  const pushBaseUrl = `http://127.0.0.1:${pushPort}/adminapi/`;
+  console.log(
+    `Browser tests: building the web app against ${baseUrl} (and with push, ${pushBaseUrl}) ...`,
+  );
+  // A short time limit lets the tests see a shop that does not answer.
+  const env = {
+    EXPO_PUBLIC_E2E_HOOKS: '1',
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIME_LIMIT_MS),
+  };
+  await Promise.all([
+    buildWeb({ outputDir, shopBaseUrl: baseUrl, env, quiet: true }),
+    buildWeb({
+      outputDir: pushOutputDir,
+      shopBaseUrl: pushBaseUrl,
+      env: { ...env, ...TEST_PUSH_SETTINGS },
+      quiet: true,
+    }),
+  ]);
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const pushDataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-push-'));
   const shop = await startShop({ port, dataDir, staticDir: outputDir });
+  const pushShop = await startShop({
+    port: pushPort,
+    dataDir: pushDataDir,
+    staticDir: pushOutputDir,
+  });
   try {
     const files = readdirSync(join(ROOT, 'e2e'))
       .filter((name) => name.endsWith('.test.ts'))
@@ -69,15 +98,16 @@ async function run(): Promise<number> {
           CHROMIUM_PATH: chromiumPath,
           E2E_APP_URL: shop.url,
           E2E_SHOP_URL: shop.url,
+          E2E_PUSH_APP_URL: pushShop.url,
           E2E_ARTIFACTS: join(ROOT, 'test-results', 'e2e'),
         },
       },
     );
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
-    await shop.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(outputDir, { recursive: true, force: true });
+    await Promise.all([shop.close(), pushShop.close()]);
+    for (const dir of [dataDir, outputDir, pushDataDir, pushOutputDir])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 
