@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -16,13 +16,7 @@ import {
   screenshot,
   type AppSession,
 } from './support/app';
-
-type Hooks = {
-  openScreen(name: 'CartView' | 'AddressView'): void;
-  putInCart(productJson: string, count: number): void;
-  cartState(): { lines: unknown[]; address: unknown };
-};
-declare const window: { __velmoraTest: Hooks };
+import { cartState, openScreen, putInCart, shown } from './support/hooks';
 
 let session: AppSession;
 
@@ -41,9 +35,6 @@ beforeEach(async () => {
   await session.page.evaluate(() => sessionStorage.clear());
   await openApp(session);
 });
-
-const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
-const cartState = (page: Page) => page.evaluate(() => window.__velmoraTest.cartState());
 
 async function openFirstCategory(page: Page) {
   await page.getByTestId('tab-category').click();
@@ -115,12 +106,12 @@ describe('what customers expect', () => {
       oldprice: '140',
       discount: '20',
     });
-    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), product);
+    await putInCart(page, product, 3);
     await control('faults', {
       endpoint: 'totalcal.php',
       fault: { body: { discount: 0, minimumorder: 500, total: 360 } },
     });
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openScreen(page, 'CartView');
     const hint = page.getByText('Add ₹140.00 more to reach the minimum order of ₹500.00');
     await hint.waitFor();
     await screenshot(page, 'minimum-hint');

@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { shopControl } from '../shop-server/testing';
 import {
@@ -15,14 +15,7 @@ import {
   shopUrl,
   type AppSession,
 } from './support/app';
-
-type Hooks = {
-  openScreen(name: 'CartView' | 'AddressView'): void;
-  putInCart(productJson: string, count: number): void;
-  cartState(): { lines: unknown[]; address: unknown };
-  clearAlerts(): void;
-};
-declare const window: { __velmoraTest: Hooks };
+import { cartState, clearAlerts, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
 const LENTILS = JSON.stringify({
   product_id: 'H1',
@@ -43,8 +36,8 @@ before(async () => {
   await shop().reset();
   await openApp(session);
   const { page } = session;
-  await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), LENTILS);
-  await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+  await putInCart(page, LENTILS, 2);
+  await openScreen(page, 'AddressView');
   await fillAddressForm(page);
 });
 after(async () => {
@@ -54,19 +47,12 @@ after(async () => {
 beforeEach(async () => {
   await shop().reset();
   await shop().setFault('totalcal.php', NO_MINIMUM);
-  await session.page.evaluate(() => window.__velmoraTest.clearAlerts());
+  await clearAlerts(session.page);
 });
-
-const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
-const cartState = (page: Page) => page.evaluate(() => window.__velmoraTest.cartState());
-
-async function overlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 /** Opens the cart, lets its totals step finish, and gives the cart as it is then. */
 async function openCart(page: Page) {
-  await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+  await openScreen(page, 'CartView');
   await shown(page.getByText('Total - ₹320.00')).waitFor();
   await page.waitForTimeout(500);
   await overlayGone(page);
@@ -113,7 +99,7 @@ describe('orders under hostile conditions', () => {
       });
       assert.deepEqual(await cartState(page), before);
       await screenshot(page, `hostile-redirect-${status}`);
-      await page.evaluate(() => window.__velmoraTest.clearAlerts());
+      await clearAlerts(page);
       await leaveCart(page);
     }
   });
@@ -161,7 +147,7 @@ describe('orders under hostile conditions', () => {
     await screenshot(page, 'hostile-order-in-doubt');
 
     // The second Checkout asks first; "Cancel" sends nothing.
-    await page.evaluate(() => window.__velmoraTest.clearAlerts());
+    await clearAlerts(page);
     await shown(page.getByRole('button', { name: 'Checkout' })).click();
     await page
       .getByText(/This order may already have reached the shop\..*Send it again\?$/)
@@ -184,8 +170,8 @@ describe('orders under hostile conditions', () => {
 
   it('counts null amounts of the totals as 0: no alert, and the order goes', async () => {
     const { page } = session;
-    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), LENTILS);
-    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await putInCart(page, LENTILS, 2);
+    await openScreen(page, 'AddressView');
     await fillAddressForm(page);
     await shop().setFault('totalcal.php', { nullAmounts: true });
     await openCart(page);

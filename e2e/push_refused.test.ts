@@ -4,15 +4,9 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
 
 import { fillAddressForm, openBrowser, screenshot, type AppSession } from './support/app';
-
-type Hooks = {
-  openScreen(name: 'CartView' | 'AddressView'): void;
-  putInCart(productJson: string, count: number): void;
-};
-declare const window: { __velmoraTest: Hooks };
+import { openScreen, putInCart, shown } from './support/hooks';
 
 const pushAppUrl = () => {
   const url = process.env.E2E_PUSH_APP_URL;
@@ -29,8 +23,6 @@ async function pushShop(path: string, body?: unknown): Promise<unknown> {
   });
   return response.json();
 }
-
-const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
 
 let session: AppSession;
 before(async () => {
@@ -66,14 +58,14 @@ describe('push settings with notifications refused and no push service', () => {
       oldprice: '320',
       discount: '20',
     });
-    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), product);
-    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await putInCart(page, product, 2);
+    await openScreen(page, 'AddressView');
     await fillAddressForm(page);
     await pushShop('faults', {
       endpoint: 'totalcal.php',
       fault: { body: { discount: 0, minimumorder: 0, total: 600 } },
     });
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openScreen(page, 'CartView');
     await shown(page.getByText('Total - ₹600.00')).waitFor();
     await page.waitForTimeout(500);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });

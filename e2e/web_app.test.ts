@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -15,13 +15,7 @@ import {
   screenshot,
   type AppSession,
 } from './support/app';
-
-type Hooks = {
-  openScreen(name: 'CartView' | 'AddressView'): void;
-  putInCart(productJson: string, count: number): void;
-  cartState(): { lines: unknown[]; address: unknown };
-};
-declare const window: { __velmoraTest: Hooks; location: Location };
+import { cartState, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
 const TURMERIC = JSON.stringify({
   product_id: 'W1',
@@ -42,14 +36,7 @@ after(async () => {
   await session.close();
 });
 
-/** Screens below the top one stay in the page, hidden: act only on what the customer sees. */
-const shown = (locator: Locator): Locator => locator.filter({ visible: true }).first();
 const path = (page: Page) => page.evaluate(() => window.location.pathname);
-const cartState = (page: Page) => page.evaluate(() => window.__velmoraTest.cartState());
-
-async function overlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 /** A fresh page of the app, its cart and address empty. */
 async function freshApp(page: Page) {
@@ -88,7 +75,7 @@ describe('browser history', () => {
     await shown(page.getByTestId('cart-button')).click();
     await shown(page.getByText('Total Payable')).waitFor();
     assert.equal(await path(page), '/category/products/product/cart');
-    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await openScreen(page, 'AddressView');
     await page.getByText('Register', { exact: true }).waitFor();
     await screenshot(page, 'history-address');
 
@@ -116,15 +103,15 @@ describe('browser history', () => {
 
   it('refuses Back while an order is on its way, and sends it once', async () => {
     const { page } = session;
-    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
-    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await putInCart(page, TURMERIC, 2);
+    await openScreen(page, 'AddressView');
     await fillAddressForm(page);
     // The minimum order must not stand in the way of the order.
     await control('faults', {
       endpoint: 'totalcal.php',
       fault: { body: { discount: 0, minimumorder: 0, total: 180 } },
     });
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openScreen(page, 'CartView');
     await shown(page.getByText('Total - ₹180.00')).waitFor();
     await page.waitForTimeout(500);
     await overlayGone(page);
@@ -154,16 +141,16 @@ describe('a reload keeps the tab’s cart and address', () => {
   it('keeps them over a reload on the cart screen', async () => {
     const { page } = session;
     await freshApp(page);
-    await page.evaluate((json) => window.__velmoraTest.putInCart(json, 3), TURMERIC);
-    await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+    await putInCart(page, TURMERIC, 3);
+    await openScreen(page, 'AddressView');
     await fillAddressForm(page);
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openScreen(page, 'CartView');
     await shown(page.getByText('Total - ₹270.00')).waitFor();
     const before = await cartState(page);
     await page.reload();
     await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
     assert.deepEqual(await cartState(page), before);
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openScreen(page, 'CartView');
     await shown(page.getByText('Total - ₹270.00')).waitFor();
     await shown(page.getByTestId('delivery-address')).waitFor();
   });
@@ -192,7 +179,7 @@ describe('a reload keeps the tab’s cart and address', () => {
           Storage.prototype[name] = refuse;
       });
       await openApp(refusing);
-      await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+      await openScreen(page, 'AddressView');
       await fillAddressForm(page);
       await page.getByTestId('tab-category').click();
       await page.getByRole('button', { name: 'Rice & Grains' }).click();
