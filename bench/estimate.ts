@@ -39,6 +39,7 @@ export interface AppendFigures {
 }
 
 export interface EstimateReport {
+  cpuRate: number;
   pages: number;
   taps: TapFigures[];
   appends: AppendFigures[];
@@ -232,7 +233,11 @@ async function measureTaps(page: Page, productsLoaded: number): Promise<TapFigur
   return { productsLoaded, ...figures };
 }
 
-export async function measureEstimate(browser: Browser, url: string): Promise<EstimateReport> {
+export async function measureEstimate(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<EstimateReport> {
   const catalogue = buildCatalogue({
     products: ESTIMATE_SHOP.catalogueProducts,
     categories: ESTIMATE_SHOP.catalogueCategories,
@@ -255,9 +260,12 @@ export async function measureEstimate(browser: Browser, url: string): Promise<Es
     await context.addInitScript(installProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url);
-    await page.getByTestId('tab-estimate').click({ timeout: 30000 });
-    await page.getByText(catalogue.categories[0]!.name, { exact: true }).waitFor();
+    await page.getByTestId('tab-estimate').click({ timeout: 60000 });
+    await page
+      .getByText(catalogue.categories[0]!.name, { exact: true })
+      .waitFor({ timeout: 60000 });
 
     const taps = [await measureTaps(page, productsUpTo(1))];
 
@@ -280,7 +288,7 @@ export async function measureEstimate(browser: Browser, url: string): Promise<Es
       );
       await scrollUntilAsked(page, next - 1);
       const shownAt = await shown;
-      await page.getByTestId('estimate-more').waitFor({ state: 'detached' });
+      await page.getByTestId('estimate-more').waitFor({ state: 'detached', timeout: 60000 });
       appends.push(
         // Page 1 came the same way: page n is the n-th request.
         await page.evaluate(
@@ -310,7 +318,7 @@ export async function measureEstimate(browser: Browser, url: string): Promise<Es
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { pages, taps, appends, heapBytes: heap.usedSize };
+    return { cpuRate, pages, taps, appends, heapBytes: heap.usedSize };
   } finally {
     await context.close();
   }
@@ -320,7 +328,9 @@ export function printEstimate(report: EstimateReport): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const range = (values: number[]) =>
     `median ${ms(median(values))}, max ${ms(Math.max(...values))}`;
-  console.log(`Estimate tab, ${report.pages} pages of 10 categories x 50 products:`);
+  console.log(
+    `Estimate tab, ${report.pages} pages of 10 categories x 50 products, ${report.cpuRate}x CPU:`,
+  );
   for (const taps of report.taps) {
     const renders = [...new Set(taps.rowRenders)].sort((a, b) => a - b).join(' or ');
     console.log(

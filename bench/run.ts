@@ -1,11 +1,16 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
- * `npm run bench -- size`, `-- first-screen` or `-- estimate` runs one of them.
+ * `npm run bench -- size`, `-- first-screen`, `-- estimate` or `-- lists` runs one of them.
+ * The list figures are taken at the desktop's speed and at a 4x CPU slowdown (a mid-range phone).
  */
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
+import { LISTS_SHOP, measureLists, printLists } from './lists';
 import { BENCH_DIR, startBenchApp } from './support';
 import { measureWebSize, printWebSize } from './web_size';
+
+/** The desktop as it is, and a mid-range phone. */
+const CPU_RATES = [1, 4];
 
 async function run(): Promise<void> {
   const wanted = new Set(process.argv.slice(2));
@@ -26,7 +31,16 @@ async function run(): Promise<void> {
     try {
       // Every run reports the size; this build is the same app against another shop.
       if (!want('size')) printWebSize(measureWebSize(BENCH_DIR));
-      printEstimate(await measureEstimate(app.browser, app.shop.url));
+      for (const cpuRate of CPU_RATES)
+        printEstimate(await measureEstimate(app.browser, app.shop.url, cpuRate));
+    } finally {
+      await app.close();
+    }
+  }
+  if (want('lists')) {
+    const app = await startBenchApp(LISTS_SHOP);
+    try {
+      printLists(await measureLists(app.browser, app.shop.url, CPU_RATES));
     } finally {
       await app.close();
     }
