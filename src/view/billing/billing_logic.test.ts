@@ -126,32 +126,54 @@ describe('the end of the list', () => {
 describe('reaching the end', () => {
   const SCROLLS = {
     end: { offset: 1000, visible: 600, content: 1600 },
+    short: { offset: 996, visible: 600, content: 1600 },
     middle: { offset: 400, visible: 600, content: 1600 },
+    top: { offset: 0, visible: 600, content: 1600 },
   };
-  /** A scroll event, a failed page, or the list reporting that its end is in view. */
-  type Step = keyof typeof SCROLLS | 'failed' | 'listEnd';
+  /**
+   * A scroll event; the list's report that its last entry is rendered, at the end or 4 px short of
+   * it; the content growing longer; or a failed page.
+   */
+  type Step = keyof typeof SCROLLS | 'lastAtEnd' | 'lastShort' | 'content' | 'failed';
 
-  it.each<[string, Step[], boolean[]]>([
-    ['laid out without any scroll: no', ['listEnd'], [false]],
+  it.each<[string, Step[], boolean]>([
+    ['laid out without any scroll: no', ['lastAtEnd'], false],
+    ['scrolled to the very end: yes, when the list says so', ['end', 'lastAtEnd'], true],
     [
-      'scrolled to the very end: yes, each time',
-      ['end', 'listEnd', 'end', 'listEnd'],
-      [true, true],
+      'a step that stops 4 px short, then the last step: yes, at the end',
+      ['short', 'lastShort', 'end'],
+      true,
     ],
-    ['scrolled away from the end: no', ['end', 'middle', 'listEnd'], [false]],
+    ['scrolled away from the end: no', ['end', 'middle', 'lastShort'], false],
+    [
+      'at the end of a longer content: not until its last entry is rendered',
+      ['short', 'lastShort', 'content', 'end', 'lastAtEnd'],
+      true,
+    ],
+    [
+      'far from the end and back: not until the list says again that its last entry is rendered',
+      ['short', 'lastShort', 'top', 'end', 'lastAtEnd'],
+      true,
+    ],
     [
       'after a failure, not until the list has left its end and come back',
-      ['end', 'failed', 'listEnd', 'end', 'listEnd', 'middle', 'end', 'listEnd'],
-      [false, false, true],
+      ['end', 'failed', 'lastAtEnd', 'end', 'middle', 'end'],
+      true,
     ],
-  ])('%s', (_case, steps, expected) => {
+  ])('%s', (_case, steps, asks) => {
     const end = new ListEnd();
-    const answers: boolean[] = [];
-    for (const step of steps) {
+    end.contentSized(1600);
+    const askedAt: number[] = [];
+    steps.forEach((step, at) => {
+      let asking = false;
       if (step === 'failed') end.holdUntilLeft();
-      else if (step === 'listEnd') answers.push(end.reached());
-      else end.scrolled(SCROLLS[step]);
-    }
-    expect(answers).toEqual(expected);
+      else if (step === 'content') end.contentSized(2000);
+      else if (step === 'lastAtEnd') asking = end.lastInView(0);
+      else if (step === 'lastShort') asking = end.lastInView(4);
+      else asking = end.scrolled(SCROLLS[step]);
+      if (asking) askedAt.push(at);
+    });
+    // It asks once, at the step that completes the end, or never.
+    expect(askedAt).toEqual(asks ? [steps.length - 1] : []);
   });
 });

@@ -81,25 +81,52 @@ export function atEnd({ offset, visible, content }: ScrollMetrics): boolean {
 }
 
 /**
- * Whether the list's report that its end is in view comes from the customer scrolling to its very
- * end. The list also reports it when it is laid out or its content changes: a first page that
- * fits on the screen, or the progress entry going away after a failed page, is no scroll of the
- * customer's. After a failure it waits until the list has left its end and come back.
+ * Whether the customer has reached the very end of the list, however they came there: one fling,
+ * a jump, or a last step that first stopped a few pixels short.
+ *
+ * Two reports meet here. The list says when its last entry is rendered near the window, but only
+ * once for each length of its content, and a little before the very end; the scroll positions
+ * say when the window is at the very end. The end is reached when both hold, at whichever of the
+ * two reports comes last. A first page that fits on the screen is never scrolled, so never at its
+ * end. After a failed page the list settling at its end is no scroll of the customer's: it waits
+ * until the list has left its end and come back.
  */
 export class ListEnd {
   private atEnd = false;
+  /** The list's last entry is rendered: the end of the content is the end of the list. */
+  private lastRendered = false;
   private quiet = false;
+  private content = -1;
 
-  scrolled(metrics: ScrollMetrics): void {
+  /** A new scroll position; true when it is the very end of the list. */
+  scrolled(metrics: ScrollMetrics): boolean {
     this.atEnd = atEnd(metrics);
     if (!this.atEnd) this.quiet = false;
+    // The list keeps what is a window or so around the one in view rendered: this far away, its
+    // last entry may be gone, and it says so again when it is back.
+    if (metrics.content - metrics.visible - metrics.offset > metrics.visible) {
+      this.lastRendered = false;
+    }
+    return this.reached();
+  }
+
+  /** The list's report that its last entry is rendered, `distance` from the very end. */
+  lastInView(distance: number): boolean {
+    this.lastRendered = true;
+    return distance <= END_SLACK && this.reached();
+  }
+
+  /** The content's length; when it changed, its last entry may be another, not yet rendered. */
+  contentSized(length: number): void {
+    if (length !== this.content) this.lastRendered = false;
+    this.content = length;
   }
 
   holdUntilLeft(): void {
     this.quiet = true;
   }
 
-  reached(): boolean {
-    return this.atEnd && !this.quiet;
+  private reached(): boolean {
+    return this.atEnd && this.lastRendered && !this.quiet;
   }
 }

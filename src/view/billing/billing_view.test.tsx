@@ -5,9 +5,9 @@ import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { billingEvent, BillingView } from './billing_view';
+import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
-import type { CategoryProductModel } from '../../model/category/category_product_model';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
 import { alertTexts, product, resetCartWorld } from '../../test_support/cart_fixtures';
@@ -72,65 +72,101 @@ async function firstPageShown() {
   await waitFor(() => expect(screen.getByText('Estimate')).toBeTruthy(), { timeout: 5000 });
 }
 
-const CARD_HEIGHT = 400;
+/** How high each entry of the list is laid out, as a phone of 370 x 700 would. */
+const HEIGHTS: Record<EstimateItem['kind'], number> = { head: 44, row: 76, end: 30 };
+const WINDOW = 700;
+const PROGRESS = 52;
 
-/**
- * Lays the list out as a very tall phone would, card by card, so that the list renders every
- * card it holds (it renders only what it can measure).
- */
-async function layOutAllCards() {
-  const list = screen.getByTestId('estimate-list');
-  fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 100000 } },
-  });
-  let laidOut = 0;
-  for (let round = 0; round < 30; round++) {
-    const cards = screen.queryAllByTestId('category-card');
-    if (round > 0 && cards.length === laidOut) break;
-    cards.forEach((card, index) =>
-      fireEvent(card, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * CARD_HEIGHT, width: 370, height: CARD_HEIGHT } },
-      }),
-    );
-    fireEvent(list, 'contentSizeChange', 370, cards.length * CARD_HEIGHT);
-    laidOut = cards.length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-  }
-  return laidOut;
+const entries = (): EstimateItem[] => screen.UNSAFE_getByType(FlatList).props.data;
+
+/** The height of everything in the list, the progress entry too while it shows. */
+function contentHeight(): number {
+  const items = entries().reduce((sum, item) => sum + HEIGHTS[item.kind], 0);
+  return items + (screen.queryByTestId('estimate-more') ? PROGRESS : 0);
 }
 
-function scroll(offset: number) {
+/**
+ * Lays out what the list rendered, as the phone would, until it renders nothing more: every
+ * rendered entry at its place, the window, and the content's height.
+ */
+async function layOut(window = WINDOW) {
+  const list = screen.getByTestId('estimate-list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 370, height: window } },
+  });
+  let rendered = -1;
+  let still = 0;
+  for (let round = 0; round < 60 && still < 2; round++) {
+    const items = entries();
+    const tops: number[] = [];
+    items.reduce((top, item, at) => ((tops[at] = top), top + HEIGHTS[item.kind]), 0);
+    // The list's own cells, each with its entry's index (the footer has none).
+    const cells = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type !== 'string' &&
+        typeof node.props.index === 'number' &&
+        !!node.props.cellKey,
+    );
+    for (const cell of cells) {
+      const index = cell.props.index as number;
+      const host = cell.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && !!node.props.onLayout,
+      )[0]!;
+      fireEvent(host, 'layout', {
+        nativeEvent: {
+          layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
+        },
+      });
+    }
+    fireEvent(list, 'contentSizeChange', 370, contentHeight());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    still = cells.length === rendered ? still + 1 : 0;
+    rendered = cells.length;
+  }
+}
+
+/** One scroll event at `offset`, and the list rendering and laying out what it then shows. */
+async function scroll(offset: number) {
   fireEvent.scroll(screen.getByTestId('estimate-list'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
-      contentSize: { width: 370, height: 4000 },
-      layoutMeasurement: { width: 370, height: 700 },
+      contentSize: { width: 370, height: contentHeight() },
+      layoutMeasurement: { width: 370, height: WINDOW },
     },
   });
+  await layOut();
 }
 
-/** The list reports that its last category is in view. */
-function listEndInView() {
-  fireEvent(screen.getByTestId('estimate-list'), 'endReached', { distanceFromEnd: 0 });
-}
+const endOffset = () => contentHeight() - WINDOW;
 
 /** The customer's finger passes down the list and stops at its very end. */
-function scrollToEnd() {
-  scroll(1500);
-  scroll(3300);
-  listEndInView();
+async function scrollToEnd() {
+  await layOut();
+  await scroll(endOffset() / 2);
+  await scroll(endOffset());
 }
 
-/** The categories the list holds, rendered or not (it renders only what is near the window). */
-const listed = (): string[] =>
-  (screen.UNSAFE_getByType(FlatList).props.data as CategoryProductModel[]).map(
-    (category) => category.categoryName ?? '',
-  );
+/** The categories the list holds, rendered or not, with the products of each. */
+function listedCards(): { name: string; products: string[] }[] {
+  const cards: { name: string; products: string[] }[] = [];
+  for (const item of entries()) {
+    if (item.kind === 'head') cards.push({ name: item.name, products: [] });
+    if (item.kind === 'row') cards.at(-1)!.products.push(item.product.productName ?? '');
+  }
+  return cards;
+}
+
+const listed = (): string[] => listedCards().map((card) => card.name);
 
 async function pageArrived(requests: number) {
   await waitFor(() => expect(pageRequests()).toHaveLength(requests), { timeout: 5000 });
   await waitFor(() => expect(screen.queryByTestId('estimate-more')).toBeNull(), { timeout: 5000 });
+  await layOut();
 }
+
+/** Lets a request that may have been sent reach the shop. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 describe('the Estimate screen', () => {
   it('asks for page 1 when created and shows its ten categories as cards of product rows', async () => {
@@ -139,11 +175,16 @@ describe('the Estimate screen', () => {
     expect(screen.queryByText('Estimate')).toBeNull();
     await firstPageShown();
     expect(pageRequests()).toEqual([pageBody(1)]);
-    expect(await layOutAllCards()).toBe(10);
-    const first = screen.getAllByTestId('category-card')[0]!;
-    expect(within(first).getByText('Spices & Masalas')).toBeTruthy();
-    expect(within(first).getAllByTestId('product-row')).toHaveLength(12);
-    expect(within(first).getByText('Turmeric Powder 100 g')).toBeTruthy();
+    await layOut();
+    expect(listed()).toHaveLength(10);
+    const [first] = listedCards();
+    expect(first!.name).toBe('Spices & Masalas');
+    expect(first!.products).toHaveLength(12);
+    expect(within(screen.getAllByTestId('category-card')[0]!).getByText('Spices & Masalas'));
+    expect(screen.getAllByTestId('product-row')[0]).toHaveTextContent(/Turmeric Powder 100 g/);
+    // Far down the list, the last category is rendered once the list is scrolled there.
+    expect(screen.queryByText('Dry Fruits & Nuts')).toBeNull();
+    await scroll(endOffset());
     expect(screen.getByText('Dry Fruits & Nuts')).toBeTruthy();
   });
 
@@ -173,54 +214,68 @@ describe('paging', () => {
   it('asks for the next page at the very end of the list, until a page holds fewer than ten', async () => {
     showEstimate();
     await firstPageShown();
-    // Half way down, the list reporting its end (its content changed) asks for nothing.
-    scroll(1500);
-    listEndInView();
+    await layOut();
+    // Half way down, and a screen short of the end: nothing.
+    await scroll(endOffset() / 2);
+    await scroll(endOffset() - WINDOW);
     expect(pageRequests()).toHaveLength(1);
-    // At the end of what is rendered so far, before the last category is: nothing yet.
-    scroll(3300);
-    expect(pageRequests()).toHaveLength(1);
-    listEndInView();
-    expect(screen.getByTestId('estimate-more')).toBeTruthy();
+    await scroll(endOffset());
     await pageArrived(2);
     expect(listed()).toHaveLength(20);
     expect(listed()[10]).toBe('Millets');
     // Straight to the end again, as the End key does.
-    scroll(3300);
-    listEndInView();
+    await scroll(endOffset());
     await pageArrived(3);
     expect(listed()).toHaveLength(24);
     expect(listed().at(-1)).toBe('Beverages');
     expect(pageRequests()).toEqual([pageBody(1), pageBody(2), pageBody(3)]);
 
-    scrollToEnd();
+    await scrollToEnd();
     expect(screen.queryByTestId('estimate-more')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(pageRequests()).toHaveLength(3);
+  });
+
+  it.each([
+    ['in one step', [0]],
+    ['after a step that stopped 4 px short', [4, 0]],
+    ['after a step that stopped 7 px short', [7, 0]],
+    ['after steps of a few pixels each', [6, 3, 1.5, 0]],
+    ['a fraction of a pixel short, as a browser at a device pixel ratio stops', [5, 0.4]],
+  ])('asks for the next page at the end reached %s', async (_case, shortOfEnd) => {
+    showEstimate();
+    await firstPageShown();
+    await layOut();
+    await scroll(endOffset() / 2);
+    for (const short of shortOfEnd.slice(0, -1)) {
+      await scroll(endOffset() - short);
+      expect(pageRequests()).toHaveLength(1);
+    }
+    await scroll(endOffset() - shortOfEnd.at(-1)!);
+    await pageArrived(2);
+    expect(pageRequests()).toEqual([pageBody(1), pageBody(2)]);
   });
 
   it('asks for no more when the first page fits on the screen, as nothing can be scrolled', async () => {
     showEstimate();
     await firstPageShown();
-    const list = screen.getByTestId('estimate-list');
-    fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 5000 } },
-    });
-    fireEvent(list, 'contentSizeChange', 370, 3000);
-    // The list, laid out with every category in view, reports its end at once.
-    listEndInView();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A window taller than the whole page: the list renders it all and reports its end at once.
+    await layOut(100000);
+    expect(screen.getByText('Dry Fruits & Nuts')).toBeTruthy();
+    await settle();
     expect(pageRequests()).toHaveLength(1);
   });
 
   it('sends nothing more while a page is on its way', async () => {
     showEstimate();
     await firstPageShown();
-    scrollToEnd();
+    shop.setFault('products.php', { delayMs: 1000 });
+    await scrollToEnd();
     expect(screen.getByTestId('estimate-more')).toBeTruthy();
-    scrollToEnd();
+    await scroll(endOffset() - 40);
+    await scroll(endOffset());
     await pageArrived(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(pageRequests()).toEqual([pageBody(1), pageBody(2)]);
   });
 
@@ -244,19 +299,19 @@ describe('paging', () => {
       showEstimate();
       await firstPageShown();
       shop.setFault('products.php', fault);
-      scrollToEnd();
+      await scrollToEnd();
       await pageArrived(2);
       expect(alertTexts()).toEqual(alerts);
       expect(listed()).toHaveLength(10);
 
       // The list settling at its end once the progress entry has gone is no scroll of the customer's.
-      scroll(3300);
-      listEndInView();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await scroll(endOffset());
+      await settle();
       expect(pageRequests()).toHaveLength(2);
 
       shop.reset();
-      scrollToEnd();
+      await scroll(endOffset() - 300);
+      await scroll(endOffset());
       await pageArrived(3);
       expect(pageRequests()).toEqual([pageBody(1), pageBody(2), pageBody(2)]);
       expect(listed()).toHaveLength(20);
@@ -266,10 +321,10 @@ describe('paging', () => {
   it('drops a page that arrives after the screen has gone', async () => {
     const view = showEstimate();
     await firstPageShown();
-    shop.setFault('products.php', { delayMs: 200, status: 404 });
-    scrollToEnd();
+    shop.setFault('products.php', { delayMs: 1000, status: 404 });
+    await scrollToEnd();
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(pageRequests()).toHaveLength(2);
     expect(alertTexts()).toEqual([]);
   });

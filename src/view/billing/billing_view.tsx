@@ -23,6 +23,7 @@ import {
   type EstimatePages,
   type PageEvent,
 } from './billing_logic';
+import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { objectListAt } from '../../model/json_read';
 import { BillingService } from '../../service/billing/billing_service';
@@ -58,15 +59,26 @@ export function BillingView() {
   );
 }
 
+interface Shown {
+  pages: EstimatePages;
+  /** The list's entries for `pages`' categories. */
+  items: EstimateItems;
+}
+
 function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
-  const [initial] = useState(() => firstPage(first));
-  const [pages, setPages] = useState(initial);
+  const [initial] = useState((): Shown => {
+    const pages = firstPage(first);
+    return { pages, items: estimateItems(NO_ITEMS, pages.categories) };
+  });
+  const [{ pages, items }, setShown] = useState(initial);
   // The latest state, readable at once: scroll events come faster than renders, and the next one
   // must see that a page has just been asked for.
-  const latest = useRef<EstimatePages>(initial);
+  const latest = useRef<Shown>(initial);
   const dispatch = useCallback((event: PageEvent) => {
-    latest.current = estimatePages(latest.current, event);
-    setPages(latest.current);
+    const next = estimatePages(latest.current.pages, event);
+    // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
+    latest.current = { pages: next, items: estimateItems(latest.current.items, next.categories) };
+    setShown(latest.current);
   }, []);
   const shown = useRef(true);
   const [listEnd] = useState(() => new ListEnd());
@@ -84,7 +96,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   }, []);
 
   const loadMore = useCallback(() => {
-    const page = nextPageWanted(latest.current);
+    const page = nextPageWanted(latest.current.pages);
     if (page === null) return;
     dispatch({ type: 'asked' });
     loadEstimatePage(page).then(
@@ -102,19 +114,28 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   }, [dispatch, listEnd]);
 
   const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      listEnd.scrolled({
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const reached = listEnd.scrolled({
         offset: nativeEvent.contentOffset.y,
         visible: nativeEvent.layoutMeasurement.height,
         content: nativeEvent.contentSize.height,
-      }),
+      });
+      if (reached) loadMore();
+    },
+    [listEnd, loadMore],
+  );
+  // The list says its last entry is rendered only once per length of its content, and a little
+  // before the very end: a scroll that then goes the last few pixels asks from onScroll.
+  const onEndReached = useCallback(
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      if (listEnd.lastInView(distanceFromEnd)) loadMore();
+    },
+    [listEnd, loadMore],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => listEnd.contentSized(height),
     [listEnd],
   );
-  // The list says its end is in view only once its last category is rendered; the customer must
-  // also have scrolled there.
-  const onEndReached = useCallback(() => {
-    if (listEnd.reached()) loadMore();
-  }, [listEnd, loadMore]);
 
   return (
     <>
@@ -123,66 +144,91 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
         <CartButton />
       </Appbar.Header>
       <EstimateList
-        categories={pages.categories}
+        items={items.items}
         loadingMore={pages.loadingMore}
         onScroll={onScroll}
         onEndReached={onEndReached}
+        onContentSizeChange={onContentSizeChange}
       />
     </>
   );
 }
 
 const EstimateList = memo(function EstimateList({
-  categories,
+  items,
   loadingMore,
   onScroll,
   onEndReached,
+  onContentSizeChange,
 }: {
-  categories: readonly CategoryProductModel[];
+  items: readonly EstimateItem[];
   loadingMore: boolean;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onEndReached: () => void;
+  onEndReached: (info: { distanceFromEnd: number }) => void;
+  onContentSizeChange: (width: number, height: number) => void;
 }) {
   return (
     <FlatList
       testID="estimate-list"
-      data={categories}
-      keyExtractor={categoryKey}
-      renderItem={renderCategory}
+      data={items}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
       style={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
-      // A category can hold fifty rows: a few cards fill several screens, and one card a batch
-      // keeps each step of rendering short.
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      windowSize={7}
+      onContentSizeChange={onContentSizeChange}
+      // A row is about a tenth of a phone's window: a window and a half of rows at first, then a
+      // few at a time, so that no step of rendering takes long.
+      initialNumToRender={16}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       ListFooterComponent={loadingMore ? MoreLoading : null}
     />
   );
 });
 
-// Pages are only ever appended, so a category keeps its place and its key.
-const categoryKey = (_category: CategoryProductModel, index: number) => String(index);
+const itemKey = (item: EstimateItem) => item.key;
 
-const renderCategory: ListRenderItem<CategoryProductModel> = ({ item }) => (
-  <CategoryCard category={item} />
-);
+const renderItem: ListRenderItem<EstimateItem> = ({ item }) => {
+  switch (item.kind) {
+    case 'head':
+      return <CardHead name={item.name} />;
+    case 'row':
+      return (
+        <View style={styles.rowPiece}>
+          <ProductRowView product={item.product} />
+        </View>
+      );
+    case 'end':
+      return <CardEnd />;
+  }
+};
 
-/** A category's name over all its products; it renders again only for another category. */
-const CategoryCard = memo(function CategoryCard({ category }: { category: CategoryProductModel }) {
+/**
+ * A category's card is drawn in pieces: its head casts the card's shadow upwards, its rows are
+ * plain white and, coming later, cover the head's shadow below it; its end casts the shadow below
+ * the card, cut off at its top so that it does not fall on the last row.
+ */
+const CardHead = memo(function CardHead({ name }: { name: string }) {
   return (
-    <Surface style={styles.card} elevation={5} testID="category-card">
-      <Text style={styles.name}>{category.categoryName ?? ''}</Text>
+    <Surface style={styles.head} elevation={5} testID="category-card">
+      <Text style={styles.name}>{name}</Text>
       <Divider style={styles.divider} />
-      {category.products.map((product, index) => (
-        <ProductRowView key={index} product={product} />
-      ))}
     </Surface>
   );
 });
+
+function CardEnd() {
+  return (
+    <View style={styles.endClip}>
+      <Surface style={styles.end} elevation={5}>
+        {null}
+      </Surface>
+    </View>
+  );
+}
 
 function MoreLoading() {
   return (
@@ -192,18 +238,32 @@ function MoreLoading() {
   );
 }
 
+const CARD_RADIUS = 8;
+/** The white space under a card's last row. */
+const CARD_END = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.page },
   appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
-  card: {
+  head: {
     backgroundColor: colours.card,
-    borderRadius: 8,
-    marginBottom: GAP,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
     paddingHorizontal: 4,
-    paddingBottom: 20,
   },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   divider: { backgroundColor: colours.black, marginTop: 10, marginBottom: 6, marginHorizontal: 8 },
+  rowPiece: { backgroundColor: colours.card, paddingHorizontal: 4 },
+  // The gap to the next card belongs to the end, and shows its shadow.
+  endClip: { height: CARD_END + GAP, overflow: 'hidden' },
+  end: {
+    backgroundColor: colours.card,
+    // Reaches up out of sight, so that its upper shadow is cut off.
+    height: CARD_END + CARD_RADIUS,
+    marginTop: -CARD_RADIUS,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
   more: { alignItems: 'center', paddingVertical: 16 },
 });
