@@ -103,8 +103,12 @@ describe('the home page', () => {
     expect(screen.getByTestId('video-player')).toHaveTextContent(/^[\w-]{11}$/);
     const hot = within(screen.getByTestId('hot-products'));
     expect(hot.getByText('Hot Selling Product')).toBeTruthy();
-    expect(hot.getAllByTestId('product-card')).toHaveLength(home.hotNames.length);
-    for (const name of home.hotNames) expect(hot.getByText(name)).toBeTruthy();
+    // The cards follow the box's head as the rows of the page's list.
+    const cards = screen.getAllByTestId('product-card');
+    expect(cards).toHaveLength(home.hotNames.length);
+    home.hotNames.forEach((name, at) =>
+      expect(cards[at]).toHaveTextContent(name, { exact: false }),
+    );
     // "View More" is a label, not something to press.
     expect(hot.getByText('View More')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View More' })).toBeNull();
@@ -124,6 +128,22 @@ describe('the home page', () => {
     await shown();
     for (const testID of present) expect(screen.getByTestId(testID)).toBeTruthy();
     for (const testID of absent) expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  it('renders only the hot products near the window, however many the shop sends', async () => {
+    const { body, firstHot } = await shopHome();
+    const many = Array.from({ length: 5000 }, (_, at) => ({
+      ...firstHot,
+      product_id: String(100000 + at),
+      product_name: `Hot ${at}`,
+    }));
+    shop.setFault('home.php', { body: { ...body, hot_product: many } });
+    openHome();
+    await shown();
+    const cards = screen.getAllByTestId('product-card');
+    expect(cards[0]).toHaveTextContent('Hot 0', { exact: false });
+    expect(cards[1]).toHaveTextContent('Hot 1', { exact: false });
+    expect(cards.length).toBeLessThan(50);
   });
 
   it('stores the closed shop, and its hot products then refuse to go into the cart', async () => {

@@ -2,8 +2,9 @@
  * The "Shop" tab, the home page: banners, the shop's news, its two pictures, its video and the
  * hot-selling products. Pulling the page down loads it again.
  */
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
+  FlatList,
   Image,
   RefreshControl,
   ScrollView,
@@ -11,6 +12,8 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ListRenderItem,
+  type RefreshControlProps,
 } from 'react-native';
 import { Appbar, Surface, Text } from 'react-native-paper';
 
@@ -47,12 +50,10 @@ function ShopPicture({ source }: { source: ImageSourcePropType }) {
   );
 }
 
-/** Two cards a row, drawn as plain rows: the page itself is the one scrolling list. */
-function HotProducts({ products, cellWidth }: { products: ProductModel[]; cellWidth: number }) {
-  const rows: ProductModel[][] = [];
-  for (let at = 0; at < products.length; at += 2) rows.push(products.slice(at, at + 2));
+/** The head of the hot products' box; the cards follow it as rows of the page's list. */
+function HotProductsHead() {
   return (
-    <View style={[styles.box, styles.hotBox]} testID="hot-products">
+    <View style={[styles.box, styles.hotHead]} testID="hot-products">
       <View style={styles.header}>
         <Text variant="titleMedium" style={styles.headerTitle}>
           Hot Selling Product
@@ -62,24 +63,36 @@ function HotProducts({ products, cellWidth }: { products: ProductModel[]; cellWi
           <Text style={styles.viewMoreText}>View More</Text>
         </View>
       </View>
-      {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.gridRow}>
-          {row.map((product, index) => (
-            <View key={index} style={{ width: cellWidth }}>
-              <ProductCartView product={product} />
-            </View>
-          ))}
-        </View>
-      ))}
     </View>
   );
 }
 
-function HomeSections({ home }: { home: HomeData }) {
-  const width = useWindowDimensions().width;
-  const boxWidth = width - 2 * GAP;
-  // Two cards a row inside the box's padding, with a gap between them.
-  const cellWidth = (boxWidth - 2 * GAP - GAP) / 2;
+/** Two cards side by side, one row of the hot products' grid. */
+const HotRow = memo(function HotRow({
+  products,
+  cellWidth,
+}: {
+  products: readonly ProductModel[];
+  cellWidth: number;
+}) {
+  return (
+    <View style={styles.gridRow}>
+      {products.map((product, index) => (
+        <View key={index} style={{ width: cellWidth }}>
+          <ProductCartView product={product} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const HomeSections = memo(function HomeSections({
+  home,
+  boxWidth,
+}: {
+  home: HomeData;
+  boxWidth: number;
+}) {
   return (
     <View>
       {home.banners.length > 0 ? (
@@ -101,18 +114,63 @@ function HomeSections({ home }: { home: HomeData }) {
           />
         </View>
       ) : null}
-      {home.hotProducts.length > 0 ? (
-        <HotProducts products={home.hotProducts} cellWidth={cellWidth} />
-      ) : null}
+      {home.hotProducts.length > 0 ? <HotProductsHead /> : null}
     </View>
   );
+});
+
+/**
+ * The page as one list: the sections above, then the hot products two to a row, of which only
+ * the rows near the window are rendered, however many the shop sends.
+ */
+function HomeList({
+  home,
+  refreshControl,
+}: {
+  home: HomeData;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const width = useWindowDimensions().width;
+  const boxWidth = width - 2 * GAP;
+  // Two cards a row inside the box's padding, with a gap between them.
+  const cellWidth = (boxWidth - 2 * GAP - GAP) / 2;
+  const rows = useMemo(() => {
+    const pairs: ProductModel[][] = [];
+    for (let at = 0; at < home.hotProducts.length; at += 2) {
+      pairs.push(home.hotProducts.slice(at, at + 2));
+    }
+    return pairs;
+  }, [home.hotProducts]);
+  const renderRow = useCallback<ListRenderItem<ProductModel[]>>(
+    ({ item }) => <HotRow products={item} cellWidth={cellWidth} />,
+    [cellWidth],
+  );
+  return (
+    <FlatList
+      testID="home-scroll"
+      style={styles.screen}
+      contentContainerStyle={styles.scrollContent}
+      refreshControl={refreshControl}
+      ListHeaderComponent={<HomeSections home={home} boxWidth={boxWidth} />}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      // The sections above fill the first window: the first rows, then a few at a time.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+    />
+  );
 }
+
+const rowKey = (_row: ProductModel[], index: number) => String(index);
 
 export function DashboardView() {
   const load = useScreenLoad(getInitData);
   const { reload } = load;
   // Loads the page again; what is shown stays until the new reply is in.
   const _handleRefresh = useCallback(() => void reload(), [reload]);
+  const refreshControl = <RefreshControl refreshing={load.reloading} onRefresh={_handleRefresh} />;
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} mode="small">
@@ -125,16 +183,18 @@ export function DashboardView() {
         <Appbar.Content title="VELMORA" />
       </Appbar.Header>
       {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.scrollContent}
-        refreshControl={<RefreshControl refreshing={load.reloading} onRefresh={_handleRefresh} />}
-        testID="home-scroll"
-      >
-        {loadBody(load, (home) => (
-          <HomeSections home={home} />
-        ))}
-      </ScrollView>
+      {load.status === 'done' ? (
+        <HomeList home={load.data} refreshControl={refreshControl} />
+      ) : (
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.scrollContent}
+          refreshControl={refreshControl}
+          testID="home-scroll"
+        >
+          {loadBody(load, () => null)}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -156,7 +216,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  hotBox: { marginTop: GAP, padding: GAP, gap: GAP },
+  // The box of the hot products is drawn as its head and its rows: its padding and the gaps
+  // between its parts are theirs.
+  hotHead: { marginTop: GAP, padding: GAP, paddingBottom: 0, marginBottom: GAP },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerTitle: { fontWeight: '700' },
   viewMore: {
@@ -166,5 +228,11 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   viewMoreText: { color: colours.onControl, fontSize: 10, lineHeight: 14 },
-  gridRow: { flexDirection: 'row', gap: GAP },
+  gridRow: {
+    flexDirection: 'row',
+    gap: GAP,
+    marginHorizontal: GAP,
+    paddingHorizontal: GAP,
+    marginBottom: GAP,
+  },
 });
