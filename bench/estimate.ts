@@ -214,16 +214,18 @@ async function addRowsInView(page: Page, count: number): Promise<void> {
       .getByTestId('product-row')
       .nth(index)
       .getByRole('button', { name: /^Add To Cart: / });
+    const added = page
+      .getByTestId('product-row')
+      .nth(index)
+      .getByRole('button', { name: /^Add one more / });
     await addButton.click();
     if (await page.getByText('Register', { exact: true }).isVisible()) {
       await fillAddressForm(page);
-      await addButton.click();
+      // The add completes once the address is given; an app that only returns to the list is
+      // asked again.
+      await added.waitFor({ timeout: 3000 }).catch(() => addButton.click());
     }
-    await page
-      .getByTestId('product-row')
-      .nth(index)
-      .getByRole('button', { name: /^Add one more / })
-      .waitFor();
+    await added.waitFor({ timeout: 60000 });
   }
 }
 
