@@ -34,8 +34,11 @@ interface ListProbe {
 
 type ProbeWindow = Window & { __listBench: ListProbe };
 
-/** Runs in the page before the app: notes when each shop reply arrives and the first tile shows. */
-function installListProbe(tileSelector: string): void {
+/**
+ * Runs in the page before the app: notes when each shop reply arrives, and when a tile first
+ * shows after the reply of `endpoint` (tiles of the screen before it do not count).
+ */
+function installListProbe({ tileSelector, endpoint }: { tileSelector: string; endpoint: string }) {
   const probe: ListProbe = { replies: {}, firstTile: null };
   (window as unknown as ProbeWindow).__listBench = probe;
   const send = window.fetch.bind(window);
@@ -46,6 +49,7 @@ function installListProbe(tileSelector: string): void {
     return reply;
   };
   new MutationObserver((_changes, watch) => {
+    if (probe.replies[endpoint] === undefined) return;
     if (document.querySelector(tileSelector) === null) return;
     probe.firstTile = performance.now();
     watch.disconnect();
@@ -73,7 +77,10 @@ async function wireProducts(shopUrl: string, count: number): Promise<unknown[]> 
   return products.slice(0, count);
 }
 
-async function phoneContext(browser: Browser, tileSelector: string): Promise<BrowserContext> {
+async function phoneContext(
+  browser: Browser,
+  probe: { tileSelector: string; endpoint: string },
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -81,7 +88,7 @@ async function phoneContext(browser: Browser, tileSelector: string): Promise<Bro
   });
   // tsx keeps function names with a helper of its own, which the page's copy of the probe calls.
   await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installListProbe, tileSelector);
+  await context.addInitScript(installListProbe, probe);
   return context;
 }
 
@@ -97,7 +104,7 @@ async function measureList(
   open: (page: import('playwright-core').Page) => Promise<void>,
 ): Promise<ListFigures> {
   const { name, cpuRate, endpoint, tileSelector } = figure;
-  const context = await phoneContext(browser, tileSelector);
+  const context = await phoneContext(browser, { tileSelector, endpoint });
   try {
     await prepare(context);
     const page = await context.newPage();
