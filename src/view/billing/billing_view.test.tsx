@@ -10,12 +10,17 @@ import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import { alertTexts, product, resetCartWorld } from '../../test_support/cart_fixtures';
+import {
+  alertTexts,
+  answerDialog,
+  product,
+  resetCartWorld,
+} from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { incrementProductQTY } from '../product/quantity_rules';
+import { incrementProductQTY, REMOVE_QUESTION } from '../product/quantity_rules';
 
 let shop: RunningShop;
 let seenRequests = 0;
@@ -318,6 +323,20 @@ describe('paging', () => {
     },
   );
 
+  it('says at the list’s end that a page failed, and asks for it again with "Try again"', async () => {
+    showEstimate();
+    await firstPageShown();
+    shop.setFault('products.php', { status: 404 });
+    await scrollToEnd();
+    await pageArrived(2);
+    expect(screen.getByTestId('estimate-page-failed')).toHaveTextContent(/Failed - 404 Error Code/);
+    shop.reset();
+    fireEvent.press(screen.getByText('Try again'));
+    await pageArrived(3);
+    expect(screen.queryByTestId('estimate-page-failed')).toBeNull();
+    expect(listed()).toHaveLength(20);
+  });
+
   it('drops a page that arrives after the screen has gone', async () => {
     const view = showEstimate();
     await firstPageShown();
@@ -391,5 +410,55 @@ describe('the cart on the Estimate screen', () => {
     view.unmount();
     act(() => recount(7));
     expect(() => billingEvent.notify()).not.toThrow();
+  });
+});
+
+describe('the Estimate’s sum and typed counts', () => {
+  const RICE = {
+    product_id: '102',
+    category_id: '1',
+    product_name: 'Rice',
+    price: '86.00',
+    oldprice: '125.00',
+  };
+  const summary = () => screen.queryByTestId('estimate-summary');
+
+  it('sums the cart at the foot while it has lines, following every change', async () => {
+    showEstimate();
+    await firstPageShown();
+    expect(summary()).toBeNull();
+    act(() => fill([TURMERIC, 2], [RICE, 1]));
+    expect(summary()).toHaveTextContent(/^2 products, 3 items₹320\.00View cart$/);
+    const line = cartList.lineFor('101')!;
+    act(() => void cartList.recount(line, 5));
+    expect(summary()).toHaveTextContent(/^2 products, 6 items₹671\.00View cart$/);
+    act(() => cartList.clear());
+    expect(summary()).toBeNull();
+  });
+
+  it.each<[string, string, number | null, boolean]>([
+    ['a larger count', '12', 12, false],
+    ['a smaller count', '1', 1, false],
+    ['the largest count', '999', 999, false],
+    ['0, removed once confirmed', '0', null, true],
+  ])('takes %s typed on a row in one change', async (_case, typed, count, asks) => {
+    act(() => fill([TURMERIC, 3]));
+    showEstimate();
+    await firstPageShown();
+    let signals = 0;
+    const counted = () => signals++;
+    billingEvent.addListener(counted);
+    try {
+      const row = screen.getAllByTestId('product-row')[0]!;
+      fireEvent.press(within(row).getByLabelText('3 in the cart'));
+      fireEvent.changeText(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), typed);
+      fireEvent(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), 'submitEditing');
+      if (asks) await act(() => answerDialog(REMOVE_QUESTION, true));
+      await waitFor(() => expect(cartList.lineFor('101')?.quantity ?? null).toBe(count));
+      expect(signals).toBe(1);
+      expect(summary() === null).toBe(count === null);
+    } finally {
+      billingEvent.removeListener(counted);
+    }
   });
 });

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Surface, Text } from 'react-native-paper';
 
 import { billingEvent } from './billing_event';
 import {
@@ -24,13 +24,14 @@ import {
   type PageEvent,
 } from './billing_logic';
 import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
+import { EstimateSummary } from './estimate_summary';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { objectListAt } from '../../model/json_read';
 import { BillingService } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { reportFailure } from '../common_view/ui_view';
+import { reportFailure, TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { ProductRowView } from '../product/product_row_view';
 import { colours } from '../style/tokens';
 
@@ -82,6 +83,8 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   }, []);
   const shown = useRef(true);
   const [listEnd] = useState(() => new ListEnd());
+  // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
+  const [pageFailure, setPageFailure] = useState<string | null>(null);
   // The screen listens to the cart's change signal while it is open; the list is memoised and
   // every row follows the cart's count by itself, so a change re-renders only what shows it.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
@@ -98,6 +101,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   const loadMore = useCallback(() => {
     const page = nextPageWanted(latest.current.pages);
     if (page === null) return;
+    setPageFailure(null);
     dispatch({ type: 'asked' });
     loadEstimatePage(page).then(
       (categories) => {
@@ -106,7 +110,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
       },
       (error: unknown) => {
         if (!shown.current) return;
-        reportFailure(error);
+        setPageFailure(reportFailure(error));
         listEnd.holdUntilLeft();
         dispatch({ type: 'failed' });
       },
@@ -146,10 +150,13 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
       <EstimateList
         items={items.items}
         loadingMore={pages.loadingMore}
+        pageFailure={pageFailure}
+        onRetry={loadMore}
         onScroll={onScroll}
         onEndReached={onEndReached}
         onContentSizeChange={onContentSizeChange}
       />
+      <EstimateSummary />
     </>
   );
 }
@@ -157,12 +164,16 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
 const EstimateList = memo(function EstimateList({
   items,
   loadingMore,
+  pageFailure,
+  onRetry,
   onScroll,
   onEndReached,
   onContentSizeChange,
 }: {
   items: readonly EstimateItem[];
   loadingMore: boolean;
+  pageFailure: string | null;
+  onRetry: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onEndReached: (info: { distanceFromEnd: number }) => void;
   onContentSizeChange: (width: number, height: number) => void;
@@ -184,7 +195,13 @@ const EstimateList = memo(function EstimateList({
       initialNumToRender={16}
       maxToRenderPerBatch={8}
       windowSize={5}
-      ListFooterComponent={loadingMore ? MoreLoading : null}
+      ListFooterComponent={
+        loadingMore ? (
+          <MoreLoading />
+        ) : pageFailure !== null ? (
+          <PageFailed message={pageFailure} onRetry={onRetry} />
+        ) : null
+      }
     />
   );
 });
@@ -238,6 +255,20 @@ function MoreLoading() {
   );
 }
 
+/** The list's end after a page failed: it says so, and offers to ask again at once. */
+function PageFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="estimate-page-failed">
+      <Text variant="bodySmall" style={styles.failedText}>
+        {`The next categories did not load (${message}). Scroll down to try again, or:`}
+      </Text>
+      <Button mode="contained-tonal" compact onPress={onRetry}>
+        {TRY_AGAIN_LABEL}
+      </Button>
+    </View>
+  );
+}
+
 const CARD_RADIUS = 8;
 /** The white space under a card's last row. */
 const CARD_END = 20;
@@ -266,4 +297,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: CARD_RADIUS,
   },
   more: { alignItems: 'center', paddingVertical: 16 },
+  failed: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  failedText: { textAlign: 'center', color: colours.secondary },
 });

@@ -1,7 +1,9 @@
 /** Minus, the count and plus: the one quantity control of the tiles, the details bar and the cart. */
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { typedQuantity } from '../product/quantity_rules';
 import { BAR_BUTTON_HEIGHT, colours, CONTROL_HEIGHT, radii } from '../style/tokens';
 
 export type StepperLook =
@@ -18,12 +20,15 @@ export function QuantityStepper({
   look,
   onDecrement,
   onIncrement,
+  onCountTyped,
 }: {
   name: string;
   count: number;
   look: StepperLook;
   onDecrement(): void;
   onIncrement(): void;
+  /** With it, a tap on the count lets the customer type one (digits only, up to 999). */
+  onCountTyped?: (quantity: number) => void;
 }) {
   const theme = useTheme();
   const filled = look !== 'line';
@@ -46,7 +51,9 @@ export function QuantityStepper({
         onPress={onDecrement}
         accessibilityLabel={`Remove one ${name}`}
       />
-      {filled ? (
+      {filled && onCountTyped ? (
+        <TypedCount name={name} count={count} onTyped={onCountTyped} />
+      ) : filled ? (
         <Text
           style={[styles.count, look === 'bar' && styles.barCount]}
           role="status"
@@ -71,6 +78,51 @@ export function QuantityStepper({
   );
 }
 
+/** The count as a button; tapped, a field for the customer's own count, taken when they are done. */
+function TypedCount({
+  name,
+  count,
+  onTyped,
+}: {
+  name: string;
+  count: number;
+  onTyped: (quantity: number) => void;
+}) {
+  const [typing, setTyping] = useState<string | null>(null);
+  const done = () => {
+    const quantity = typing === null ? null : typedQuantity(typing);
+    setTyping(null);
+    if (quantity !== null && quantity !== count) onTyped(quantity);
+  };
+  if (typing === null) {
+    return (
+      <Pressable
+        style={styles.countButton}
+        onPress={() => setTyping(String(count))}
+        role="button"
+        accessibilityLabel={`${count} in the cart`}
+        accessibilityHint={`Type a quantity of ${name}`}
+      >
+        <Text style={styles.count}>{String(count)}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <TextInput
+      style={[styles.count, styles.countField]}
+      value={typing}
+      onChangeText={(text) => setTyping(text.replace(/\D/g, '').slice(0, 3))}
+      onSubmitEditing={done}
+      onBlur={done}
+      keyboardType="number-pad"
+      maxLength={3}
+      autoFocus
+      selectTextOnFocus
+      accessibilityLabel={`Quantity of ${name}`}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', height: CONTROL_HEIGHT },
   tileBox: { borderRadius: radii.m, backgroundColor: colours.strong },
@@ -80,6 +132,8 @@ const styles = StyleSheet.create({
   barStep: { width: 50, height: 50, margin: 0 },
   count: { flex: 1, textAlign: 'center', color: colours.onControl, fontWeight: '700' },
   barCount: { fontSize: 18 },
+  countButton: { flex: 1, height: CONTROL_HEIGHT, justifyContent: 'center' },
+  countField: { height: CONTROL_HEIGHT, minWidth: 0, padding: 0 },
   field: { width: 60, height: CONTROL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   fieldText: { textAlign: 'center' },
 });

@@ -43,7 +43,7 @@ export const ProductRowView = memo(function ProductRowView({ product }: { produc
             />
           </View>
           <View style={styles.control}>
-            <QuantityControl name={name} quantity={quantity} />
+            <QuantityControl name={name} quantity={quantity} typable />
           </View>
         </View>
       </View>

@@ -9,6 +9,8 @@ export interface QuantityActions {
   add(): void;
   increment(): void;
   decrement(): void;
+  /** Goes straight to a typed count. */
+  setCount?(quantity: number): void;
 }
 
 /** "Add To Cart" while the product is not in the cart; then minus, the count and plus. */
@@ -16,10 +18,13 @@ export function QuantityControl({
   name,
   quantity,
   addLabel = 'Add To Cart',
+  typable = false,
 }: {
   name: string;
   quantity: QuantityActions;
   addLabel?: string;
+  /** A tap on the count lets the customer type one. */
+  typable?: boolean;
 }) {
   if (quantity.count === 0) {
     return (
@@ -43,6 +48,7 @@ export function QuantityControl({
       look="tile"
       onDecrement={quantity.decrement}
       onIncrement={quantity.increment}
+      onCountTyped={typable ? quantity.setCount : undefined}
     />
   );
 }

@@ -1,4 +1,5 @@
 import {
+  typedQuantity,
   decrementProductQTY,
   NO_PRODUCT_ID_TEXT,
   firstAdd,
@@ -235,5 +236,21 @@ describe('checkQTY', () => {
     incrementProductQTY(inCartItem);
     const listed = [product({ product_id: '1' }), product({ product_id: '2', quantity: 7 })];
     expect(listed.map((item) => checkQTY(item.productId))).toEqual([2, 0]);
+  });
+});
+
+describe('a typed count', () => {
+  it.each<[string, number | null]>([
+    ['7', 7],
+    [' 42 ', 42],
+    ['0', 0],
+    ['999', 999],
+    ['1000', null],
+    ['12a', null],
+    ['-3', null],
+    ['', null],
+    ['2.5', null],
+  ])('%p reads as %p', (text, count) => {
+    expect(typedQuantity(text)).toBe(count);
   });
 });

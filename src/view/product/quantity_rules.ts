@@ -66,6 +66,32 @@ export async function decrementProductQTY(product: ProductModel): Promise<void> 
   billingEvent.notify();
 }
 
+/** The most a customer may type as a product's count. */
+export const MAX_TYPED_QUANTITY = 999;
+
+/** A typed count: digits only, at most `MAX_TYPED_QUANTITY`; anything else is no count. */
+export function typedQuantity(text: string): number | null {
+  const digits = text.trim();
+  if (!/^\d{1,3}$/.test(digits)) return null;
+  const quantity = Number(digits);
+  return quantity <= MAX_TYPED_QUANTITY ? quantity : null;
+}
+
+/**
+ * A count typed for a product in the cart: as that many taps on plus or minus, in one change and
+ * one signal. 0 asks the removal question, as minus at one does.
+ */
+export async function setProductQTY(product: ProductModel, quantity: number): Promise<void> {
+  const line = cartList.lineFor(product.productId);
+  if (!line || quantity === line.quantity) return;
+  if (quantity > 0) {
+    cartList.recount(line, quantity);
+  } else if (await confirmationDialog(REMOVE_QUESTION)) {
+    cartList.remove(line);
+  }
+  billingEvent.notify();
+}
+
 /** The product whose first add opened the address form, until the form closes. */
 let waitingForAddress: ProductModel | null = null;
 

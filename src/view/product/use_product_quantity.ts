@@ -5,7 +5,12 @@ import type { ProductModel } from '../../model/product/product_model';
 import { useCartCount } from '../cart/cart_env';
 import { reportFailure } from '../common_view/ui_view';
 import { navigationRef } from '../navigation';
-import { decrementProductQTY, firstAdd, incrementProductQTY } from './quantity_rules';
+import {
+  decrementProductQTY,
+  firstAdd,
+  incrementProductQTY,
+  setProductQTY,
+} from './quantity_rules';
 
 /** A product whose price cannot be read is refused with a red alert rather than half added. */
 async function guarded(action: () => void | Promise<void>): Promise<void> {
@@ -25,5 +30,12 @@ export function useProductQuantity(product: ProductModel) {
   const add = useCallback(() => guarded(() => firstAdd(product, openAddressForm)), [product]);
   const increment = useCallback(() => guarded(() => incrementProductQTY(product)), [product]);
   const decrement = useCallback(() => guarded(() => decrementProductQTY(product)), [product]);
-  return useMemo(() => ({ count, add, increment, decrement }), [count, add, increment, decrement]);
+  const setCount = useCallback(
+    (quantity: number) => guarded(() => setProductQTY(product, quantity)),
+    [product],
+  );
+  return useMemo(
+    () => ({ count, add, increment, decrement, setCount }),
+    [count, add, increment, decrement, setCount],
+  );
 }
