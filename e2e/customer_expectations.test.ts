@@ -146,4 +146,33 @@ describe('what customers expect', () => {
     await page.getByTestId('shop-closed-notice').waitFor({ timeout: 15000 });
     await screenshot(page, 'shop-closed-notice');
   });
+
+  it('sums the Estimate at its foot through plus, minus, a typed count and a removal', async () => {
+    const { page } = session;
+    await openScreen(page, 'AddressView');
+    await fillAddressForm(page);
+    await page.getByTestId('tab-estimate').click();
+    const row = page.getByTestId('product-row').first();
+    const add = row.getByRole('button', { name: /^Add To Cart: / });
+    const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add To Cart: /, '');
+    const summary = page.getByTestId('estimate-summary');
+    await add.click();
+    await summary.getByText('1 product, 1 item').waitFor();
+    await row.getByRole('button', { name: `Add one more ${name}` }).click();
+    await summary.getByText('1 product, 2 items').waitFor();
+    await row.getByRole('button', { name: `Remove one ${name}` }).click();
+    await summary.getByText('1 product, 1 item').waitFor();
+    await row.getByRole('button', { name: '1 in the cart' }).click();
+    const field = row.getByLabel(`Quantity of ${name}`);
+    await field.fill('12');
+    await field.press('Enter');
+    await summary.getByText('1 product, 12 items').waitFor();
+    await screenshot(page, 'estimate-summary');
+    await row.getByRole('button', { name: '12 in the cart' }).click();
+    await row.getByLabel(`Quantity of ${name}`).fill('0');
+    await row.getByLabel(`Quantity of ${name}`).press('Enter');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await summary.waitFor({ state: 'detached' });
+    assert.deepEqual((await cartState(page)).lines, []);
+  });
 });
