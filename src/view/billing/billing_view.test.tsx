@@ -329,7 +329,8 @@ describe('paging', () => {
     shop.setFault('products.php', { status: 404 });
     await scrollToEnd();
     await pageArrived(2);
-    expect(screen.getByTestId('estimate-page-failed')).toHaveTextContent(/Failed - 404 Error Code/);
+    expect(screen.getByTestId('estimate-page-failed')).toHaveTextContent(/did not load/);
+    expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
     shop.reset();
     fireEvent.press(screen.getByText('Try again'));
     await pageArrived(3);

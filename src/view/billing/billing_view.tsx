@@ -84,7 +84,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   const shown = useRef(true);
   const [listEnd] = useState(() => new ListEnd());
   // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
-  const [pageFailure, setPageFailure] = useState<string | null>(null);
+  const [pageFailed, setPageFailed] = useState(false);
   // The screen listens to the cart's change signal while it is open; the list is memoised and
   // every row follows the cart's count by itself, so a change re-renders only what shows it.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
@@ -101,7 +101,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   const loadMore = useCallback(() => {
     const page = nextPageWanted(latest.current.pages);
     if (page === null) return;
-    setPageFailure(null);
+    setPageFailed(false);
     dispatch({ type: 'asked' });
     loadEstimatePage(page).then(
       (categories) => {
@@ -110,7 +110,8 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
       },
       (error: unknown) => {
         if (!shown.current) return;
-        setPageFailure(reportFailure(error));
+        reportFailure(error);
+        setPageFailed(true);
         listEnd.holdUntilLeft();
         dispatch({ type: 'failed' });
       },
@@ -150,7 +151,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
       <EstimateList
         items={items.items}
         loadingMore={pages.loadingMore}
-        pageFailure={pageFailure}
+        pageFailed={pageFailed}
         onRetry={loadMore}
         onScroll={onScroll}
         onEndReached={onEndReached}
@@ -164,7 +165,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
 const EstimateList = memo(function EstimateList({
   items,
   loadingMore,
-  pageFailure,
+  pageFailed,
   onRetry,
   onScroll,
   onEndReached,
@@ -172,7 +173,7 @@ const EstimateList = memo(function EstimateList({
 }: {
   items: readonly EstimateItem[];
   loadingMore: boolean;
-  pageFailure: string | null;
+  pageFailed: boolean;
   onRetry: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onEndReached: (info: { distanceFromEnd: number }) => void;
@@ -196,11 +197,7 @@ const EstimateList = memo(function EstimateList({
       maxToRenderPerBatch={8}
       windowSize={5}
       ListFooterComponent={
-        loadingMore ? (
-          <MoreLoading />
-        ) : pageFailure !== null ? (
-          <PageFailed message={pageFailure} onRetry={onRetry} />
-        ) : null
+        loadingMore ? <MoreLoading /> : pageFailed ? <PageFailed onRetry={onRetry} /> : null
       }
     />
   );
@@ -255,12 +252,15 @@ function MoreLoading() {
   );
 }
 
-/** The list's end after a page failed: it says so, and offers to ask again at once. */
-function PageFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * The list's end after a page failed: it says so, and offers to ask again at once. The failure's
+ * own text went to the alert (a 500 is shown nowhere but on a screen's error display).
+ */
+function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="estimate-page-failed">
       <Text variant="bodySmall" style={styles.failedText}>
-        {`The next categories did not load (${message}). Scroll down to try again, or:`}
+        The next categories did not load. Scroll down to try again, or:
       </Text>
       <Button mode="contained-tonal" compact onPress={onRetry}>
         {TRY_AGAIN_LABEL}

@@ -58,7 +58,6 @@ export function EstimateSummary() {
         mode="contained"
         onPress={() => openThenSignal(navigation, (nav) => nav.navigate('CartView'))}
         style={styles.open}
-        accessibilityLabel="Open the cart"
       >
         View cart
       </Button>
