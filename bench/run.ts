@@ -1,10 +1,12 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
- * `npm run bench -- size`, `-- first-screen`, `-- estimate` or `-- lists` runs one of them.
- * The list figures are taken at the desktop's speed and at a 4x CPU slowdown (a mid-range phone).
+ * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists` or `-- lighthouse` runs one
+ * of them. The list figures are taken at the desktop's speed and at a 4x CPU slowdown (a mid-range
+ * phone).
  */
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
+import { measureLighthouse, printLighthouse } from './lighthouse';
 import { LISTS_SHOP, measureLists, printLists } from './lists';
 import { BENCH_DIR, startBenchApp } from './support';
 import { measureWebSize, printWebSize } from './web_size';
@@ -41,6 +43,15 @@ async function run(): Promise<void> {
     const app = await startBenchApp(LISTS_SHOP);
     try {
       printLists(await measureLists(app.browser, app.shop.url, CPU_RATES));
+    } finally {
+      await app.close();
+    }
+  }
+  // Served compressed, as a real web server would: the transfer figures mean what a customer pays.
+  if (want('lighthouse')) {
+    const app = await startBenchApp({}, { gzip: true });
+    try {
+      printLighthouse(await measureLighthouse(app.chromiumPath, app.url));
     } finally {
       await app.close();
     }

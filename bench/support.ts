@@ -8,37 +8,57 @@ import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
 import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
+import { startGzipFront } from './gzip_front';
 
 export const BENCH_DIR = join(ROOT, 'dist-bench');
 
 export interface BenchApp {
   shop: RunningShop;
+  /** Where the app is opened: the shop itself, or the compressing front before it. */
+  url: string;
   browser: Browser;
+  chromiumPath: string;
   close(): Promise<void>;
 }
 
-/** Builds the app as a shop would ship it (no test hooks) and serves it with a demo shop. */
-export async function startBenchApp(shopOptions: Partial<ShopOptions> = {}): Promise<BenchApp> {
+export function requireChromium(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  return executablePath;
+}
+
+/**
+ * Builds the app as a shop would ship it (no test hooks) and serves it with a demo shop; with
+ * `gzip`, behind a front that compresses the replies as a production web server would.
+ */
+export async function startBenchApp(
+  shopOptions: Partial<ShopOptions> = {},
+  { gzip = false } = {},
+): Promise<BenchApp> {
+  const chromiumPath = requireChromium();
   const port = await freePort();
+  const shopPort = gzip ? await freePort() : port;
   await buildWeb({
     outputDir: BENCH_DIR,
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
     quiet: true,
   });
   const shop = await startShop({
-    port,
+    port: shopPort,
     dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
     staticDir: BENCH_DIR,
     ...shopOptions,
   });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const front = gzip ? await startGzipFront(port, shopPort) : undefined;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   return {
     shop,
+    url: front ? `http://127.0.0.1:${port}/` : shop.url,
     browser,
+    chromiumPath,
     close: async () => {
       await browser.close();
+      await front?.close();
       await shop.close();
     },
   };

@@ -1,0 +1,60 @@
+/**
+ * A front for the demo shop that compresses what it passes on, as any real web server does: the
+ * demo shop itself sends everything uncompressed, which would make the transfer figures meaningless.
+ */
+import { createServer, request, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+export interface GzipFront {
+  server: Server;
+  close(): Promise<void>;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg|font\/ttf)/;
+
+export function startGzipFront(port: number, targetPort: number): Promise<GzipFront> {
+  const server = createServer((req, res) => {
+    const upstream = request(
+      {
+        host: '127.0.0.1',
+        port: targetPort,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: `127.0.0.1:${targetPort}`, 'accept-encoding': 'identity' },
+      },
+      (reply) => {
+        const parts: Buffer[] = [];
+        reply.on('data', (part: Buffer) => parts.push(part));
+        reply.on('end', () => {
+          const headers = { ...reply.headers };
+          let body = Buffer.concat(parts);
+          const gzip =
+            /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) &&
+            COMPRESSIBLE.test(String(reply.headers['content-type'] ?? '')) &&
+            body.length > 0;
+          if (gzip) {
+            body = gzipSync(body, { level: 9 });
+            headers['content-encoding'] = 'gzip';
+            headers.vary = 'Accept-Encoding';
+          }
+          headers['content-length'] = String(body.length);
+          res.writeHead(reply.statusCode ?? 502, headers);
+          res.end(req.method === 'HEAD' ? undefined : body);
+        });
+      },
+    );
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        server,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
