@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { drawableCodePoints } from '../../scripts/font_glyphs';
+import { fullGlyphMap, glyphSubset, ICON_FONT, ICON_NAMES } from '../../scripts/icon_glyphs';
 import { ICON_GLYPHS } from './icon_glyphs';
-import { fullGlyphMap, glyphSubset, ICON_NAMES } from '../../scripts/icon_glyphs';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -17,7 +18,13 @@ describe('icon subset', () => {
     expect(ICON_GLYPHS).toEqual(glyphSubset(ICON_NAMES));
   });
 
-  it('carries every icon that the app names', () => {
+  it('is the font the app ships: it draws exactly the icons of the glyph map', () => {
+    const drawable = drawableCodePoints(readFileSync(ICON_FONT));
+    expect([...drawable].sort()).toEqual(Object.values(ICON_GLYPHS).sort());
+  });
+
+  it('carries every icon that the app names, in the glyph map and in the font', () => {
+    const drawable = drawableCodePoints(readFileSync(ICON_FONT));
     const all = fullGlyphMap();
     const named = new Set<string>();
     for (const file of sources(join(__dirname, '..'))) {
@@ -28,5 +35,6 @@ describe('icon subset', () => {
     }
     expect(named.size).toBeGreaterThan(0);
     expect([...named].filter((name) => !(name in ICON_GLYPHS))).toEqual([]);
+    expect([...named].filter((name) => !drawable.has(all[name]!))).toEqual([]);
   });
 });

@@ -1,27 +1,65 @@
 /**
- * The icon font with only the glyphs the app draws. The bundler hands this module to every import
- * of the full icon set (see metro.config.js), the toolkit's included.
+ * The icon set, drawn from our own icon font: only the glyphs the app draws (a few kilobytes,
+ * made by `npm run icons`), on phones and in browsers alike. The bundler hands this module to every
+ * import of the full icon set (see metro.config.js), the toolkit's included, so the full font is
+ * never shipped.
  *
  * Icons are decoration: a control that shows one carries its own label, so the icon itself is
  * hidden from assistive technology (the toolkit marks it as an image without a name on the web).
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { Platform, Text } from 'react-native';
 
+import { browserFontLoader, fontGate, ICON_FONT_FAMILY } from './icon_font';
 import { ICON_GLYPHS } from './icon_glyphs';
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
 
-const IconSet = createIconSet(ICON_GLYPHS, 'material-community', font);
+// Started when the bundle loads, so that the font travels while the splash shows.
+const gate = fontGate({
+  load:
+    Platform.OS === 'web'
+      ? browserFontLoader(Asset.fromModule(FONT).uri)
+      : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
+  ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
+});
 
-function MaterialCommunityIcons(props: ComponentProps<typeof IconSet>) {
-  return <IconSet {...props} aria-hidden />;
+export type IconName = keyof typeof ICON_GLYPHS;
+
+export interface IconProps extends Omit<ComponentProps<typeof Text>, 'children'> {
+  name: string;
+  size?: number;
+  color?: string;
+}
+
+function MaterialCommunityIcons({ name, size = 12, color, style, ...rest }: IconProps) {
+  const ready = useSyncExternalStore(gate.subscribe, gate.isReady, gate.isReady);
+  const glyph = ICON_GLYPHS[name];
+  if (__DEV__ && glyph === undefined) {
+    console.warn(`No icon "${name}" in the icon subset: add it to scripts/icon_glyphs.ts`);
+  }
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...rest}
+      aria-hidden
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {ready && glyph !== undefined ? String.fromCodePoint(glyph) : ''}
+    </Text>
+  );
 }
 
 export default Object.assign(MaterialCommunityIcons, {
-  glyphMap: IconSet.glyphMap,
-  getRawGlyphMap: IconSet.getRawGlyphMap,
-  getFontFamily: IconSet.getFontFamily,
-  loadFont: IconSet.loadFont,
-  font: IconSet.font,
+  glyphMap: ICON_GLYPHS,
+  getRawGlyphMap: () => ICON_GLYPHS,
+  getFontFamily: () => ICON_FONT_FAMILY,
+  font: { [ICON_FONT_FAMILY]: FONT },
 });

@@ -1,0 +1,79 @@
+/**
+ * Whether the icon font can be drawn yet. Icons are drawn only once it can: a glyph in a font that
+ * has not arrived shows as an empty box, or not at all on a phone until something redraws it.
+ *
+ * The font is small, but a slow or broken line can still delay or lose it. A load that fails is
+ * logged and tried again, later and later, for as long as the app runs; nothing of it reaches the
+ * customer as an error, and the icons appear as soon as a load succeeds.
+ */
+import { log } from './index';
+
+export const ICON_FONT_FAMILY = 'velmora-icons';
+
+export interface FontGate {
+  isReady(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface FontGateOptions {
+  /** Resolves when the font can be drawn, rejects when this attempt failed. */
+  load(): Promise<void>;
+  /** Waits before each new attempt; the last one repeats. */
+  retryDelaysMs?: readonly number[];
+  ready?: boolean;
+}
+
+export const RETRY_DELAYS_MS = [1000, 3000, 10000, 30000] as const;
+
+export function fontGate({
+  load,
+  retryDelaysMs = RETRY_DELAYS_MS,
+  ready = false,
+}: FontGateOptions): FontGate {
+  const listeners = new Set<() => void>();
+  const attempt = (failures: number) => {
+    // A loader that throws instead of rejecting is a failed attempt like any other.
+    new Promise<void>((resolve) => resolve(load())).then(
+      () => {
+        ready = true;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        const delay = retryDelaysMs[Math.min(failures, retryDelaysMs.length - 1)]!;
+        log(`icon font: load failed (${String(error)}); trying again in ${delay} ms`);
+        setTimeout(() => attempt(failures + 1), delay);
+      },
+    );
+  };
+  if (!ready) attempt(0);
+  return {
+    isReady: () => ready,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The part of the document's font set that we use (the DOM typings leave out its set methods). */
+export interface FaceList {
+  add(face: FontFace): unknown;
+  delete(face: FontFace): unknown;
+}
+
+/**
+ * The browser's own font loading, with no time limit: a slow font is waited for, not given up on.
+ * A face that failed stays failed, so each attempt adds a new one in place of the last.
+ */
+export function browserFontLoader(
+  uri: string,
+  fonts: FaceList = document.fonts as unknown as FaceList,
+) {
+  let face: FontFace | undefined;
+  return async (): Promise<void> => {
+    if (face) fonts.delete(face);
+    face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(uri)})`);
+    fonts.add(face);
+    await face.load();
+  };
+}
