@@ -4,12 +4,13 @@
  * shared machine, so it runs a few times and reports the median.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
+import { ROOT } from '../scripts/web_build';
 import { kb, median } from './support';
 
 type Category = 'performance' | 'accessibility' | 'best-practices';
@@ -45,6 +46,9 @@ export interface LighthouseRun {
 export interface LighthouseReport {
   runs: LighthouseRun[];
 }
+
+/** Each run's full report, to open in a browser: what the figures are made of. */
+export const LIGHTHOUSE_REPORTS = join(ROOT, 'artifacts', 'lighthouse');
 
 /** Chromium with a debugging port for Lighthouse to drive; a profile of its own, thrown away after. */
 async function launchChromium(executablePath: string) {
@@ -135,10 +139,14 @@ export async function measureLighthouse(
       const result = await lighthouse(url, {
         port: chromium.port,
         logLevel: 'error',
-        output: 'json',
+        output: ['json', 'html'],
         onlyCategories: [...CATEGORIES],
       });
       if (!result) throw new Error('Lighthouse gave no result');
+      mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+      const [json, html] = result.report as string[];
+      writeFileSync(join(LIGHTHOUSE_REPORTS, `run-${run + 1}.json`), json!);
+      writeFileSync(join(LIGHTHOUSE_REPORTS, `run-${run + 1}.html`), html!);
       results.push(readRun(result.lhr as unknown as Lhr));
     } finally {
       await chromium.close();
@@ -168,4 +176,5 @@ export function printLighthouse(report: LighthouseReport): void {
   for (const shortfall of shortfalls) console.log(`  below full marks: ${shortfall}`);
   for (const warning of new Set(runs.flatMap((run) => run.warnings)))
     console.log(`  warning: ${warning}`);
+  console.log(`  full reports: ${LIGHTHOUSE_REPORTS}`);
 }
