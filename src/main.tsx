@@ -2,12 +2,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appSettings, type Settings } from './config';
 import { errorText } from './error_text';
+import { handOverPageSplash } from './page_splash';
 import {
   device,
   log,
@@ -29,6 +30,7 @@ import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
 import { ProductDetailsView } from './view/product/product_details_view';
 import { ProductListView } from './view/product/product_list_view';
+import { WebFrame } from './web_frame';
 
 /** The push service's messaging handle and the device's local notifications, set once during start-up. */
 export { handles } from './push_handles';
@@ -73,26 +75,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => 'velmora' }}
-          onReady={historySync.start}
-          onStateChange={historySync.stateChanged}
-        >
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="LandingView" component={LandingView} />
-            <Stack.Screen name="ProductListView" component={ProductListView} />
-            <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
-            <Stack.Screen name="CartView" component={CartView} />
-            <Stack.Screen name="AddressView" component={AddressView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <UiHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <WebFrame>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'velmora' }}
+            onReady={historySync.start}
+            onStateChange={historySync.stateChanged}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="LandingView" component={LandingView} />
+              <Stack.Screen name="ProductListView" component={ProductListView} />
+              <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
+              <Stack.Screen name="CartView" component={CartView} />
+              <Stack.Screen name="AddressView" component={AddressView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <UiHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </WebFrame>
   );
 }
 
@@ -197,6 +201,7 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
 export async function main(
   startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
 ): Promise<void> {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') handOverPageSplash();
   let settings;
   try {
     settings = appSettings();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { CategoryModel } from '../../model/category/category_model';
@@ -9,6 +9,7 @@ import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
 import { loadCategories } from './category_loads';
 import { colours } from '../style/tokens';
+import { useLayoutWidth } from '../layout_width';
 
 const GAP = 10;
 /** The name line under a cell's picture, with its gap: the cell stays square. */
@@ -48,7 +49,7 @@ export function CategoryListView() {
   const navigation = useNavigation<AppNavigation>();
   const load = useScreenLoad(loadCategories);
   // Three square cells a row: the width less the margins and the two gaps.
-  const size = (useWindowDimensions().width - 2 * GAP - 2 * GAP) / 3;
+  const size = (useLayoutWidth() - 2 * GAP - 2 * GAP) / 3;
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar} mode="small">

@@ -8,7 +8,6 @@ import { useMemo, useState } from 'react';
 import {
   Animated,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -25,6 +24,7 @@ import {
 import { useCarouselDrag } from './use_carousel_drag';
 import { NetworkImage } from '../common_view/network_image';
 import { radii } from '../style/tokens';
+import { useLayoutWidth } from '../layout_width';
 
 const SCALES = scaleSamples();
 
@@ -35,9 +35,9 @@ export function BannerCarousel({
   banners: readonly string[];
   style?: StyleProp<ViewStyle>;
 }) {
-  // The window's width until the carousel's own is measured.
-  const windowWidth = useWindowDimensions().width;
-  const [width, setWidth] = useState(windowWidth);
+  // The app's width until the carousel's own is measured.
+  const appWidth = useLayoutWidth();
+  const [width, setWidth] = useState(appWidth);
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;
   const { position, centre, responder } = useCarouselDrag({

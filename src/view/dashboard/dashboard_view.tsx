@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type ListRenderItem,
@@ -24,6 +23,7 @@ import { NewsMarquee } from './news_marquee';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
 import { colours } from '../style/tokens';
 
@@ -130,7 +130,7 @@ function HomeList({
   home: HomeData;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
-  const width = useWindowDimensions().width;
+  const width = useLayoutWidth();
   const boxWidth = width - 2 * GAP;
   // Two cards a row inside the box's padding, with a gap between them.
   const cellWidth = (boxWidth - 2 * GAP - GAP) / 2;

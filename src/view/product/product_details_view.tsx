@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useProductQuantity } from './use_product_quantity';
@@ -13,6 +13,7 @@ import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import type { ScreenProps } from '../navigation';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { useLayoutWidth } from '../layout_width';
 
 export const VIDEO_BOX_HEIGHT = 400;
 
@@ -23,7 +24,7 @@ export function countAmount(price: string | null, count: number): string {
 
 export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDetailsView'>) {
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const product = useMemo(
     () => Object.assign(new ProductModel(), route.params.product),
     [route.params.product],

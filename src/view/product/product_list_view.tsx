@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ProductCartView } from './product_card_view';
@@ -9,6 +9,7 @@ import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { ScreenProps } from '../navigation';
 import { colours } from '../style/tokens';
+import { useLayoutWidth } from '../layout_width';
 
 const GAP = 10;
 
@@ -16,7 +17,7 @@ const GAP = 10;
 export function ProductListView({ navigation, route }: ScreenProps<'ProductListView'>) {
   const { category } = route.params;
   // Two cards a row: the width less the outer and inner margins and the gap between.
-  const cellWidth = (useWindowDimensions().width - 4 * GAP - GAP) / 2;
+  const cellWidth = (useLayoutWidth() - 4 * GAP - GAP) / 2;
   const load = useScreenLoad(() => loadCategoryProducts(category.categoryId));
   // Rebuilds on the cart's change signal while the screen is open.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+
+import { appUrl, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
+
+const WIDE = { width: 1280, height: 844 };
+const BUNDLE = '**/_expo/static/js/web/*.js';
+
+let session: AppSession;
+
+beforeEach(async () => {
+  session = await openBrowser();
+});
+afterEach(async () => {
+  await session.close();
+});
+
+/** Holds the bundle back until `release` is called, so the page shows what it has without it. */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const pageSplashShown = (page: Page) =>
+  page.evaluate(() => document.getElementById('page-splash') !== null);
+
+describe('the page before and while the app starts', () => {
+  it('paints the logo first, before the bundle runs, on a 4x slower phone on a slow line', async () => {
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    // About a slow 4G line: 150 ms there and back, 1.6 Mbit/s down.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200 * 1024,
+      uploadThroughput: 90 * 1024,
+    });
+    await page.addInitScript(() => {
+      const seen: { type: string; at: number; image?: string }[] = [];
+      (window as unknown as { __paints: typeof seen }).__paints = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const element = (entry as PerformanceEntry & { element?: Element }).element;
+          seen.push({
+            type: entry.name || entry.entryType,
+            at: entry.startTime,
+            image: element?.closest('#page-splash') ? 'page-splash' : element?.tagName,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push({ type: entry.name, at: entry.startTime });
+      }).observe({ type: 'paint', buffered: true });
+    });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.getByLabel('velmora').waitFor({ timeout: 30000 });
+    const { paints, bundleRanAt } = await page.evaluate(() => ({
+      paints: (window as unknown as { __paints: { type: string; at: number; image?: string }[] })
+        .__paints,
+      // The bundler's prelude stamps the moment the bundle starts running.
+      bundleRanAt:
+        (window as unknown as { __BUNDLE_START_TIME__: number }).__BUNDLE_START_TIME__ -
+        performance.timeOrigin,
+    }));
+    const firstContent = paints.find((paint) => paint.type === 'first-contentful-paint');
+    const firstLargest = paints.find((paint) => paint.type === 'largest-contentful-paint');
+    assert.ok(firstContent && firstLargest, JSON.stringify(paints));
+    // The first content painted is the page's logo (a frame of its white ground may come before).
+    assert.deepEqual([firstLargest.image, firstLargest.at], ['page-splash', firstContent.at]);
+    assert.ok(
+      firstContent.at < bundleRanAt,
+      `logo painted at ${firstContent.at} ms, bundle ran at ${bundleRanAt} ms`,
+    );
+  });
+
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['wide window', WIDE],
+  ] as const) {
+    it(`hands over to the app's splash without a visible change (${name})`, async () => {
+      const { page } = session;
+      await page.setViewportSize(viewport);
+      const release = await holdBundle(page);
+      await page.goto(appUrl(), { waitUntil: 'commit' });
+      await page.locator('#page-splash img').waitFor();
+      const before = await page.screenshot();
+      await screenshot(page, `page-splash-${name.replace(' ', '-')}`);
+      release();
+      await page.getByLabel('velmora').waitFor();
+      await page.waitForFunction(() => document.getElementById('page-splash') === null);
+      const after = await page.screenshot();
+      assert.ok(before.equals(after), 'the picture changed at the hand-over');
+      await page.getByTestId('tab-shop').waitFor();
+      assert.deepEqual(session.problems, []);
+    });
+  }
+
+  it('keeps the splash up while the bundle is still on its way', async () => {
+    const { page } = session;
+    const release = await holdBundle(page);
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.waitForTimeout(1500);
+    assert.equal(await pageSplashShown(page), true);
+    release();
+    await page.getByTestId('tab-shop').waitFor();
+    assert.equal(await pageSplashShown(page), false);
+  });
+});
+
+describe('a wide window', () => {
+  /** The column's box. */
+  async function frame(page: Page) {
+    const column = await page.getByTestId('app-column').boundingBox();
+    assert.ok(column);
+    return column;
+  }
+
+  it('draws the app in a centred column, with its tiles sized to the column', async () => {
+    const { page } = session;
+    await page.setViewportSize(WIDE);
+    await page.goto(appUrl());
+    await page.getByText('Hot Selling Product').waitFor({ timeout: 15000 });
+    const column = await frame(page);
+    assert.deepEqual(column, { x: 340, y: 0, width: 600, height: WIDE.height });
+    // Two cards a row in the column, less the box's margins and padding and the gap between.
+    const cards = await page
+      .getByTestId('product-card')
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    assert.ok(cards.length >= 2);
+    for (const card of cards) {
+      assert.equal(Math.round(card.width), (600 - 20 - 30) / 2);
+      assert.ok(card.left >= column.x && card.right <= column.x + column.width, 'inside');
+    }
+    const outside = await page.evaluate(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="app-column"]')!.parentElement!)
+          .backgroundColor,
+    );
+    assert.equal(outside, 'rgb(233, 223, 234)');
+    await screenshot(page, 'wide-home');
+    await page.getByTestId('tab-category').click();
+    await page.getByText('Rice & Grains').waitFor();
+    await screenshot(page, 'wide-category');
+    assert.deepEqual(session.problems, []);
+  });
+
+  it('leaves a phone-sized window filled edge to edge', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await page.getByTestId('tab-shop').waitFor({ timeout: 15000 });
+    assert.deepEqual(await frame(page), { x: 0, y: 0, ...PHONE });
+  });
+});
