@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -222,7 +223,9 @@ export async function main(
     const { installTestHooks } = await import('./view/common_view/test_hooks');
     installTestHooks(window as { __velmoraTest?: TestHooks });
   }
-  startRoot(MyApp);
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task right after the bundle's own.
+  startTransition(() => startRoot(MyApp));
   if (device.pushAfterFirstScreen) await startPush(settings, PUSH_STEP_LIMIT_MS);
 }
 
