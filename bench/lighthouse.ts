@@ -8,10 +8,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { kb, median } from './support';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
 import { ROOT } from '../scripts/web_build';
-import { kb, median } from './support';
 
 type Category = 'performance' | 'accessibility' | 'best-practices';
 const CATEGORIES: readonly Category[] = ['performance', 'accessibility', 'best-practices'];

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { startGzipFront } from './gzip_front';
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
 import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
-import { startGzipFront } from './gzip_front';
 
 export const BENCH_DIR = join(ROOT, 'dist-bench');
 

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -202,7 +202,7 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
 export async function main(
   startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
 ): Promise<void> {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') handOverPageSplash();
+  handOverPageSplash();
   let settings;
   try {
     settings = appSettings();

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from './web_column';
 import { LOGO, PAGE_TEMPLATE, pngSize, SPLASH_IMAGE } from '../scripts/page_splash';
-import { COLUMN_MAX_WIDTH } from './view/layout_width';
-import { PAGE_BACKGROUND } from './web_frame';
 
 describe("the page template's splash", () => {
   const page = readFileSync(PAGE_TEMPLATE, 'utf8');
@@ -18,7 +17,7 @@ describe("the page template's splash", () => {
 
   it("draws the app's frame: its column width and the page background beyond", () => {
     const css = page.match(/<style id="page-splash-style">([\s\S]*?)<\/style>/)![1]!;
-    expect(css).toContain(`max-width: ${COLUMN_MAX_WIDTH}px;`);
+    expect(css).toContain(`max-width: ${WEB_COLUMN_WIDTH}px;`);
     expect(css).toContain(`background: ${PAGE_BACKGROUND};`);
   });
 });

@@ -15,7 +15,11 @@ export function appHasPainted(root: Element): boolean {
   return (root.textContent ?? '').trim() !== '';
 }
 
-export function handOverPageSplash(doc: Document = document): void {
+/** Does nothing where there is no page: on a phone, or in a test without a document. */
+export function handOverPageSplash(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  if (!doc) return;
   const splash = doc.getElementById(PAGE_SPLASH_ID);
   const root = doc.getElementById('root');
   if (!splash || !root) return;

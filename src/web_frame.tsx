@@ -5,15 +5,14 @@
  * frame (public/index.html), so the hand-over from it does not move anything.
  */
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from './theme_palette';
-import { COLUMN_MAX_WIDTH } from './view/layout_width';
+import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from './web_column';
 
-export const PAGE_BACKGROUND = PALETTE.surfaceVariant;
+/** The widest the app is drawn: the column's. */
+export const COLUMN_MAX_WIDTH = WEB_COLUMN_WIDTH;
 
 export function WebFrame({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.page}>
       <View style={styles.column} testID="app-column">

@@ -1,5 +1,5 @@
-import { installPlatform, restorePlatform } from './index';
 import { browserFontLoader, fontGate, ICON_FONT_FAMILY } from './icon_font';
+import { installPlatform, restorePlatform } from './index';
 
 describe('icon font gate', () => {
   let lines: string[];

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ICON_GLYPHS } from './icon_glyphs';
 import { drawableCodePoints } from '../../scripts/font_glyphs';
 import { fullGlyphMap, glyphSubset, ICON_FONT, ICON_NAMES } from '../../scripts/icon_glyphs';
-import { ICON_GLYPHS } from './icon_glyphs';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -8,8 +8,8 @@ import { NetworkImage } from '../common_view/network_image';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
 import { loadCategories } from './category_loads';
-import { colours } from '../style/tokens';
 import { useLayoutWidth } from '../layout_width';
+import { colours } from '../style/tokens';
 
 const GAP = 10;
 /** The name line under a cell's picture, with its gap: the cell stays square. */

@@ -23,8 +23,8 @@ import {
 } from './carousel_logic';
 import { useCarouselDrag } from './use_carousel_drag';
 import { NetworkImage } from '../common_view/network_image';
-import { radii } from '../style/tokens';
 import { useLayoutWidth } from '../layout_width';
+import { radii } from '../style/tokens';
 
 const SCALES = scaleSamples();
 

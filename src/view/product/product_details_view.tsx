@@ -11,9 +11,9 @@ import { CartButton } from '../common_view/cart_button';
 import { NetworkImage } from '../common_view/network_image';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
+import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
-import { useLayoutWidth } from '../layout_width';
 
 export const VIDEO_BOX_HEIGHT = 400;
 

@@ -7,9 +7,9 @@ import { billingEvent } from '../billing/billing_event';
 import { loadCategoryProducts } from '../category/category_loads';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
 import { colours } from '../style/tokens';
-import { useLayoutWidth } from '../layout_width';
 
 const GAP = 10;
 
