@@ -1,17 +1,15 @@
 import { browserFontLoader, fontGate, ICON_FONT_FAMILY } from './icon_font';
-import { installPlatform, restorePlatform } from './index';
 
 describe('icon font gate', () => {
   let lines: string[];
   beforeEach(() => {
     jest.useFakeTimers();
     lines = [];
-    installPlatform({ log: { write: (line) => lines.push(line) } });
   });
   afterEach(() => {
     jest.useRealTimers();
-    restorePlatform();
   });
+  const report = (line: string) => lines.push(line);
 
   /** A loader whose attempts the test settles one by one. */
   function controlledLoads() {
@@ -24,7 +22,7 @@ describe('icon font gate', () => {
 
   it('tells its listeners once a late font has come, not before', async () => {
     const { load, pending } = controlledLoads();
-    const gate = fontGate({ load });
+    const gate = fontGate({ load, report });
     const listener = jest.fn();
     gate.subscribe(listener);
     await jest.advanceTimersByTimeAsync(60000);
@@ -39,7 +37,7 @@ describe('icon font gate', () => {
 
   it('logs a failed load and tries again, later each time, until one succeeds', async () => {
     const { load, pending } = controlledLoads();
-    const gate = fontGate({ load, retryDelaysMs: [100, 500] });
+    const gate = fontGate({ load, report, retryDelaysMs: [100, 500] });
     const failAt = async (attempt: number, waitMs: number) => {
       pending[attempt]!.reject(new Error('net::ERR_FAILED'));
       await jest.advanceTimersByTimeAsync(waitMs - 1);
@@ -70,6 +68,7 @@ describe('icon font gate', () => {
         return Promise.resolve();
       },
       retryDelaysMs: [10],
+      report,
     });
     await jest.advanceTimersByTimeAsync(10);
     expect(gate.isReady()).toBe(true);
@@ -77,7 +76,7 @@ describe('icon font gate', () => {
 
   it('does not load a font that is already there', () => {
     const load = jest.fn(async () => {});
-    expect(fontGate({ load, ready: true }).isReady()).toBe(true);
+    expect(fontGate({ load, report, ready: true }).isReady()).toBe(true);
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,6 @@
  * logged and tried again, later and later, for as long as the app runs; nothing of it reaches the
  * customer as an error, and the icons appear as soon as a load succeeds.
  */
-import { log } from './index';
-
 export const ICON_FONT_FAMILY = 'velmora-icons';
 
 export interface FontGate {
@@ -21,6 +19,8 @@ export interface FontGateOptions {
   /** Waits before each new attempt; the last one repeats. */
   retryDelaysMs?: readonly number[];
   ready?: boolean;
+  /** Where a failed attempt is told. */
+  report(line: string): void;
 }
 
 export const RETRY_DELAYS_MS = [1000, 3000, 10000, 30000] as const;
@@ -29,6 +29,7 @@ export function fontGate({
   load,
   retryDelaysMs = RETRY_DELAYS_MS,
   ready = false,
+  report,
 }: FontGateOptions): FontGate {
   const listeners = new Set<() => void>();
   const attempt = (failures: number) => {
@@ -40,7 +41,7 @@ export function fontGate({
       },
       (error: unknown) => {
         const delay = retryDelaysMs[Math.min(failures, retryDelaysMs.length - 1)]!;
-        log(`icon font: load failed (${String(error)}); trying again in ${delay} ms`);
+        report(`icon font: load failed (${String(error)}); trying again in ${delay} ms`);
         setTimeout(() => attempt(failures + 1), delay);
       },
     );

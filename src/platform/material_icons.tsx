@@ -14,6 +14,9 @@ import { Platform, Text } from 'react-native';
 
 import { browserFontLoader, fontGate, ICON_FONT_FAMILY } from './icon_font';
 import { ICON_GLYPHS } from './icon_glyphs';
+// The log itself, not the platform registry: the toolkit loads this module early, and the
+// registry's modules (the browser history among them) must start in their own order.
+import { devLog } from './log';
 
 const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
 
@@ -24,6 +27,7 @@ const gate = fontGate({
       ? browserFontLoader(Asset.fromModule(FONT).uri)
       : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
   ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
+  report: (line) => devLog.write(line),
 });
 
 export type IconName = keyof typeof ICON_GLYPHS;
