@@ -270,6 +270,8 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const CARD_RADIUS = 8;
+/** The height of the list's last entry: the progress indicator, or the failed-page line. */
+const LIST_END_HEIGHT = 112;
 /** The white space under a card's last row. */
 const CARD_END = 20;
 
@@ -296,7 +298,15 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: CARD_RADIUS,
     borderBottomRightRadius: CARD_RADIUS,
   },
-  more: { alignItems: 'center', paddingVertical: 16 },
-  failed: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  // The progress entry and the failed-page line are one height: asking again after a failure
+  // must not shorten the list under the customer's finger, which would scroll it to a new end.
+  more: { alignItems: 'center', justifyContent: 'center', height: LIST_END_HEIGHT },
+  failed: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: LIST_END_HEIGHT,
+    gap: 8,
+    paddingHorizontal: 16,
+  },
   failedText: { textAlign: 'center', color: colours.secondary },
 });
