@@ -103,7 +103,7 @@ function TypedCount({
         accessibilityLabel={`${count} in the cart`}
         accessibilityHint={`Type a quantity of ${name}`}
       >
-        <Text style={styles.count}>{String(count)}</Text>
+        <Text style={[styles.count, styles.countInButton]}>{String(count)}</Text>
       </Pressable>
     );
   }
@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
   count: { flex: 1, textAlign: 'center', color: colours.onControl, fontWeight: '700' },
   barCount: { fontSize: 18 },
   countButton: { flex: 1, height: CONTROL_HEIGHT, justifyContent: 'center' },
+  // Centred in its button's height, as the plain count is in the row.
+  countInButton: { flex: 0 },
   countField: { height: CONTROL_HEIGHT, minWidth: 0, padding: 0 },
   field: { width: 60, height: CONTROL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   fieldText: { textAlign: 'center' },
