@@ -351,6 +351,9 @@ export function printEstimate(report: EstimateReport): void {
     `    longest main-thread task: ${ms(Math.max(...report.appends.map((a) => a.longestTaskMs)))}` +
       ' (the browser reports tasks of 50 ms and more)',
   );
+  console.log(
+    `    per page: ${report.appends.map((append) => Math.round(append.longestTaskMs)).join(', ')} ms`,
+  );
   console.log(`    row tiles already shown that rendered again: ${oldRenders.join(' or ')}`);
   console.log(
     `  JS heap after loading everything: ${(report.heapBytes / 1024 / 1024).toFixed(1)} MB`,
