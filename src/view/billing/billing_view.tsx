@@ -192,9 +192,12 @@ const EstimateList = memo(function EstimateList({
       onEndReachedThreshold={END_THRESHOLD}
       onContentSizeChange={onContentSizeChange}
       // A row is about a tenth of a phone's window: a window and a half of rows at first, then a
-      // few at a time, so that no step of rendering takes long.
+      // few at a time, so that no step of rendering takes long. A page that arrives while the
+      // window is at the end has its first batch drawn in the same task as the page itself
+      // (the list catches up at once when the window is past its rendered rows): three rows keep
+      // that task short on a slow phone, where eight took well over 100 ms.
       initialNumToRender={16}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={3}
       windowSize={5}
       ListFooterComponent={
         loadingMore ? <MoreLoading /> : pageFailed ? <PageFailed onRetry={onRetry} /> : null
