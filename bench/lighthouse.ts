@@ -84,8 +84,13 @@ async function launchChromium(executablePath: string) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();
       await exited;
-      // Its helper processes may still be finishing their writes.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      // Its helper processes may still be finishing their writes; a profile left behind in the
+      // temporary directory is no reason to lose the figures.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (error) {
+        console.warn(`could not remove ${profile}: ${String(error)}`);
+      }
     },
   };
 }

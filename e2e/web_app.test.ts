@@ -12,6 +12,7 @@ import {
   fillAddressForm,
   openApp,
   openBrowser,
+  PHONE,
   screenshot,
   type AppSession,
 } from './support/app';
@@ -189,6 +190,58 @@ describe('a reload keeps the tab’s cart and address', () => {
       assert.equal(await page.getByTestId('alert-failed').count(), 0);
     } finally {
       await refusing.close();
+    }
+  });
+});
+
+describe("the other screens' code", () => {
+  const LATER = '**/_expo/static/js/web/later_screens-*.js';
+
+  /** A page of its own, so that nothing of the chunk is left from the tests before. */
+  async function freshPage() {
+    const context = await session.browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/later_screens-.*\.js$/.test(request.url())) fetched.push(request.url());
+    });
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+    await page.getByText('Hot Selling Product').waitFor();
+    return { page, fetched, close: () => context.close() };
+  }
+
+  it('is not fetched with the first screen, but at the first touch', async () => {
+    const { page, fetched, close } = await freshPage();
+    try {
+      await page.waitForTimeout(1500);
+      assert.deepEqual(fetched, []);
+      await page.getByTestId('tab-category').click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
+      assert.equal(fetched.length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('says so when it cannot be fetched, and "Try again" fetches it', async () => {
+    const { page, close } = await freshPage();
+    try {
+      await page.route(LATER, (route) => route.fulfill({ status: 503, body: '' }));
+      await page.getByTestId('tab-category').click();
+      await page
+        .getByText('This screen could not be loaded. Check the connection and try again.')
+        .waitFor();
+      await screenshot(page, 'later-screen-failed');
+      await page.unroute(LATER);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
+    } finally {
+      await close();
     }
   });
 });

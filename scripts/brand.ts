@@ -134,6 +134,28 @@ export function brandedPage(html: string): string {
   );
 }
 
+/**
+ * A one-picture .ico whose picture is a PNG, as every current browser reads it: a few hundred
+ * bytes where the toolkit's own favicon (three uncompressed sizes) weighs 14 KB.
+ */
+export function icoOfPng(png: Buffer): Buffer {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const head = Buffer.alloc(6 + 16);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(width >= 256 ? 0 : width, 6);
+  head.writeUInt8(height >= 256 ? 0 : height, 7);
+  head.writeUInt8(0, 8); // no palette
+  head.writeUInt8(0, 9);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(png[25] === 6 ? 32 : 24, 12); // bits per pixel: RGBA or RGB
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  return Buffer.concat([head, png]);
+}
+
 function run(): void {
   const background = rgbOf(brand.colours.background);
   const write = (path: string, canvas: Canvas) =>
@@ -145,6 +167,11 @@ function run(): void {
   write('public/icons/icon-192.png', placeOnSquare(iconPicture, 192, 1, background));
   write('public/icons/icon-512.png', placeOnSquare(iconPicture, 512, 1, background));
   write('public/icons/apple-touch-icon.png', placeOnSquare(iconPicture, 180, 1, background));
+  // The build takes a favicon.ico in public/ as it stands instead of making its own.
+  writeFileSync(
+    join(ROOT, 'public/favicon.ico'),
+    icoOfPng(encodePng(placeOnSquare(iconPicture, 32, 1, background))),
+  );
   // A maskable icon keeps its picture inside the middle circle that every mask leaves.
   write('public/icons/maskable-512.png', placeOnSquare(readPng(brand.logo), 512, 0.62, background));
 

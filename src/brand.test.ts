@@ -21,6 +21,15 @@ describe('the brand (run `npm run brand` after changing brand.ts)', () => {
     });
   });
 
+  it('has a favicon of one small PNG picture, which the build takes as it stands', () => {
+    const ico = read('public/favicon.ico');
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([1, 1]); // an icon, one picture
+    const png = ico.subarray(ico.readUInt32LE(18));
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.length).toBe(ico.readUInt32LE(14));
+    expect(pngHeader(png)).toMatchObject({ width: 32, height: 32 });
+  });
+
   it.each([
     [
       'public/manifest.json',

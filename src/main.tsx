@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
+import { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,20 +17,25 @@ import {
   type NotificationTapResponse,
   type RemoteMessage,
 } from './platform';
+import { startIconFont } from './platform/icon_font_loading';
 import { pushOff } from './platform/push_off';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { handles } from './push_handles';
 import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
-import { AddressView } from './view/cart/address_view';
 import { keepCartForThisTab } from './view/cart/cart_keeping';
-import { CartView } from './view/cart/cart_view';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
-import { ProductDetailsView } from './view/product/product_details_view';
-import { ProductListView } from './view/product/product_list_view';
+import {
+  AddressView,
+  CartView,
+  fetchScreensOnFirstInput,
+  ProductDetailsView,
+  ProductListView,
+} from './view/screens';
 import { WebFrame } from './web_frame';
 
 /** The push service's messaging handle and the device's local notifications, set once during start-up. */
@@ -75,9 +80,10 @@ export function registerBackgroundHandlers(): void {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <WebFrame>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
           <NavigationContainer
             ref={navigationRef}
@@ -202,6 +208,7 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
 export async function main(
   startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
 ): Promise<void> {
+  startIconFont();
   handOverPageSplash();
   let settings;
   try {
@@ -217,6 +224,7 @@ export async function main(
   // afterwards, each step with a limit, because its prompt and push service may never answer.
   if (!device.pushAfterFirstScreen) await startPush(settings);
   keepCartForThisTab();
+  fetchScreensOnFirstInput();
   // Only the browser tests' own builds set the flag; the bundler drops this branch, and the hooks'
   // chunk with it, from every other build.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {

@@ -56,6 +56,38 @@ export function fontGate({
   };
 }
 
+/**
+ * The app's one icon font, read by every icon. Its loading is started once, early in start-up
+ * (`startIconFont`), apart from the icons themselves: the icon module is loaded by the toolkit's
+ * every component and stays free of the asset and font libraries' start-up work.
+ */
+export interface AppFontGate extends FontGate {
+  start(options: FontGateOptions): void;
+}
+
+export function appFontGate(): AppFontGate {
+  let gate: FontGate | null = null;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    start(options) {
+      if (gate) return;
+      gate = fontGate(options);
+      gate.subscribe(changed);
+      if (gate.isReady()) changed();
+    },
+    isReady: () => gate?.isReady() ?? false,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const appIconFont = appFontGate();
+
 /** The part of the document's font set that we use (the DOM typings leave out its set methods). */
 export interface FaceList {
   add(face: FontFace): unknown;

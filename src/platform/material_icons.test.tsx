@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { startIconFont } from './icon_font_loading';
 import { ICON_GLYPHS } from './icon_glyphs';
 import Icon from './material_icons';
 
@@ -10,12 +11,14 @@ jest.mock('expo-font', () => ({
 }));
 
 describe('the icon on a phone', () => {
-  it('loads our subset font, not the full one, and draws the glyph once it has come', async () => {
+  it('loads our subset font once, not the full one, and draws the glyph once it has come', async () => {
     const { loadAsync } = jest.requireMock('expo-font') as { loadAsync: jest.Mock };
+    render(<Icon name="cart" size={24} testID="icon" />);
+    startIconFont();
+    startIconFont();
     expect(loadAsync.mock.calls).toEqual([
       [{ 'velmora-icons': require('../../assets/fonts/velmora-icons.ttf') }],
     ]);
-    render(<Icon name="cart" size={24} testID="icon" />);
     // Hidden from assistive technology, as decoration.
     const icon = () => screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon()).toHaveTextContent('');

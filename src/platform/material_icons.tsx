@@ -7,28 +7,13 @@
  * Icons are decoration: a control that shows one carries its own label, so the icon itself is
  * hidden from assistive technology (the toolkit marks it as an image without a name on the web).
  */
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 import { useSyncExternalStore, type ComponentProps } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { browserFontLoader, fontGate, ICON_FONT_FAMILY } from './icon_font';
+import { appIconFont as gate, ICON_FONT_FAMILY } from './icon_font';
 import { ICON_GLYPHS } from './icon_glyphs';
-// The log itself, not the platform registry: the toolkit loads this module early, and the
-// registry's modules (the browser history among them) must start in their own order.
-import { devLog } from './log';
 
 const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
-
-// Started when the bundle loads, so that the font travels while the splash shows.
-const gate = fontGate({
-  load:
-    Platform.OS === 'web'
-      ? browserFontLoader(Asset.fromModule(FONT).uri)
-      : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
-  ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
-  report: (line) => devLog.write(line),
-});
 
 export type IconName = keyof typeof ICON_GLYPHS;
 

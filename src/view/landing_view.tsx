@@ -1,13 +1,12 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { BillingView } from './billing/billing_view';
-import { CategoryListView } from './category/category_list_view';
-import { ContactUSView } from './contact/contact_us_view';
+import { SplashLook } from './auth/splash_screen';
 import { DashboardView } from './dashboard/dashboard_view';
 import { historySync } from './history_sync';
 import { registerPushListeners } from './landing_push';
+import { BillingView, CategoryListView, ContactUSView } from './screens';
 import { colours } from './style/tokens';
 
 interface Destination {
@@ -64,7 +63,12 @@ const ROUTES = DESTINATIONS.map(({ key, title, focusedIcon, unfocusedIcon }) => 
 export function LandingView() {
   const [index, setIndex] = useState(historySync.initialTab);
   useEffect(() => registerPushListeners(), []);
+  // The navigator draws a new screen in one piece; the main screen is the largest, so it is drawn
+  // in short slices instead (a deferred value first renders with its initial one), the splash's
+  // look standing in for the moment that takes.
+  const drawn = useDeferredValue(true, false);
   const Screen = DESTINATIONS[index]!.screen;
+  if (!drawn) return <SplashLook />;
   return (
     <View style={styles.screen}>
       <View style={styles.body}>

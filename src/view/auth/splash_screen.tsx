@@ -14,14 +14,24 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [navigation]);
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={require('../../../assets/images/velmora-logo.png')}
-        accessibilityLabel="velmora"
-        accessibilityRole="image"
-      />
+      <Image source={LOGO} accessibilityLabel="velmora" accessibilityRole="image" />
     </View>
   );
 }
+
+/**
+ * The splash's look without its name: what the main screen shows for the moment it takes to
+ * draw itself after the splash, so the hand-over shows no blank frame.
+ */
+export function SplashLook() {
+  return (
+    <View style={styles.screen} aria-hidden>
+      <Image source={LOGO} />
+    </View>
+  );
+}
+
+const LOGO = require('../../../assets/images/velmora-logo.png');
 
 const styles = StyleSheet.create({
   screen: {

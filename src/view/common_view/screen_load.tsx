@@ -3,7 +3,7 @@
  * screen shows the loading display, then its content, or, after a failure (logged and alerted),
  * the error display with the same text. A reply that arrives after the screen went away is dropped.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { futureErrorDisplay, futureLoading, reportFailure } from './ui_view';
 
@@ -29,13 +29,23 @@ export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
   const load = useRef(getInitData);
   const mounted = useRef(true);
   const inFlight = useRef<Promise<void> | null>(null);
+  const shownRef = useRef(state.status);
+  useEffect(() => {
+    shownRef.current = state.status;
+  }, [state.status]);
 
   const run = useCallback((): Promise<void> => {
     // A load that throws before its first await fails like any other.
     inFlight.current ??= new Promise<T>((resolve) => resolve(load.current()))
       .then(
         (data) => {
-          if (mounted.current) setState({ status: 'done', data });
+          if (!mounted.current) return;
+          const done = () => setState({ status: 'done', data });
+          // A screen's first content is its largest drawing: as a transition it is drawn in short
+          // slices, so the page keeps answering while it is built. A reload replaces the page in
+          // one go, together with its indicator.
+          if (shownRef.current === 'loading') startTransition(done);
+          else done();
         },
         (error: unknown) => {
           if (!mounted.current) return;
@@ -67,6 +77,7 @@ export function useScreenLoad<T>(getInitData: () => Promise<T>): ScreenLoad<T> {
   }, [run]);
 
   const retry = useCallback(() => {
+    shownRef.current = 'loading';
     setState({ status: 'loading' });
     void run();
   }, [run]);

@@ -151,7 +151,10 @@ describe('the home page', () => {
     openHome();
     await shown();
     expect(fake.store.get('store')).toBe('1');
-    expect(screen.getByTestId('shop-closed-notice')).toHaveTextContent(SHOP_CLOSED_NOTICE);
+    // The notice's words; its icon draws a glyph of its own once the icon font is in.
+    expect(
+      within(screen.getByTestId('shop-closed-notice')).getByText(SHOP_CLOSED_NOTICE),
+    ).toBeTruthy();
     fireEvent.press(screen.getAllByText('Add To Cart')[0]!);
     await waitFor(() => expect(alertTexts()).toEqual(['failed: Store Closed']));
   });

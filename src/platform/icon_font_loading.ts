@@ -1,0 +1,21 @@
+/** Starts the icon font on its way: called first thing at start-up, so it travels while the splash shows. */
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import { Platform } from 'react-native';
+
+import { appIconFont, browserFontLoader, ICON_FONT_FAMILY } from './icon_font';
+// The log itself, not the platform registry: this runs before the registry's modules start.
+import { devLog } from './log';
+
+const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
+
+export function startIconFont(): void {
+  appIconFont.start({
+    load:
+      Platform.OS === 'web'
+        ? browserFontLoader(Asset.fromModule(FONT).uri)
+        : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
+    ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
+    report: (line) => devLog.write(line),
+  });
+}

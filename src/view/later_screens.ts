@@ -1,0 +1,8 @@
+/** The screens that the first screen does not show, in one chunk that the browser fetches later. */
+export { BillingView } from './billing/billing_view';
+export { AddressView } from './cart/address_view';
+export { CartView } from './cart/cart_view';
+export { CategoryListView } from './category/category_list_view';
+export { ContactUSView } from './contact/contact_us_view';
+export { ProductDetailsView } from './product/product_details_view';
+export { ProductListView } from './product/product_list_view';

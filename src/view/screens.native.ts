@@ -1,0 +1,12 @@
+/** The screens the main screen can open; a phone has them all in its one bundle. */
+export {
+  AddressView,
+  BillingView,
+  CartView,
+  CategoryListView,
+  ContactUSView,
+  ProductDetailsView,
+  ProductListView,
+} from './later_screens';
+
+export function fetchScreensOnFirstInput(): void {}

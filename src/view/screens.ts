@@ -1,0 +1,30 @@
+/**
+ * The screens the main screen can open. In a browser every screen but the home tab comes in a
+ * chunk of its own, so the first screen waits for less code; the customer's first touch or key
+ * fetches it, so it is usually there before the screen is opened.
+ */
+import { codeChunk } from './common_view/code_chunk';
+import { laterScreen } from './common_view/later_screen';
+
+const later = codeChunk(() => import('./later_screens'));
+
+export const CategoryListView = laterScreen(later, (m) => m.CategoryListView);
+export const BillingView = laterScreen(later, (m) => m.BillingView);
+export const ContactUSView = laterScreen(later, (m) => m.ContactUSView);
+export const ProductListView = laterScreen(later, (m) => m.ProductListView);
+export const ProductDetailsView = laterScreen(later, (m) => m.ProductDetailsView);
+export const CartView = laterScreen(later, (m) => m.CartView);
+export const AddressView = laterScreen(later, (m) => m.AddressView);
+
+/** Starts fetching the screens' code at the customer's first touch or key press. */
+export function fetchScreensOnFirstInput(): void {
+  if (typeof window === 'undefined') return;
+  const events = ['pointerdown', 'keydown'] as const;
+  const start = () => {
+    events.forEach((name) => window.removeEventListener(name, start, true));
+    later.load().catch(() => {
+      // The screen that needs the code shows the failure and fetches again.
+    });
+  };
+  events.forEach((name) => window.addEventListener(name, start, { capture: true, passive: true }));
+}
