@@ -12,8 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Surface, Text } from 'react-native-paper';
 
+import { Divider } from '../later_paper';
 import { billingEvent } from './billing_event';
 import {
   estimatePages,

@@ -1,8 +1,9 @@
 /** The cart screen's first card: the counts and every line, newest first. */
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { Divider } from '../later_paper';
 import { noOFQTY } from './cart_amounts';
 import type { CartLines } from './cart_env';
 import { rupees } from '../../model/money';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { rupees, rupeesOff } from '../../model/money';
 import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { Divider } from '../later_paper';
 import type { ScreenProps } from '../navigation';
 import {
   addressText,

@@ -1,0 +1,55 @@
+/**
+ * A browser's start. The page's own splash is already painted; the bundle's modules are run in a
+ * few steps, each in a task of its own, so that the page is never held for long in one piece: the
+ * rendering library, the platform library's largest parts, the app's platform layer, the toolkit
+ * and shared displays, the main screen, and last the entry itself, which then finds them ready. No push message can arrive before the app
+ * has registered its handlers here, so they are registered with the rest.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
+const STEPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  // The libraries' largest parts, which their indexes would otherwise run all in one piece.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('./platform'),
+  () => require('react-native-paper/lib/module/styles/themes'),
+  () => {
+    require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple');
+    require('react-native-paper/lib/module/components/Button/Button');
+    require('react-native-paper/lib/module/components/IconButton/IconButton');
+  },
+  () => {
+    require('react-native-paper/lib/module/components/Appbar');
+    require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation');
+  },
+  () => {
+    require('react-native-paper/lib/module/components/List/List');
+    require('react-native-paper/lib/module/components/Drawer/Drawer');
+  },
+  () => {
+    require('react-native-paper/lib/module/components/Dialog/Dialog');
+    require('react-native-paper/lib/module/components/Portal/Portal');
+    require('react-native-paper/lib/module/components/Snackbar');
+  },
+  () => require('./view/common_view/ui_host'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./view/dashboard/dashboard_view'),
+  () => require('./view/landing_view'),
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function startApp(): void {
+  void (async () => {
+    for (const step of STEPS) {
+      await nextTask();
+      step();
+    }
+    await nextTask();
+    const app = require('./main') as typeof import('./main');
+    app.registerBackgroundHandlers();
+    await app.main();
+  })();
+}
