@@ -128,7 +128,7 @@ describe('shared displays', () => {
   it('shows the loading and the error display of a screen', async () => {
     const { page } = session;
     await page.evaluate(() => window.__velmoraTest.previewDisplay('loading'));
-    await page.getByLabel('Loading').waitFor();
+    await page.getByLabel('Loading', { exact: true }).waitFor();
     await screenshot(page, 'future-loading');
     await page.evaluate(() =>
       window.__velmoraTest.previewDisplay('error', 'Failed - 404 Error Code'),

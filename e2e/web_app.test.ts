@@ -194,35 +194,34 @@ describe('a reload keeps the tab’s cart and address', () => {
   });
 });
 
+/** A page of its own, on the main screen, so that nothing is left from the tests before. */
+async function freshPage() {
+  const context = await session.browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await page.goto(appUrl());
+  await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+  await page.getByText('Hot Selling Product').waitFor();
+  return { page, fetched, close: () => context.close() };
+}
+
 describe("the other screens' code", () => {
   const LATER = '**/_expo/static/js/web/later_screens-*.js';
-
-  /** A page of its own, so that nothing of the chunk is left from the tests before. */
-  async function freshPage() {
-    const context = await session.browser.newContext({
-      viewport: PHONE,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (/later_screens-.*\.js$/.test(request.url())) fetched.push(request.url());
-    });
-    await page.goto(appUrl());
-    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
-    await page.getByText('Hot Selling Product').waitFor();
-    return { page, fetched, close: () => context.close() };
-  }
 
   it('is not fetched with the first screen, but at the first touch', async () => {
     const { page, fetched, close } = await freshPage();
     try {
+      const chunks = () => fetched.filter((url) => /later_screens-.*\.js$/.test(url));
       await page.waitForTimeout(1500);
-      assert.deepEqual(fetched, []);
+      assert.deepEqual(chunks(), []);
       await page.getByTestId('tab-category').click();
       await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
-      assert.equal(fetched.length, 1);
+      assert.equal(chunks().length, 1);
     } finally {
       await close();
     }
@@ -240,6 +239,23 @@ describe("the other screens' code", () => {
       await page.unroute(LATER);
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('pictures far below the window', () => {
+  it('are fetched as the customer scrolls towards them', async () => {
+    const { page, fetched, close } = await freshPage();
+    try {
+      const products = () => fetched.filter((url) => url.includes('/images/product/'));
+      await page.waitForTimeout(1500);
+      assert.deepEqual(products(), []);
+      const picture = page.waitForRequest((request) => request.url().includes('/images/product/'));
+      await page.getByTestId('product-card').first().scrollIntoViewIfNeeded();
+      await picture;
+      assert.ok(products().length > 0);
     } finally {
       await close();
     }

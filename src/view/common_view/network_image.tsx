@@ -9,9 +9,12 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useNearView } from '../../platform/near_view';
+
 /**
  * A picture from the shop's server, fitted inside its box, with a progress indicator while it
- * loads. A missing or broken picture leaves the box empty.
+ * loads. A missing or broken picture leaves the box empty. In a browser a picture far below the
+ * window is fetched only as the customer scrolls towards it.
  */
 export function NetworkImage({
   uri,
@@ -28,9 +31,10 @@ export function NetworkImage({
 }) {
   const [loading, setLoading] = useState(Boolean(uri));
   const [failed, setFailed] = useState(false);
+  const { ref, near } = useNearView();
   return (
-    <View style={[styles.box, style]}>
-      {uri && !failed ? (
+    <View ref={ref} style={[styles.box, style]}>
+      {uri && near && !failed ? (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
