@@ -32,6 +32,13 @@ const STEPS: readonly (() => unknown)[] = [
     require('react-native-paper/lib/module/components/Portal/Portal');
     require('react-native-paper/lib/module/components/Snackbar');
   },
+  () => {
+    require('react-native-paper/lib/module/components/Typography/Text');
+    require('react-native-paper/lib/module/components/Surface');
+    require('react-native-paper/lib/module/components/ActivityIndicator');
+    require('react-native-paper/lib/module/components/Modal');
+    require('react-native-paper/lib/module/components/Avatar/Avatar');
+  },
   () => require('./view/common_view/ui_host'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
