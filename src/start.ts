@@ -2,8 +2,9 @@
  * A browser's start. The page's own splash is already painted; the bundle's modules are run in a
  * few steps, each in a task of its own, so that the page is never held for long in one piece: the
  * rendering library, the platform library's largest parts, the app's platform layer, the toolkit
- * and shared displays, the main screen, and last the entry itself, which then finds them ready. No push message can arrive before the app
- * has registered its handlers here, so they are registered with the rest.
+ * and shared displays, the main screen, and last the entry itself, which then finds them ready.
+ * A browser hands the push messages that come while no page runs to the push service worker, so
+ * the page's handlers need not be registered before the first wait, as a phone's must.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
 const STEPS: readonly (() => unknown)[] = [
