@@ -8,6 +8,9 @@
  */
 export const ICON_FONT_FAMILY = 'velmora-icons';
 
+/** Our subset of the icon font, made by `npm run icons`. */
+export const ICON_FONT_FILE: number = require('../../assets/fonts/velmora-icons.ttf');
+
 export interface FontGate {
   isReady(): boolean;
   subscribe(listener: () => void): () => void;

@@ -3,11 +3,14 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { appIconFont, browserFontLoader, ICON_FONT_FAMILY } from './icon_font';
+import {
+  appIconFont,
+  browserFontLoader,
+  ICON_FONT_FAMILY,
+  ICON_FONT_FILE as FONT,
+} from './icon_font';
 // The log itself, not the platform registry: this runs before the registry's modules start.
 import { devLog } from './log';
-
-const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
 
 export function startIconFont(): void {
   appIconFont.start({

@@ -10,10 +10,8 @@
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { appIconFont as gate, ICON_FONT_FAMILY } from './icon_font';
+import { appIconFont as gate, ICON_FONT_FAMILY, ICON_FONT_FILE as FONT } from './icon_font';
 import { ICON_GLYPHS } from './icon_glyphs';
-
-const FONT: number = require('../../assets/fonts/velmora-icons.ttf');
 
 export type IconName = keyof typeof ICON_GLYPHS;
 

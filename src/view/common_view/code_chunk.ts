@@ -1,3 +1,5 @@
+import { Observable } from '../observable';
+
 /**
  * Code that the app fetches when it is first needed rather than with the first screen. One fetch
  * at a time; a fetch that fails is forgotten, so asking again fetches afresh.
@@ -18,10 +20,10 @@ export interface CodeChunk<M> {
 export function codeChunk<M>(fetchModule: () => Promise<M>): CodeChunk<M> {
   let state: ChunkState<M> = { status: 'idle' };
   let pending: Promise<M> | null = null;
-  const listeners = new Set<() => void>();
+  const changes = new Observable();
   const set = (next: ChunkState<M>) => {
     state = next;
-    listeners.forEach((changed) => changed());
+    changes.changed();
   };
   return {
     state: () => state,
@@ -47,9 +49,6 @@ export function codeChunk<M>(fetchModule: () => Promise<M>): CodeChunk<M> {
       }
       return pending;
     },
-    subscribe(changed) {
-      listeners.add(changed);
-      return () => void listeners.delete(changed);
-    },
+    subscribe: changes.subscribe,
   };
 }

@@ -18,14 +18,15 @@ export function laterScreen<M, P extends object>(
   chunk: CodeChunk<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
+  const fetchCode = () => {
+    chunk.load().catch((error: unknown) => log(`screen code not loaded: ${errorText(error)}`));
+  };
   function LaterScreen(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.state);
     useEffect(() => {
       // Entering the screen again after a failed fetch tries again, as a data screen reloads.
       const { status } = chunk.state();
-      if (status === 'idle' || status === 'failed') {
-        chunk.load().catch((error: unknown) => log(`screen code not loaded: ${errorText(error)}`));
-      }
+      if (status === 'idle' || status === 'failed') fetchCode();
     }, []);
     if (state.status === 'ready') {
       const Screen = pick(state.module);
@@ -34,11 +35,7 @@ export function laterScreen<M, P extends object>(
     return (
       <View style={styles.screen}>
         {state.status === 'failed'
-          ? futureErrorDisplay(LATER_SCREEN_FAILED, () => {
-              chunk
-                .load()
-                .catch((error: unknown) => log(`screen code not loaded: ${errorText(error)}`));
-            })
+          ? futureErrorDisplay(LATER_SCREEN_FAILED, fetchCode)
           : futureLoading()}
       </View>
     );
