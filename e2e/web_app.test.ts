@@ -261,3 +261,27 @@ describe('pictures far below the window', () => {
     }
   });
 });
+
+describe("the home page's video", () => {
+  it('fetches nothing from the video service until the customer taps "Play video", then plays', async () => {
+    const { page, fetched, close } = await freshPage();
+    try {
+      const fromService = () => fetched.filter((url) => url.includes('youtube'));
+      await page.waitForTimeout(1500);
+      assert.deepEqual(fromService(), []);
+      assert.equal(await page.locator('iframe').count(), 0);
+      await page.getByRole('button', { name: 'Play video' }).scrollIntoViewIfNeeded();
+      await screenshot(page, 'home-video-poster');
+      await page.getByRole('button', { name: 'Play video' }).click();
+      const frame = page.getByTitle('Video');
+      await frame.waitFor({ state: 'attached' });
+      const src = new URL((await frame.getAttribute('src')) ?? '');
+      assert.equal(src.hostname, 'www.youtube-nocookie.com');
+      assert.match(src.pathname, /^\/embed\/[\w-]{11}$/);
+      assert.equal(src.searchParams.get('autoplay'), '1');
+      assert.equal(await page.getByRole('button', { name: 'Play video' }).count(), 0);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -123,6 +123,12 @@ export interface VideoPlayerProps {
   height: number;
   width: number;
   autoplay?: boolean;
+  /**
+   * In a browser, the player's place shows a play button and the player is loaded when it is
+   * tapped, then plays: nothing comes from the video service before the customer asks for the
+   * video. The phones' player is always in place.
+   */
+  loadOnTap?: boolean;
 }
 
 export type VideoPlayer = ComponentType<VideoPlayerProps>;

@@ -1,6 +1,13 @@
-/** The video player in the browser: the video service's no-cookie embed page in a frame. */
-import { View } from 'react-native';
+/**
+ * The video player in the browser: the video service's no-cookie embed page in a frame. Where the
+ * player sits on a page the customer did not open for it (the home page), its place first holds a
+ * play button: the embed page brings the service's own scripts, far more than the shop's page
+ * itself, and on a phone they would hold the page up while it starts.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import Icon from './material_icons';
 import type { VideoPlayerProps } from './types';
 
 export function embedUrl(videoId: string, autoplay: boolean): string {
@@ -16,21 +23,56 @@ export function embedUrl(videoId: string, autoplay: boolean): string {
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
-export function VideoPlayer({ videoId, width, height, autoplay = false }: VideoPlayerProps) {
+export function VideoPlayer({
+  videoId,
+  width,
+  height,
+  autoplay = false,
+  loadOnTap = false,
+}: VideoPlayerProps) {
+  const [tapped, setTapped] = useState(false);
   // 16:9 inside the given box.
   const frameWidth = Math.min(width, (height * 16) / 9);
   const frameHeight = (frameWidth * 9) / 16;
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <iframe
-        title="Video"
-        src={embedUrl(videoId, autoplay)}
-        width={frameWidth}
-        height={frameHeight}
-        style={{ border: 0 }}
-        allow="autoplay; encrypted-media; picture-in-picture"
-        allowFullScreen
-      />
+      {loadOnTap && !tapped ? (
+        <Pressable
+          testID="video-play"
+          accessibilityRole="button"
+          accessibilityLabel="Play video"
+          onPress={() => setTapped(true)}
+          style={[styles.poster, { width: frameWidth, height: frameHeight }]}
+        >
+          <View style={styles.playBadge}>
+            <Icon name="play" size={40} color="#ffffff" />
+          </View>
+        </Pressable>
+      ) : (
+        <iframe
+          title="Video"
+          // The tap that brought the player asked for the video: it plays at once.
+          src={embedUrl(videoId, autoplay || tapped)}
+          width={frameWidth}
+          height={frameHeight}
+          style={{ border: 0 }}
+          allow="autoplay; encrypted-media; picture-in-picture"
+          allowFullScreen
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  poster: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  // The video service's own red, which customers know as the sign of a video to play.
+  playBadge: {
+    width: 68,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ff0000',
+  },
+});

@@ -111,6 +111,7 @@ const HomeSections = memo(function HomeSections({
             width={boxWidth}
             height={(boxWidth * 9) / 16}
             autoplay={false}
+            loadOnTap
           />
         </View>
       ) : null}
