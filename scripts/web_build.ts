@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { splitEntryScript } from './split_bundle';
+
 export const ROOT = join(__dirname, '..');
 /** The project's own Expo CLI, run directly so that signals reach it. */
 export const EXPO_BIN = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -44,4 +46,5 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`The web build failed (exit ${code}).\n${output}`);
   }
+  splitEntryScript(options.outputDir);
 }
