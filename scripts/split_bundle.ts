@@ -16,7 +16,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPT_DIR = '_expo/static/js/web';
-/** A part this size compiles and defines its modules in about 10 ms on a desktop, 40 on a phone. */
+/** A part this size is compiled and defines its modules in 10 to 15 ms on a desktop here. */
 export const PART_BYTES = 256 * 1024;
 
 interface SourceMapFile {
