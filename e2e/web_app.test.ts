@@ -194,42 +194,45 @@ describe('a reload keeps the tab’s cart and address', () => {
   });
 });
 
-/** A page of its own, on the main screen, so that nothing is left from the tests before. */
-async function freshPage() {
+/**
+ * Runs `test` on a page of its own, on the main screen, so that nothing is left from the tests
+ * before; `fetched` lists every address the page has requested.
+ */
+async function onFreshPage(test: (page: Page, fetched: readonly string[]) => Promise<void>) {
   const context = await session.browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(request.url()));
-  await page.goto(appUrl());
-  await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
-  await page.getByText('Hot Selling Product').waitFor();
-  return { page, fetched, close: () => context.close() };
+  try {
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto(appUrl());
+    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+    await page.getByText('Hot Selling Product').waitFor();
+    await test(page, fetched);
+  } finally {
+    await context.close();
+  }
 }
 
 describe("the other screens' code", () => {
   const LATER = '**/_expo/static/js/web/later_screens-*.js';
 
   it('is not fetched with the first screen, but at the first touch', async () => {
-    const { page, fetched, close } = await freshPage();
-    try {
+    await onFreshPage(async (page, fetched) => {
       const chunks = () => fetched.filter((url) => /later_screens-.*\.js$/.test(url));
       await page.waitForTimeout(1500);
       assert.deepEqual(chunks(), []);
       await page.getByTestId('tab-category').click();
       await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
       assert.equal(chunks().length, 1);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('says so when it cannot be fetched, and "Try again" fetches it', async () => {
-    const { page, close } = await freshPage();
-    try {
+    await onFreshPage(async (page) => {
       await page.route(LATER, (route) => route.fulfill({ status: 503, body: '' }));
       await page.getByTestId('tab-category').click();
       await page
@@ -239,16 +242,13 @@ describe("the other screens' code", () => {
       await page.unroute(LATER);
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('pictures far below the window', () => {
   it('are fetched as the customer scrolls towards them', async () => {
-    const { page, fetched, close } = await freshPage();
-    try {
+    await onFreshPage(async (page, fetched) => {
       const products = () => fetched.filter((url) => url.includes('/images/product/'));
       await page.waitForTimeout(1500);
       assert.deepEqual(products(), []);
@@ -256,16 +256,13 @@ describe('pictures far below the window', () => {
       await page.getByTestId('product-card').first().scrollIntoViewIfNeeded();
       await picture;
       assert.ok(products().length > 0);
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe("the home page's video", () => {
   it('fetches nothing from the video service until the customer taps "Play video", then plays', async () => {
-    const { page, fetched, close } = await freshPage();
-    try {
+    await onFreshPage(async (page, fetched) => {
       const fromService = () => fetched.filter((url) => url.includes('youtube'));
       await page.waitForTimeout(1500);
       assert.deepEqual(fromService(), []);
@@ -280,8 +277,6 @@ describe("the home page's video", () => {
       assert.match(src.pathname, /^\/embed\/[\w-]{11}$/);
       assert.equal(src.searchParams.get('autoplay'), '1');
       assert.equal(await page.getByRole('button', { name: 'Play video' }).count(), 0);
-    } finally {
-      await close();
-    }
+    });
   });
 });

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 const SCRIPT_DIR = '_expo/static/js/web';
 /** A part this size is compiled and defines its modules in 10 to 15 ms on a desktop here. */
-export const PART_BYTES = 256 * 1024;
+const PART_BYTES = 256 * 1024;
 
 interface SourceMapFile {
   mappings: string;
@@ -35,7 +35,7 @@ const isDefinition = (line: string) => line.startsWith('__d(');
 const isTrailer = (line: string) => line.startsWith('//# ');
 
 /** Where each part begins (line indexes): before a definition, about `partBytes` apart. */
-export function cutPoints(lines: readonly string[], partBytes = PART_BYTES): number[] {
+function cutPoints(lines: readonly string[], partBytes = PART_BYTES): number[] {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   const parts = Math.max(1, Math.ceil(total / partBytes));
   const cuts = [0];

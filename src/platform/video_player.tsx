@@ -38,7 +38,6 @@ export function VideoPlayer({
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       {loadOnTap && !tapped ? (
         <Pressable
-          testID="video-play"
           accessibilityRole="button"
           accessibilityLabel="Play video"
           onPress={() => setTapped(true)}
