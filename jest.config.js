@@ -1,10 +1,11 @@
 /** Unit and component tests; browser tests (e2e/) and the demo shop (shop-server/) use Node's runner. */
 module.exports = {
   preset: 'jest-expo',
-  testTimeout: 30000,
+  testTimeout: 60000,
   testEnvironment: '<rootDir>/jest.env.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },

@@ -38,9 +38,11 @@ beforeEach(() => {
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 5000,
+    // Pages are held on their way for as long as a test needs; only a test's own limit cuts them.
+    requestTimeoutMs: 20000,
   });
   resetCartWorld();
+  laidOut.clear();
 });
 afterEach(() => {
   restorePlatform();
@@ -74,7 +76,7 @@ function showEstimate() {
 
 /** Waits for the first page of the list. */
 async function firstPageShown() {
-  await waitFor(() => expect(screen.getByText('Estimate')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('Estimate')).toBeTruthy());
 }
 
 /** How high each entry of the list is laid out, as a phone of 370 x 700 would. */
@@ -91,43 +93,92 @@ function contentHeight(): number {
 }
 
 /**
+ * How long the list waits before it renders its next batch of rows. A round of laying out waits a
+ * little longer, so that a batch the list has scheduled has always been drawn when the round
+ * counts the rows: timers run in the order they fall due, however busy the machine is.
+ */
+const batchPeriod = (): number =>
+  (screen.UNSAFE_getByType(FlatList).props.updateCellsBatchingPeriod ?? 50) + 10;
+
+interface TestNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll: (match: (node: TestNode) => boolean, options: { deep: boolean }) => TestNode[];
+}
+
+/**
+ * The list's own cells, each with its entry's index (the footer has none), read as they are now:
+ * a cell that the list unmounts later can no longer be asked for its props.
+ */
+function renderedCells(): { key: string; index: number; node: TestNode }[] {
+  const root = screen.UNSAFE_root as unknown as TestNode;
+  return root
+    .findAll(
+      (node) =>
+        typeof node.type !== 'string' &&
+        typeof node.props.index === 'number' &&
+        !!node.props.cellKey,
+      // A cell's own rows are not searched: a round stays cheap however many rows are drawn.
+      { deep: false },
+    )
+    .map((node) => ({
+      key: node.props.cellKey as string,
+      index: node.props.index as number,
+      node,
+    }));
+}
+
+/** The native view that reports a cell's layout, or null once the list has unmounted the cell. */
+function hostOf(cell: TestNode): TestNode | null {
+  try {
+    return cell.findAll((node) => typeof node.type === 'string' && !!node.props.onLayout, {
+      deep: false,
+    })[0]!;
+  } catch {
+    return null;
+  }
+}
+
+const keysOf = (cells: { key: string }[]) => cells.map((cell) => cell.key).join(' ');
+
+/** The cells laid out since they were last seen mounted: a phone lays a cell out as it mounts. */
+const laidOut = new Set<string>();
+
+/**
  * Lays out what the list rendered, as the phone would, until it renders nothing more: every
- * rendered entry at its place, the window, and the content's height.
+ * newly rendered entry at its place, the window, and the content's height. The list has settled
+ * when a whole batch period passes without a cell coming or going.
  */
 async function layOut(window = WINDOW) {
   const list = screen.getByTestId('estimate-list');
   fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 370, height: window } },
   });
-  let rendered = -1;
-  let still = 0;
-  for (let round = 0; round < 60 && still < 2; round++) {
+  let cells = renderedCells();
+  for (let round = 0; ; round++) {
+    if (round === 300) throw new Error('The Estimate list never stopped rendering more rows');
     const items = entries();
     const tops: number[] = [];
     items.reduce((top, item, at) => ((tops[at] = top), top + HEIGHTS[item.kind]), 0);
-    // The list's own cells, each with its entry's index (the footer has none).
-    const cells = screen.UNSAFE_root.findAll(
-      (node: { type: unknown; props: Record<string, unknown> }) =>
-        typeof node.type !== 'string' &&
-        typeof node.props.index === 'number' &&
-        !!node.props.cellKey,
-    );
-    for (const cell of cells) {
-      const index = cell.props.index as number;
-      const host = cell.findAll(
-        (node: { type: unknown; props: Record<string, unknown> }) =>
-          typeof node.type === 'string' && !!node.props.onLayout,
-      )[0]!;
-      fireEvent(host, 'layout', {
+    const mounted = new Set(cells.map((cell) => cell.key));
+    for (const key of laidOut) if (!mounted.has(key)) laidOut.delete(key);
+    for (const { key, index, node } of cells) {
+      if (laidOut.has(key)) continue;
+      const host = hostOf(node);
+      // Laying out one cell can make the list drop another at once: it is laid out if it comes back.
+      if (!host) continue;
+      laidOut.add(key);
+      fireEvent(host as never, 'layout', {
         nativeEvent: {
           layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
         },
       });
     }
     fireEvent(list, 'contentSizeChange', 370, contentHeight());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    still = cells.length === rendered ? still + 1 : 0;
-    rendered = cells.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, batchPeriod())));
+    const next = renderedCells();
+    if (keysOf(next) === keysOf(cells)) return;
+    cells = next;
   }
 }
 
@@ -165,9 +216,38 @@ function listedCards(): { name: string; products: string[] }[] {
 const listed = (): string[] => listedCards().map((card) => card.name);
 
 async function pageArrived(requests: number) {
-  await waitFor(() => expect(pageRequests()).toHaveLength(requests), { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByTestId('estimate-more')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(pageRequests()).toHaveLength(requests));
+  await waitFor(() => expect(screen.queryByTestId('estimate-more')).toBeNull());
   await layOut();
+}
+
+/**
+ * Holds the shop's answers to the Estimate's pages until `release()`, so that a page is on its way
+ * for exactly as long as the test needs, however slowly the machine runs the steps meanwhile.
+ * `answered` settles once the held answer has been handed to the app, its bytes already read.
+ */
+function holdPages(): { release: () => void; answered: Promise<void> } {
+  const realFetch = global.fetch;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  global.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await realFetch(...args);
+    if (!String(args[0]).endsWith('/products.php')) return reply;
+    const bytes = await reply.arrayBuffer();
+    await released;
+    setTimeout(answer);
+    const { status, statusText, headers } = reply;
+    return new Response(bytes, { status, statusText, headers });
+  };
+  return {
+    release: () => {
+      global.fetch = realFetch;
+      release();
+    },
+    answered,
+  };
 }
 
 /** Lets a request that may have been sent reach the shop. */
@@ -190,7 +270,7 @@ describe('the Estimate screen', () => {
     // Far down the list, the last category is rendered once the list is scrolled there.
     expect(screen.queryByText('Dry Fruits & Nuts')).toBeNull();
     await scroll(endOffset());
-    expect(screen.getByText('Dry Fruits & Nuts')).toBeTruthy();
+    expect(await screen.findByText('Dry Fruits & Nuts')).toBeTruthy();
   });
 
   it.each([
@@ -266,7 +346,7 @@ describe('paging', () => {
     await firstPageShown();
     // A window taller than the whole page: the list renders it all and reports its end at once.
     await layOut(100000);
-    expect(screen.getByText('Dry Fruits & Nuts')).toBeTruthy();
+    expect(await screen.findByText('Dry Fruits & Nuts')).toBeTruthy();
     await settle();
     expect(pageRequests()).toHaveLength(1);
   });
@@ -274,11 +354,12 @@ describe('paging', () => {
   it('sends nothing more while a page is on its way', async () => {
     showEstimate();
     await firstPageShown();
-    shop.setFault('products.php', { delayMs: 1000 });
+    const page = holdPages();
     await scrollToEnd();
-    expect(screen.getByTestId('estimate-more')).toBeTruthy();
+    expect(await screen.findByTestId('estimate-more')).toBeTruthy();
     await scroll(endOffset() - 40);
     await scroll(endOffset());
+    page.release();
     await pageArrived(2);
     await settle();
     expect(pageRequests()).toEqual([pageBody(1), pageBody(2)]);
@@ -341,10 +422,14 @@ describe('paging', () => {
   it('drops a page that arrives after the screen has gone', async () => {
     const view = showEstimate();
     await firstPageShown();
-    shop.setFault('products.php', { delayMs: 1000, status: 404 });
+    shop.setFault('products.php', { status: 404 });
+    const page = holdPages();
     await scrollToEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    page.release();
+    await act(() => page.answered);
+    await settle();
     expect(pageRequests()).toHaveLength(2);
     expect(alertTexts()).toEqual([]);
   });

@@ -104,11 +104,11 @@ async function openCart() {
 
 /** Waits until no loading overlay is open. */
 async function settled() {
-  await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]), { timeout: 6000 });
+  await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
 }
 
 async function firstTotals(count = 1) {
-  await waitFor(() => expect(totalsRequests()).toHaveLength(count), { timeout: 6000 });
+  await waitFor(() => expect(totalsRequests()).toHaveLength(count));
   await settled();
 }
 
@@ -282,7 +282,7 @@ describe('checkout', () => {
     await firstTotals();
     fireEvent.press(screen.getByText('Checkout'));
     fireEvent.press(screen.getByText('Checkout'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(orders()).toHaveLength(1);
     const sent = requests().find((request) => request.path === '/adminapi/order.php')!;
     expect(sent.body).toBe(
@@ -361,12 +361,16 @@ describe('checkout', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settled();
       await checkout();
-      await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]), { timeout: 6000 });
+      await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(cartList.lines.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
       expect(orderAddress.get()).toBe(before.address);
       expect(screen.getByText('Checkout')).toBeTruthy();
+      // A shop that answers too late still takes the order: wait for it here, or it would land
+      // among a later test's orders.
+      if (Object.values(faults).some((fault) => 'delayMs' in fault))
+        await waitFor(() => expect(orders()).toHaveLength(1));
     },
   );
 
@@ -377,7 +381,7 @@ describe('checkout', () => {
     await openCart();
     await firstTotals();
     await checkout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(orders()).toHaveLength(1);
   });
 });
@@ -414,7 +418,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await act(() => answerDialog(sendAgainQuestion(''), yes));
     await settled();
     expect(orderRequests()).toHaveLength(sent);
-    if (yes) await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    if (yes) await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     else expect(cartList.lines).toHaveLength(1);
   });
 
@@ -436,7 +440,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
     await tapCheckout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(2);
     expect(uiHostStore.getState().dialogs).toEqual([]);
   });
@@ -478,7 +482,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await firstTotals();
     expect(alertTexts()).toEqual([]);
     await tapCheckout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(1);
   });
 });

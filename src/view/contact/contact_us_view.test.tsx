@@ -53,12 +53,9 @@ async function showContact() {
   expect(screen.getByText('Contact US')).toBeTruthy();
   expect(screen.getByTestId('future-loading')).toBeTruthy();
   // A plain error: a failed matcher would print the whole element tree on every poll.
-  await waitFor(
-    () => {
-      if (screen.queryByTestId('future-loading')) throw new Error('still loading');
-    },
-    { timeout: 6000 },
-  );
+  await waitFor(() => {
+    if (screen.queryByTestId('future-loading')) throw new Error('still loading');
+  });
 }
 
 const alerts = () =>

@@ -74,19 +74,14 @@ function openHome() {
 }
 
 async function shown() {
-  await screen.findByTestId('news-line', {}, { timeout: 6000 });
+  await screen.findByTestId('news-line');
 }
 
 /** Pulls the page down and waits until the indicator is gone. */
 async function pullToRefresh() {
   const refresh = screen.UNSAFE_getByType(RefreshControl);
   act(() => refresh.props.onRefresh());
-  await waitFor(
-    () => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    {
-      timeout: 6000,
-    },
-  );
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }
 
 describe('the home page', () => {
@@ -178,7 +173,7 @@ describe('the home page', () => {
   it('on a 404 shows the error display and the alert, and nothing of the page', async () => {
     shop.setFault('home.php', { status: 404 });
     openHome();
-    const error = await screen.findByTestId('future-error', {}, { timeout: 6000 });
+    const error = await screen.findByTestId('future-error');
     expect(within(error).getByText('Failed - 404 Error Code')).toBeTruthy();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
     expect(fake.logLines).toContain('Failed - 404 Error Code');
@@ -200,9 +195,8 @@ describe('pulling the home page down', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByTestId('news-text').props.children).toBe(news);
-    await waitFor(
-      () => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-      { timeout: 6000 },
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
     expect(homeRequests()).toBe(before + 1);
     expect(screen.getByTestId('news-text').props.children).toBe('Closed for Pongal, ');
@@ -228,7 +222,7 @@ describe('pulling the home page down', () => {
   it('after a failed first load shows the page once the shop answers', async () => {
     shop.setFault('home.php', { status: 404 });
     openHome();
-    await screen.findByTestId('future-error', {}, { timeout: 6000 });
+    await screen.findByTestId('future-error');
     shop.reset();
     await pullToRefresh();
     expect(screen.getByText('Hot Selling Product')).toBeTruthy();
