@@ -367,6 +367,12 @@ describe('checkout', () => {
       expect(cartList.lines.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
       expect(orderAddress.get()).toBe(before.address);
       expect(screen.getByText('Checkout')).toBeTruthy();
+      // The reply the app stopped waiting for is still on its way: the shop takes the order late,
+      // which is why it is in doubt. It must land here, not in a later test's orders.
+      const late = Object.entries(faults).some(
+        ([at, fault]) => at === 'order.php' && 'delayMs' in fault,
+      );
+      if (late) await waitFor(() => expect(orders()).toHaveLength(1), { timeout: 5000 });
     },
   );
 
