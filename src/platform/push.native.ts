@@ -109,7 +109,7 @@ const nativeMessaging = {
 } satisfies PushMessaging;
 
 /** The push project's file that the phone's native project reads. */
-export const PUSH_PROJECT_FILE =
+const PUSH_PROJECT_FILE =
   Platform.OS === 'ios' ? 'GoogleService-Info.plist' : 'google-services.json';
 
 const DEFAULT_APP = '[DEFAULT]';
