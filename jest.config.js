@@ -1,17 +1,58 @@
-/** Unit and component tests; browser tests (e2e/) and the demo shop (shop-server/) use Node's runner. */
-module.exports = {
-  preset: 'jest-expo',
-  testTimeout: 60000,
-  testEnvironment: '<rootDir>/jest.env.js',
+/**
+ * Unit and component tests; browser tests (e2e/) and the demo shop (shop-server/) use Node's runner.
+ *
+ * Every test runs twice, under Android's and under iOS's module resolution, so that a `.android`,
+ * `.ios` or `.native` file that breaks one phone fails there. The web's own files have `.web.test`
+ * tests, run once in a browser-like document with React Native for Web; the web build's screens
+ * are tested in Chromium (e2e/).
+ */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+/**
+ * The app's own Babel setup, as Metro runs it for the platform (it inlines the platform's name).
+ * jest-expo's platform presets name the platform but drop the setup that finds Expo's Babel preset.
+ */
+const transformFor = (platform) => {
+  const babel = [
+    'babel-jest',
+    { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'jest', platform } },
+  ];
+  return { '\\.mjs$': babel, '\\.[jt]sx?$': babel };
+};
+
+const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts'],
-  transform: {
-    '\\.mjs$': 'babel-jest',
-  },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@notifee|firebase|@firebase|lossless-json|@material))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+/** A test written for one platform runs only there. */
+const otherPlatforms = (...platforms) =>
+  platforms.map((name) => `\\.${name}\\.test\\.[jt]sx?$`).concat('/node_modules/');
+
+const phone = (platform, others) => ({
+  ...shared,
+  preset: `jest-expo/${platform}`,
+  transform: transformFor(platform),
+  testEnvironment: '<rootDir>/jest.env.js',
+  testPathIgnorePatterns: otherPlatforms('web', ...others),
+});
+
+module.exports = {
+  testTimeout: 60000,
+  projects: [
+    phone('android', ['ios']),
+    phone('ios', ['android']),
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      transform: transformFor('web'),
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+    },
   ],
 };

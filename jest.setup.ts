@@ -1,4 +1,11 @@
 /* Module mocks that every test needs: no phone services run under Jest. */
+import { Platform } from 'react-native';
+
+import { installFirebaseNative } from './src/test_support/firebase_native';
+
+// React Native Firebase's own JavaScript runs, over its faked native modules (a build with the
+// push project's file: the native default app exists).
+if (Platform.OS !== 'web') installFirebaseNative();
 
 jest.mock(
   'react-native-safe-area-context',
@@ -8,27 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
-jest.mock('@react-native-firebase/app', () => ({
-  getApps: jest.fn(() => []),
-  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
-  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
-}));
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
-  getMessaging: jest.fn(() => ({})),
-  requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(async () => 'native-token'),
-  setBackgroundMessageHandler: jest.fn(),
-  getInitialNotification: jest.fn(async () => null),
-  onMessage: jest.fn(() => () => {}),
-  onNotificationOpenedApp: jest.fn(() => () => {}),
-}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -1,13 +1,20 @@
 /**
- * The entry on a phone, with the push libraries' mocks, in the order a phone lives through it: the
- * app is started by a background message, and later the customer opens it.
+ * The entry on a phone, in the order a phone lives through it: the app is started by a background
+ * message, and later the customer opens it. The push library runs over its faked native modules,
+ * as a build with the push project's file has them; notifications use Notifee's own Jest mock.
  */
 import notifee, { EventType } from '@notifee/react-native';
-import * as firebaseApp from '@react-native-firebase/app';
-import * as messaging from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppRegistry, AppState, type AppStateStatus } from 'react-native';
+import {
+  AppRegistry,
+  AppState,
+  PermissionsAndroid,
+  Platform,
+  type AppStateStatus,
+} from 'react-native';
+
+import { firebaseNative } from '../test_support/firebase_native';
 
 const PUSH_ENV = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -17,7 +24,7 @@ const PUSH_ENV = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'velmora-shop-a1b2c.appspot.com',
 };
 
-const lib = jest.mocked(messaging);
+const native = firebaseNative();
 const appState = AppState as { currentState: string | null };
 const envBefore = { ...process.env };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -25,37 +32,54 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 let registerComponent: jest.SpiedFunction<typeof AppRegistry.registerComponent>;
 let appStateChanged: (state: AppStateStatus) => void = () => {};
 let logLines: string[];
+let warnings: unknown[][];
+let permissionPrompt: jest.SpiedFunction<typeof PermissionsAndroid.request>;
+/** A message that arrived while the bundle was still running, handled as the platform does. */
+let firstMessageHandled: Promise<void>;
+
+/** Prompts the customer saw: Android's permission dialog, or the push library's on iOS. */
+const prompts = () =>
+  Platform.OS === 'ios'
+    ? native.callsOf('requestPermission').length
+    : permissionPrompt.mock.calls.length;
 
 beforeAll(() => {
   jest.clearAllMocks();
   Object.assign(process.env, PUSH_ENV);
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
   logLines = [];
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args) => void warnings.push(args));
+  // Android 14: the notification permission is a prompt of its own.
+  Object.defineProperty(Platform, 'Version', { get: () => 34, configurable: true });
+  permissionPrompt = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
   registerComponent = jest.spyOn(AppRegistry, 'registerComponent').mockReturnValue('main');
   jest.mocked(AppState.addEventListener).mockImplementation((_event, listener) => {
     appStateChanged = listener;
     return { remove: () => {} };
   });
   appState.currentState = 'background';
+  native.calls.length = 0;
   require('../../index');
+  firstMessageHandled = native.deliverInBackground({ data: {}, fcmOptions: {} });
 });
 afterAll(() => {
   process.env = { ...envBefore };
   jest.restoreAllMocks();
 });
 
-it('registers both background handlers while the bundle runs, before anything is awaited', () => {
-  expect(lib.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+it('registers both background handlers while the bundle runs, before anything is awaited', async () => {
+  await firstMessageHandled;
+  expect(warnings).toEqual([]);
   expect(notifee.onBackgroundEvent).toHaveBeenCalledTimes(1);
 });
 
 it('in the background asks for no permission and handles a message at once', async () => {
   await settle();
-  const handler = lib.setBackgroundMessageHandler.mock.calls[0]![1];
-  await handler({ data: {}, fcmOptions: {} } as unknown as Parameters<typeof handler>[0]);
-  expect(jest.mocked(firebaseApp).getApp).toHaveBeenCalled();
-  expect(lib.requestPermission).not.toHaveBeenCalled();
-  expect(lib.getToken).not.toHaveBeenCalled();
+  await native.deliverInBackground({ messageId: 'm-2', data: { offer: 'diwali' } });
+  expect(warnings).toEqual([]);
+  expect(prompts()).toBe(0);
+  expect(native.callsOf('getToken')).toEqual([]);
 });
 
 it('in the background logs a tapped notification without any screen', async () => {
@@ -74,8 +98,12 @@ it('registers a root at once, which shows the app when the customer opens it and
   expect(screen.toJSON()).toBeNull();
   appState.currentState = 'active';
   appStateChanged('active');
-  await settle();
-  expect(lib.requestPermission).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.toJSON()).not.toBeNull());
+  expect(prompts()).toBe(1);
+  // The push project is the native default app: its token, nothing brought up from JavaScript.
+  expect(native.callsOf('getToken')).toEqual([
+    ['[DEFAULT]', PUSH_ENV.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID],
+  ]);
+  expect(native.callsOf('initializeApp')).toEqual([]);
   expect(logLines).toContain('token is : native-token');
-  expect(screen.toJSON()).not.toBeNull();
 });

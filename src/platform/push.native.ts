@@ -1,5 +1,5 @@
 /** Push on Android and iOS through React Native Firebase. */
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { getApp, getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -12,6 +12,8 @@ import {
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushProjectOptions } from '../settings';
+import { devLog } from './log';
+import { pushOffMessaging } from './push_off';
 import type { PushMessaging, PushService, RemoteMessage } from './types';
 
 type NativeMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
@@ -106,20 +108,29 @@ const nativeMessaging = {
   },
 } satisfies PushMessaging;
 
+/** The push project's file that the phone's native project reads. */
+const PUSH_PROJECT_FILE =
+  Platform.OS === 'ios' ? 'GoogleService-Info.plist' : 'google-services.json';
+
+const DEFAULT_APP = '[DEFAULT]';
+
+/**
+ * On a phone the native layer brings up the push service's default app from the push project's
+ * file in the build; the library's JavaScript cannot do it from the five settings (it asks for more).
+ */
+function hasDefaultApp(): boolean {
+  return getApps().some((app) => app.name === DEFAULT_APP);
+}
+
 export const push = {
-  async initializeApp(options: PushProjectOptions) {
-    // The native layer brings up the default app from the push project's files when they are bundled.
-    if (getApps().length > 0) return;
-    await initializeApp({
-      apiKey: options.apiKey,
-      appId: options.appId,
-      messagingSenderId: options.messagingSenderId,
-      projectId: options.projectId,
-      storageBucket: options.storageBucket,
-    });
+  // The settings say that push is on; the native project says which push project it is.
+  async initializeApp(_options: PushProjectOptions) {
+    if (!hasDefaultApp())
+      devLog.write(`push is off: the app was built without ${PUSH_PROJECT_FILE}`);
   },
   async initializeDefaultApp() {
-    getApp();
+    getApp(DEFAULT_APP);
   },
-  messaging: () => nativeMessaging,
+  // Without the default app nothing is asked of the customer and the token is null.
+  messaging: () => (hasDefaultApp() ? nativeMessaging : pushOffMessaging),
 } satisfies PushService;

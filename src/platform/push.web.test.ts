@@ -67,8 +67,7 @@ function freshWebPush(): { push: WebPush['push']; sdk: Sdk } {
   const sdk = mockSdk();
   let module!: WebPush;
   jest.isolateModules(() => {
-    // The web file by its full name: tests otherwise get the phone version.
-    module = require('./push.ts') as WebPush;
+    module = require('./push') as WebPush;
   });
   module.setPushSdkLoaderForTests(async () => sdk as unknown as SdkModule);
   return { push: module.push, sdk };
