@@ -203,6 +203,18 @@ export function whiteOnTransparent(picture: Picture, size: number, share: number
   return PNG.sync.write(png, { colorType: 6 });
 }
 
+/** Android's status-bar icon per screen density: 24 dp, with 2 dp of room around the mark. */
+export function notificationIcons(): Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer> {
+  const mark = monochromeMark(readPng(brand.logo));
+  const sizes = Object.entries(NOTIFICATION_ICON_SIZES) as [
+    keyof typeof NOTIFICATION_ICON_SIZES,
+    number,
+  ][];
+  return Object.fromEntries(
+    sizes.map(([density, size]) => [density, whiteOnTransparent(mark, size, 20 / 24)]),
+  ) as Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>;
+}
+
 function rgbOf(hex: string): Rgb {
   const value = parseInt(hex.slice(1), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
@@ -279,14 +291,9 @@ function run(): void {
   );
   // A maskable icon keeps its picture inside the middle circle that every mask leaves.
   write('public/icons/maskable-512.png', placeOnSquare(readPng(brand.logo), 512, 0.62, background));
-  // Android's status-bar icon: 24 dp with 2 dp of room around it, per screen density.
-  const mark = monochromeMark(readPng(brand.logo));
   mkdirSync(join(ROOT, brand.notificationIcons), { recursive: true });
-  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
-    writeFileSync(
-      join(ROOT, brand.notificationIcons, `${density}.png`),
-      whiteOnTransparent(mark, size, 20 / 24),
-    );
+  for (const [density, png] of Object.entries(notificationIcons())) {
+    writeFileSync(join(ROOT, brand.notificationIcons, `${density}.png`), png);
   }
 
   const manifestPath = join(ROOT, 'public/manifest.json');
