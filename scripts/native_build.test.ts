@@ -37,9 +37,15 @@ import { NOTIFICATION_ICON } from '../src/platform/notification_icon';
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 
-/** A release build needs a shop address; any HTTPS one serves for building. */
+/**
+ * A release build needs a shop address; any HTTPS one serves for building. The developer's own
+ * settings (exported, or in the project's `.env` files) stay out: each run says what it builds.
+ */
 const BUILD_ENV = {
-  ...process.env,
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ),
+  EXPO_NO_DOTENV: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   NODE_ENV: 'production' as const,
