@@ -1,11 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+import { withAppBuildGradle, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 
 import type { brand as Brand } from './brand';
-import type { RawSettings } from './src/settings';
+import type { RawSettings, Settings } from './src/settings';
 
 type SettingsModule = typeof import('./src/settings');
+type PushFilesModule = typeof import('./plugins/push_files');
+type NotificationIconModule = typeof import('./plugins/notification_icon');
+type PermissionsModule = typeof import('./plugins/permissions');
 
 /** The config loader reads plain JavaScript only; tsx lets it share the app's own TypeScript. */
 function requireTs<T>(path: string): T {
@@ -24,11 +27,11 @@ function requireTs<T>(path: string): T {
  * The settings are inlined into the bundle from `EXPO_PUBLIC_*`; checking them here as well
  * stops a build with a bad setting before anything is shipped.
  */
-function checkSettings(): void {
+function checkSettings(): Settings {
   const { parseSettings, SETTING_NAMES } = requireTs<SettingsModule>('./src/settings');
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = process.env[name];
-  parseSettings(raw, process.env.NODE_ENV !== 'production');
+  return parseSettings(raw, process.env.NODE_ENV !== 'production');
 }
 
 /** Android keeps only the app's one language of the libraries' translated texts. */
@@ -45,13 +48,38 @@ const withOnlyLanguage: ConfigPlugin<string> = (config, resource) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkSettings();
+  const settings = checkSettings();
   // The push project's native files are the shop's own; they are never committed.
   const googleServices = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
   const googleServiceInfo = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
   const hasAndroidPush = existsSync(googleServices);
   const hasIosPush = existsSync(googleServiceInfo);
+  if (settings.push) {
+    const { missingPushFiles, phonesBuilt } = requireTs<PushFilesModule>('./plugins/push_files');
+    const problem = missingPushFiles(phonesBuilt(process.argv), {
+      android: {
+        name: 'google-services.json',
+        path: googleServices,
+        setting: 'GOOGLE_SERVICES_JSON',
+        present: hasAndroidPush,
+      },
+      ios: {
+        name: 'GoogleService-Info.plist',
+        path: googleServiceInfo,
+        setting: 'GOOGLE_SERVICE_INFO_PLIST',
+        present: hasIosPush,
+      },
+    });
+    if (problem) throw new Error(problem);
+  }
   const { brand } = requireTs<{ brand: typeof Brand }>('./brand');
+  const { withNotificationIcon } = requireTs<NotificationIconModule>('./plugins/notification_icon');
+  const { APP_PERMISSIONS, BLOCKED_PERMISSIONS } =
+    requireTs<PermissionsModule>('./plugins/permissions');
+  const { withReleaseSigning } = requireTs<typeof import('./plugins/android_signing')>(
+    './plugins/android_signing',
+  );
+  const { withIosPush } = requireTs<typeof import('./plugins/ios_push')>('./plugins/ios_push');
   const expo: ExpoConfig = {
     ...config,
     name: brand.name,
@@ -64,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: brand.androidPackage,
       versionCode: brand.androidVersionCode,
+      permissions: [...APP_PERMISSIONS],
+      blockedPermissions: [...BLOCKED_PERMISSIONS],
       ...(hasAndroidPush ? { googleServicesFile: googleServices } : {}),
     },
     ios: {
@@ -92,10 +122,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: brand.logo, imageWidth: 240, backgroundColor: brand.colours.background },
       ],
+      // Light mode on Android too: the user interface style reaches it only through expo-system-ui.
+      'expo-system-ui',
       ...(hasAndroidPush || hasIosPush
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        ? [
+            '@react-native-firebase/app',
+            // Push messages that the push service shows itself get the app's notification icon.
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: brand.notificationIcons } },
+            ] as [string, unknown],
+          ]
         : []),
     ],
   };
-  return withOnlyLanguage(expo, brand.locale.androidResource);
+  return withPlugins(expo, [
+    [withOnlyLanguage, brand.locale.androidResource],
+    [withNotificationIcon, { folder: brand.notificationIcons, colour: brand.colours.theme }],
+    withReleaseSigning,
+    ...(hasIosPush ? [withIosPush] : []),
+  ]);
 };

@@ -29,4 +29,9 @@ export const brand = {
   /** The stores' icon, 1024 x 1024 without transparency; `npm run brand` makes it from the logo. */
   icon: './assets/images/icon.png',
   iconSize: 1024,
+  /**
+   * Android's status-bar icon, white on transparent, one `<density>.png` per screen density;
+   * `npm run brand` makes them from the logo's mark.
+   */
+  notificationIcons: './assets/images/notification-icon',
 } as const;

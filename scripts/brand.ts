@@ -1,14 +1,16 @@
 /**
  * `npm run brand`: makes what the brand (brand.ts) decides beyond the Expo config: the stores'
- * 1024 x 1024 icon from the logo, the web app's icons from that icon, and the web manifest and
- * page colour. The phones' other icon sizes and the splash are made from the icon and the logo by
- * `expo prebuild`. A test keeps the results in step with the brand.
+ * 1024 x 1024 icon from the logo, the web app's icons from that icon, Android's notification icon
+ * from the logo's mark, and the web manifest and page colour. The phones' other icon sizes and the
+ * splash are made from the icon and the logo by `expo prebuild`. A test keeps the results in step
+ * with the brand.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
+import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 import { Canvas, encodePng, type Rgb } from '../shop-server/png';
 
 const ROOT = join(__dirname, '..');
@@ -59,10 +61,47 @@ function sample(picture: Picture, x: number, y: number): [number, number, number
 
 const SUPERSAMPLES = 4;
 
+/** Where `picture` lands on a square of `size`: scaled to `share` of it and centred. */
+interface Placement {
+  picture: Picture;
+  scale: number;
+  left: number;
+  top: number;
+}
+
+function placement(picture: Picture, size: number, share: number): Placement {
+  const scale = Math.max(picture.width, picture.height) / (size * share);
+  const left = (size - picture.width / scale) / 2;
+  const top = (size - picture.height / scale) / 2;
+  return { picture, scale, left, top };
+}
+
+/**
+ * The placed picture over the square's pixel (x, y), premultiplied: the average of a grid of
+ * bilinear samples, which serves for making pictures both larger and smaller.
+ */
+function averageAt(
+  { picture, scale, left, top }: Placement,
+  x: number,
+  y: number,
+): [number, number, number, number] {
+  const out: [number, number, number, number] = [0, 0, 0, 0];
+  for (let sy = 0; sy < SUPERSAMPLES; sy++) {
+    for (let sx = 0; sx < SUPERSAMPLES; sx++) {
+      const u = (x + (sx + 0.5) / SUPERSAMPLES - left) * scale;
+      const v = (y + (sy + 0.5) / SUPERSAMPLES - top) * scale;
+      if (u < 0 || v < 0 || u >= picture.width || v >= picture.height) continue;
+      const taps = sample(picture, u, v);
+      for (let c = 0; c < 4; c++) out[c]! += taps[c]!;
+    }
+  }
+  const n = SUPERSAMPLES * SUPERSAMPLES;
+  return [out[0] / n, out[1] / n, out[2] / n, out[3] / n];
+}
+
 /**
  * A square picture of `size` with `picture` scaled to `share` of it, centred on `background`,
- * without transparency (the App Store refuses an icon with it). Each pixel averages a grid of
- * bilinear samples, which serves for making pictures both larger and smaller.
+ * without transparency (the App Store refuses an icon with it).
  */
 export function placeOnSquare(
   picture: Picture,
@@ -71,31 +110,109 @@ export function placeOnSquare(
   background: Rgb,
 ): Canvas {
   const canvas = new Canvas(size, size);
-  const scale = Math.max(picture.width, picture.height) / (size * share);
-  const left = (size - picture.width / scale) / 2;
-  const top = (size - picture.height / scale) / 2;
+  const placed = placement(picture, size, share);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (let sy = 0; sy < SUPERSAMPLES; sy++) {
-        for (let sx = 0; sx < SUPERSAMPLES; sx++) {
-          const u = (x + (sx + 0.5) / SUPERSAMPLES - left) * scale;
-          const v = (y + (sy + 0.5) / SUPERSAMPLES - top) * scale;
-          if (u < 0 || v < 0 || u >= picture.width || v >= picture.height) continue;
-          const [pr, pg, pb, pa] = sample(picture, u, v);
-          r += pr;
-          g += pg;
-          b += pb;
-          a += pa;
-        }
-      }
-      const n = SUPERSAMPLES * SUPERSAMPLES;
-      const over = (value: number, ground: number) =>
-        Math.round((value / n) * 255 + ground * (1 - a / n));
+      const [r, g, b, a] = averageAt(placed, x, y);
+      const over = (value: number, ground: number) => Math.round(value * 255 + ground * (1 - a));
       canvas.set(x, y, [over(r, background[0]), over(g, background[1]), over(b, background[2])]);
     }
   }
   return canvas;
+}
+
+/** The picture's pixels that are at least half opaque, as a mask. */
+function opaqueMask(picture: Picture): Uint8Array {
+  const mask = new Uint8Array(picture.width * picture.height);
+  for (let i = 0; i < mask.length; i++) mask[i] = picture.rgba[i * 4 + 3]! >= 0.5 ? 1 : 0;
+  return mask;
+}
+
+/** The largest run of touching opaque pixels, as pixel indexes. */
+function largestShape(picture: Picture): number[] {
+  const { width, height } = picture;
+  const mask = opaqueMask(picture);
+  let largest: number[] = [];
+  for (let start = 0; start < mask.length; start++) {
+    if (!mask[start]) continue;
+    mask[start] = 0;
+    const shape = [start];
+    for (let k = 0; k < shape.length; k++) {
+      const i = shape[k]!;
+      const x = i % width;
+      const neighbours = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
+      for (const j of neighbours) {
+        if (j < 0 || j >= width * height || !mask[j]) continue;
+        mask[j] = 0;
+        shape.push(j);
+      }
+    }
+    if (shape.length > largest.length) largest = shape;
+  }
+  return largest;
+}
+
+/** How far a colour may be from the mark's own and still count as it (RGB distance, 0..√3). */
+const MARK_COLOUR_REACH = 0.9;
+
+/**
+ * The logo's mark as Android draws a status-bar icon, where only the alpha channel counts: white,
+ * opaque where the mark has its own colour (the colour most of it has); the logo's words (shapes
+ * of their own) are left out, and what is drawn on the mark in other colours is cut out of it,
+ * so that its shape still reads at 24 dp.
+ */
+export function monochromeMark(logo: Picture): Picture {
+  const shape = largestShape(logo);
+  const xs = shape.map((i) => i % logo.width);
+  const ys = shape.map((i) => Math.floor(i / logo.width));
+  const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const counts = new Map<string, number>();
+  for (const i of shape) {
+    if (logo.rgba[i * 4 + 3]! < 1) continue;
+    const key = Array.from(logo.rgba.subarray(i * 4, i * 4 + 3)).join();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const own = [...counts]
+    .sort((a, b) => b[1] - a[1])[0]![0]
+    .split(',')
+    .map(Number);
+  const width = x1 - x0 + 1;
+  const height = y1 - y0 + 1;
+  const rgba = new Float32Array(width * height * 4).fill(1);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = ((y + y0) * logo.width + x + x0) * 4;
+      const distance = Math.hypot(...own.map((value, c) => logo.rgba[i + c]! - value));
+      const ownness = Math.min(Math.max(1 - distance / MARK_COLOUR_REACH, 0), 1);
+      rgba[(y * width + x) * 4 + 3] = logo.rgba[i + 3]! * ownness;
+    }
+  }
+  return { width, height, rgba };
+}
+
+/** A square RGBA PNG of `size` with the white `picture` scaled to `share` of it, centred. */
+export function whiteOnTransparent(picture: Picture, size: number, share: number): Buffer {
+  const png = new PNG({ width: size, height: size, colorType: 6 });
+  const placed = placement(picture, size, share);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const alpha = averageAt(placed, x, y)[3];
+      png.data.set([255, 255, 255, Math.round(alpha * 255)], (y * size + x) * 4);
+    }
+  }
+  return PNG.sync.write(png, { colorType: 6 });
+}
+
+/** Android's status-bar icon per screen density: 24 dp, with 2 dp of room around the mark. */
+export function notificationIcons(): Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer> {
+  const mark = monochromeMark(readPng(brand.logo));
+  const sizes = Object.entries(NOTIFICATION_ICON_SIZES) as [
+    keyof typeof NOTIFICATION_ICON_SIZES,
+    number,
+  ][];
+  return Object.fromEntries(
+    sizes.map(([density, size]) => [density, whiteOnTransparent(mark, size, 20 / 24)]),
+  ) as Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>;
 }
 
 function rgbOf(hex: string): Rgb {
@@ -174,6 +291,10 @@ function run(): void {
   );
   // A maskable icon keeps its picture inside the middle circle that every mask leaves.
   write('public/icons/maskable-512.png', placeOnSquare(readPng(brand.logo), 512, 0.62, background));
+  mkdirSync(join(ROOT, brand.notificationIcons), { recursive: true });
+  for (const [density, png] of Object.entries(notificationIcons())) {
+    writeFileSync(join(ROOT, brand.notificationIcons, `${density}.png`), png);
+  }
 
   const manifestPath = join(ROOT, 'public/manifest.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;

@@ -2,12 +2,15 @@
  * `npm run test:native`: what a phone build meets that the web build does not, without a phone's
  * tool chain. The Android and iOS JavaScript bundles are built, so that an import that only a
  * phone's bundle resolves fails here; and the native projects are generated (`expo prebuild`
- * without installing pods) in temporary copies of the project, once with placeholder push project
- * files and once without, to check that the push plugins come exactly with those files and that
- * both projects carry the brand. The four jobs run side by side.
+ * without installing pods, and where the machine allows it without the network) in temporary
+ * copies of the project, once with placeholder push project files and the push settings and once
+ * with neither, to check that the push plugins and the push capability come exactly with those
+ * files, and that both projects carry the brand and the app's native settings. The four jobs run
+ * side by side; a phone build with the push settings but without the files must stop.
  */
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -21,16 +24,28 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
 import { EXPO_BIN, ROOT } from './web_build';
+import { UPLOAD_KEY_SETTINGS } from '../plugins/android_signing';
+import { APS_ENVIRONMENTS } from '../plugins/ios_push';
+import { NOTIFICATION_COLOUR, NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
+import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../plugins/permissions';
+import { NOTIFICATION_ICON } from '../src/platform/notification_icon';
 
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 
-/** A release build needs a shop address; any HTTPS one serves for building. */
+/**
+ * A release build needs a shop address; any HTTPS one serves for building. The developer's own
+ * settings (exported, or in the project's `.env` files) stay out: each run says what it builds.
+ */
 const BUILD_ENV = {
-  ...process.env,
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  ),
+  EXPO_NO_DOTENV: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   NODE_ENV: 'production' as const,
@@ -40,9 +55,41 @@ const BUILD_ENV = {
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
 };
 
-async function expo(cwd: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+/** The push project's settings in the right form; no such project exists. */
+const PUSH_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyTEST-not-a-real-key-000000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'velmora-placeholder',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'velmora-placeholder.appspot.com',
+};
+
+/** Whether a command can run here in a network namespace of its own, which has no network. */
+const OFFLINE = (() => {
   try {
-    await run(EXPO_BIN, args, { cwd, env: { ...BUILD_ENV, ...env }, maxBuffer: 64 << 20 });
+    execFileSync('unshare', ['-rn', 'true'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+interface ExpoRun {
+  env?: Record<string, string>;
+  /** Without the network, where the machine allows it. */
+  offline?: boolean;
+}
+
+async function expo(cwd: string, args: string[], options: ExpoRun = {}): Promise<string> {
+  const [file, fileArgs] =
+    options.offline && OFFLINE ? ['unshare', ['-rn', EXPO_BIN, ...args]] : [EXPO_BIN, args];
+  try {
+    const { stdout } = await run(file, fileArgs, {
+      cwd,
+      env: { ...BUILD_ENV, ...options.env },
+      maxBuffer: 64 << 20,
+    });
+    return stdout;
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
     throw new Error(`expo ${args.join(' ')} failed:\n${stdout}\n${stderr}`);
@@ -54,7 +101,7 @@ async function exportBundle(platform: 'android' | 'ios'): Promise<string> {
   const output = join(work, `bundle-${platform}`);
   const cache = join(work, `cache-${platform}`);
   await expo(ROOT, ['export', '--platform', platform, '--output-dir', output], {
-    VELMORA_METRO_CACHE: cache,
+    env: { VELMORA_METRO_CACHE: cache },
   });
   return output;
 }
@@ -105,13 +152,27 @@ async function projectCopy(name: string): Promise<string> {
   return copy;
 }
 
-async function prebuild(name: string, withPushFiles: boolean): Promise<string> {
+/** With the push files, the push settings are given as well: a shop's build with push. */
+async function prebuild(name: string, withPush: boolean): Promise<string> {
   const copy = await projectCopy(name);
-  if (withPushFiles) {
+  if (withPush) {
     for (const [file, text] of Object.entries(PUSH_FILES)) writeFileSync(join(copy, file), text);
   }
-  await expo(copy, ['prebuild', '--no-install', '--platform', 'all']);
+  await expo(copy, ['prebuild', '--no-install', '--platform', 'all'], {
+    env: withPush ? PUSH_SETTINGS : {},
+    offline: true,
+  });
   return copy;
+}
+
+/** What `expo <args>` says when it fails with the push settings in a copy without the push files. */
+async function failureWithPushSettings(project: string, args: string[]): Promise<string> {
+  try {
+    await expo(project, args, { env: PUSH_SETTINGS, offline: true });
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return `expo ${args.join(' ')} did not stop`;
 }
 
 let results: {
@@ -119,16 +180,36 @@ let results: {
   ios: string;
   withPush: string;
   withoutPush: string;
+  /** What each phone's prebuild said with the push settings but without the push files. */
+  stops: Record<'android' | 'ios', string>;
+  /** The app config, read with the push settings but without the push files. */
+  config: string;
 };
 
 before(async () => {
+  const withoutPushFiles = async () => {
+    const copy = await prebuild('without-push', false);
+    const [android, ios, config] = await Promise.all([
+      failureWithPushSettings(copy, ['prebuild', '--no-install', '--platform', 'android']),
+      failureWithPushSettings(copy, ['prebuild', '--no-install', '--platform', 'ios']),
+      expo(copy, ['config', '--type', 'public', '--json'], { env: PUSH_SETTINGS }),
+    ]);
+    return { copy, stops: { android, ios }, config };
+  };
   const [android, ios, withPush, withoutPush] = await Promise.all([
     exportBundle('android'),
     exportBundle('ios'),
     prebuild('with-push', true),
-    prebuild('without-push', false),
+    withoutPushFiles(),
   ]);
-  results = { android, ios, withPush, withoutPush };
+  results = {
+    android,
+    ios,
+    withPush,
+    withoutPush: withoutPush.copy,
+    stops: withoutPush.stops,
+    config: withoutPush.config,
+  };
 });
 after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -247,5 +328,154 @@ describe('the generated native projects', () => {
     assert.ok(existsSync(icon));
     assert.ok(existsSync(join(dirname(icon), 'Contents.json')));
     assert.ok(existsSync(join(results.withoutPush, 'android/app/src/main/res/mipmap-xxxhdpi')));
+  });
+});
+
+describe('a phone build with the push settings but without the push files', () => {
+  const FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' } as const;
+  for (const phone of ['android', 'ios'] as const) {
+    it(`stops for ${phone}, naming ${FILES[phone]}`, () => {
+      const said = results.stops[phone];
+      assert.match(said, /push project file is missing/);
+      assert.ok(said.includes(FILES[phone]), said);
+      const other = FILES[phone === 'android' ? 'ios' : 'android'];
+      assert.ok(!said.includes(other), `${other} named as well:\n${said}`);
+    });
+  }
+
+  it('leaves the config itself readable (the doctor, the bundler)', () => {
+    assert.equal((JSON.parse(results.config) as { name: string }).name, brand.name);
+  });
+});
+
+const manifestOf = (project: string) =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/main/AndroidManifest.xml'),
+  );
+
+describe("the generated native projects carry the app's own settings", () => {
+  const infoPlist = (p: string) => text(p, `ios/${brand.name}/Info.plist`);
+  const entitlements = (p: string) => text(p, `ios/${brand.name}/${brand.name}.entitlements`);
+
+  it('wake the app for background push messages on iOS with the push files, and not without', () => {
+    const mode = /UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/;
+    assert.match(infoPlist(results.withPush), mode);
+    assert.doesNotMatch(infoPlist(results.withoutPush), mode);
+  });
+
+  it("have iOS's push capability with the push files, for Apple's push service of each build", () => {
+    assert.match(
+      entitlements(results.withPush),
+      /<key>aps-environment<\/key>\s*<string>\$\(APS_ENVIRONMENT\)<\/string>/,
+    );
+    assert.doesNotMatch(entitlements(results.withoutPush), /aps-environment/);
+    const environments = (project: string) => {
+      const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
+      const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
+        project: pbxproj,
+        projectName: brand.name,
+      });
+      const configurations = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+        pbxproj,
+        target.buildConfigurationList,
+      );
+      return Object.fromEntries(
+        configurations.map(([, c]) => [c.name, c.buildSettings.APS_ENVIRONMENT as unknown]),
+      );
+    };
+    assert.deepEqual(environments(results.withPush), APS_ENVIRONMENTS);
+    assert.deepEqual(environments(results.withoutPush), { Debug: undefined, Release: undefined });
+  });
+
+  it('leave out every Android permission the app does not use, and keep those it does', async () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      const declared = (await manifestOf(project)).manifest['uses-permission'] ?? [];
+      const node = (name: string) =>
+        declared.find((p) => p.$['android:name'] === name)?.$['tools:node' as 'android:name'];
+      for (const name of BLOCKED_PERMISSIONS) assert.equal(node(name), 'remove', name);
+      for (const name of APP_PERMISSIONS) {
+        assert.ok(
+          declared.some((p) => p.$['android:name'] === name),
+          `${name} not declared`,
+        );
+        assert.notEqual(node(name), 'remove', name);
+      }
+    }
+    const kept: readonly string[] = [...APP_PERMISSIONS, 'android.permission.WAKE_LOCK'];
+    assert.ok(!kept.some((name) => (BLOCKED_PERMISSIONS as readonly string[]).includes(name)));
+  });
+
+  it("point push messages' default icon at the notification icon with the push files", async () => {
+    const icon = async (project: string) =>
+      AndroidConfig.Manifest.getMainApplication(await manifestOf(project))?.['meta-data']?.find(
+        (m) => m.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+      )?.$['android:resource'];
+    assert.equal(await icon(results.withPush), `@drawable/${NOTIFICATION_ICON}`);
+    assert.equal(await icon(results.withoutPush), undefined);
+  });
+
+  it('have the notification icon in every screen density, white on transparent', () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+        const file = `android/app/src/main/res/drawable-${density}/${NOTIFICATION_ICON}.png`;
+        assert.ok(existsSync(join(project, file)), `${file} missing`);
+        const bytes = readFileSync(join(project, file));
+        assert.equal(bytes[25], 6, `${file} has no alpha channel`); // RGBA
+        const png = PNG.sync.read(bytes);
+        assert.deepEqual([png.width, png.height], [size, size], file);
+        const alphas = new Set<number>();
+        for (let i = 0; i < png.data.length; i += 4) {
+          const alpha = png.data[i + 3]!;
+          alphas.add(alpha);
+          if (alpha > 0) assert.deepEqual([...png.data.subarray(i, i + 3)], [255, 255, 255], file);
+        }
+        assert.ok(alphas.has(0) && alphas.has(255), `${file}: no transparent ground or no shape`);
+      }
+    }
+  });
+
+  it("give push messages the app's channel and the brand's accent colour (firebase.json)", () => {
+    const { 'react-native': options } = JSON.parse(text(ROOT, 'firebase.json')) as {
+      'react-native': Record<string, unknown>;
+    };
+    assert.equal(options.messaging_android_notification_color, `@color/${NOTIFICATION_COLOUR}`);
+    assert.equal(typeof options.messaging_android_notification_channel_id, 'string');
+    const colour = new RegExp(
+      `<color name="${NOTIFICATION_COLOUR}">${brand.colours.theme}</color>`,
+    );
+    assert.match(text(results.withPush, 'android/app/src/main/res/values/colors.xml'), colour);
+  });
+
+  it('hold light mode on Android', () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      assert.match(
+        text(project, 'android/app/src/main/res/values/strings.xml'),
+        /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+      );
+    }
+  });
+
+  it('sign Android release builds with the upload key from Gradle properties or the environment', () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      const gradle = text(project, 'android/app/build.gradle');
+      for (const name of UPLOAD_KEY_SETTINGS) assert.ok(gradle.includes(`'${name}'`), name);
+      assert.match(gradle, /findProperty\(name\) \?: System\.getenv\(name\)/);
+      const release =
+        /signingConfigs \{\n {8}if \(uploadKeyMissing\.isEmpty\(\)\) \{\n {12}release \{\n[^]*?storeFile\([^]*?storePassword uploadKey\.VELMORA_UPLOAD_STORE_PASSWORD\n {16}keyAlias uploadKey\.VELMORA_UPLOAD_KEY_ALIAS\n {16}keyPassword uploadKey\.VELMORA_UPLOAD_KEY_PASSWORD\n/;
+      assert.match(gradle, release);
+      const buildType = gradle.slice(gradle.indexOf('buildTypes {'));
+      assert.match(
+        buildType,
+        /release \{\n(?:.*\n)*? {12}signingConfig\(uploadKeyMissing\.isEmpty\(\) \? signingConfigs\.release : signingConfigs\.debug\)\n/,
+      );
+      // Without the key, a release build says it is signed with the debug key.
+      assert.match(gradle, /logger\.warn\("No upload key given .*signed with the debug key/);
+      assert.equal(gradle.match(/signingConfig signingConfigs\.debug/g)?.length, 1, 'debug only');
+    }
+  });
+
+  it('are generated without the network', { skip: !OFFLINE && 'no network namespace here' }, () => {
+    // The prebuilds above ran in a network namespace of their own, which has no network.
+    assert.ok(existsSync(join(results.withPush, 'android')));
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brand } from '../brand';
-import { brandedManifest, brandedPage } from '../scripts/brand';
+import { brandedManifest, brandedPage, notificationIcons } from '../scripts/brand';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -19,6 +19,12 @@ describe('the brand (run `npm run brand` after changing brand.ts)', () => {
       height: brand.iconSize,
       colourType: 2, // RGB, no alpha channel
     });
+  });
+
+  it("has Android's notification icons as the logo makes them", () => {
+    for (const [density, png] of Object.entries(notificationIcons())) {
+      expect(read(`${brand.notificationIcons}/${density}.png`).equals(png)).toBe(true);
+    }
   });
 
   it('has a favicon of one small PNG picture, which the build takes as it stands', () => {

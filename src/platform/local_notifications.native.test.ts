@@ -84,7 +84,6 @@ describe('the notification', () => {
   });
 
   it.each<[string, (android: ReturnType<typeof validateAndroidNotification>) => unknown, unknown]>([
-    ['small icon', (a) => a.smallIcon, 'ic_launcher'],
     ['priority on phones without channels', (a) => a.importance, AndroidImportance.HIGH],
     ['group summary', (a) => a.groupSummary, true],
     ['timestamp', (a) => a.showTimestamp, true],
@@ -102,6 +101,21 @@ describe('the notification', () => {
   ])('Android: %s', async (_name, read, value) => {
     const { android } = await show();
     expect(read(android)).toEqual(value);
+  });
+
+  it.each([
+    ['the launcher icon', '@mipmap/ic_launcher', 'notification_icon'],
+    ['the splash picture', '@drawable/launch_background', 'notification_icon'],
+    ['none: the default icon', '', 'notification_icon'],
+    ['a picture of its own', '@drawable/offer_badge', 'offer_badge'],
+  ])('Android: the small icon for %s (%j) is %s', async (_name, smallIcon, expected) => {
+    await localNotifications.initialize({
+      defaultIcon: '@drawable/launch_background',
+      onTap: () => {},
+      onBackgroundTap: () => {},
+    });
+    const { android } = await show({ ...SHOWN, smallIcon });
+    expect(android.smallIcon).toBe(expected);
   });
 
   it('is shown with sound and badge on iOS while the app is open', async () => {

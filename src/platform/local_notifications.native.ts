@@ -7,14 +7,22 @@ import notifee, {
   type Event,
 } from '@notifee/react-native';
 
+import { NOTIFICATION_ICON } from './notification_icon';
 import type { LocalNotifications, NotificationTapHandler } from './types';
 
 let defaultIcon: string | undefined;
 let stopForegroundTaps: (() => void) | undefined;
 
+/**
+ * The status bar draws a small icon from its alpha channel alone: the launcher icon and the splash
+ * picture are opaque and would show as a solid square, so the app's notification icon stands in.
+ */
+const OPAQUE_PICTURES = new Set(['ic_launcher', 'ic_launcher_round', 'launch_background']);
+
 /** Notifee names resources without the "@mipmap/" or "@drawable/" prefix. */
-function resourceName(resource: string): string {
-  return resource.replace(/^@(mipmap|drawable)\//, '');
+function smallIconName(resource: string): string {
+  const name = resource.replace(/^@(mipmap|drawable)\//, '');
+  return OPAQUE_PICTURES.has(name) ? NOTIFICATION_ICON : name;
 }
 
 function tapHandler(handler: NotificationTapHandler) {
@@ -33,7 +41,7 @@ function tapHandler(handler: NotificationTapHandler) {
 
 export const localNotifications = {
   async initialize(options) {
-    defaultIcon = resourceName(options.defaultIcon);
+    defaultIcon = smallIconName(options.defaultIcon);
     stopForegroundTaps?.();
     stopForegroundTaps = notifee.onForegroundEvent(tapHandler(options.onTap));
     notifee.onBackgroundEvent(tapHandler(options.onBackgroundTap));
@@ -68,7 +76,7 @@ export const localNotifications = {
         importance: AndroidImportance.HIGH,
         sound: 'default',
         defaults: [AndroidDefaults.SOUND, AndroidDefaults.VIBRATE],
-        smallIcon: resourceName(notification.smallIcon) || defaultIcon,
+        smallIcon: smallIconName(notification.smallIcon) || defaultIcon,
         groupSummary: notification.groupSummary,
         showTimestamp: true,
         pressAction: { id: 'default' },

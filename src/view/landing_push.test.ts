@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -74,6 +76,15 @@ describe('foreground messages', () => {
         html: true,
       },
     ]);
+  });
+
+  it('is on the channel that the push service shows messages on by itself (firebase.json)', async () => {
+    await register();
+    await afterLaunchLine(() => fake.emitMessage(OFFER));
+    const { 'react-native': options } = JSON.parse(
+      readFileSync(join(__dirname, '../../firebase.json'), 'utf8'),
+    ) as { 'react-native': Record<string, unknown> };
+    expect(fake.shown[0]?.channel.id).toBe(options.messaging_android_notification_channel_id);
   });
 
   it.each<
