@@ -163,9 +163,6 @@ describe('a picture address that tries to add a second picture to its style', ()
           .filter((image) => image.includes('/images/category/'));
         return drawn.length === 2 && drawn;
       });
-      const layers = (await styles.jsonValue()) as string[];
-      // One quoted address, nothing in it that could end it: one layer.
-      for (const layer of layers) assert.match(layer, /^url\("[^"\\]*"\)$/);
       // A second layer would have been asked for as the style was drawn.
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -174,6 +171,9 @@ describe('a picture address that tries to add a second picture to its style', ()
         fetched.filter((url) => url.startsWith(ELSEWHERE)),
         [],
       );
+      const layers = (await styles.jsonValue()) as string[];
+      // One quoted address, nothing in it that could end it: one layer.
+      for (const layer of layers) assert.match(layer, /^url\("[^"\\]*"\)$/);
       for (const picture of ['1.png', '2.png']) {
         assert.ok(
           fetched.some((url) => url.startsWith(own + picture)),
