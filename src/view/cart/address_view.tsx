@@ -119,10 +119,12 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           }
           // A phone number typed or pasted with its country code shows as the number that goes.
           onBlur={() =>
-            setValues((current) => ({
-              ...current,
-              [field.key]: settledInput(field, current[field.key]),
-            }))
+            setValues((current) => {
+              const settled = settledInput(field, current[field.key]);
+              return settled === current[field.key]
+                ? current
+                : { ...current, [field.key]: settled };
+            })
           }
           placeholder={field.hint}
           // The icon only decorates the field, whose caption names it: keep it out of reach of
