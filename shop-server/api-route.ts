@@ -142,6 +142,9 @@ function paddedEnvelope(bytes: Buffer, size: number): { length: number; chunks: 
   };
 }
 
+/** The mark that an editor may leave at the start of a PHP file, and so of every reply. */
+const UTF8_BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+
 async function sendEnvelope(
   res: ServerResponse,
   envelope: Envelope,
@@ -159,6 +162,10 @@ async function sendEnvelope(
     bytes = Buffer.from(text, 'utf8');
   }
   if (fault?.noCharset) contentType = 'application/json';
+  if (fault?.bom) {
+    bytes = Buffer.concat([UTF8_BOM, bytes]);
+    contentType = 'text/html';
+  }
   const extra = { 'Cache-Control': 'no-store' };
   if (fault?.hugeReplyBytes === undefined) {
     send(res, 200, bytes, contentType, extra);

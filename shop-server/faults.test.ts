@@ -104,6 +104,16 @@ describe('fault switches', () => {
       },
     },
     {
+      name: 'a byte order mark before the UTF-8 bytes, no charset declared',
+      endpoint: 'home.php',
+      fault: { bom: true },
+      check(reply) {
+        assert.equal(reply.headers['content-type'], 'text/html');
+        assert.deepEqual([...reply.bytes.subarray(0, 4)], [0xef, 0xbb, 0xbf, 0x7b]);
+        assert.ok(reply.bytes.includes(Buffer.from('₹', 'utf8')), 'the rupee sign as UTF-8 bytes');
+      },
+    },
+    {
       name: 'Latin-1: declared and encoded, letters it lacks become ?',
       endpoint: 'category.php',
       fault: { latin1: true },

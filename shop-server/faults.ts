@@ -29,6 +29,8 @@ export interface Fault {
   notJson?: boolean;
   /** Content type application/json without a charset; the bytes stay UTF-8. */
   noCharset?: boolean;
+  /** Start the UTF-8 reply with a byte order mark and declare no charset (text/html, as PHP does). */
+  bom?: boolean;
   /** Declare charset=iso-8859-1 and encode the reply in Latin-1 ("?" where it has no letter). */
   latin1?: boolean;
   /** Put this in the envelope's head code instead of 200. */
@@ -87,6 +89,7 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   ],
   notJson: [isBool, 'true or false'],
   noCharset: [isBool, 'true or false'],
+  bom: [isBool, 'true or false'],
   latin1: [isBool, 'true or false'],
   headCode: [
     (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),

@@ -16,6 +16,7 @@ export type * from './types';
 export { autofillHint } from './autofill';
 export { device } from './device';
 export { onEscapeKey } from './escape_key';
+export { pictureAddress } from './picture_address';
 
 const real: Platform = {
   log: devLog,

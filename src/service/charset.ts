@@ -1,7 +1,9 @@
 /**
  * Turning a reply's bytes into text by the charset its content type names. The client knows
  * UTF-8, ISO-8859-1 and US-ASCII; JSON without a charset is UTF-8 (JSON text is UTF-8 by
- * definition); any other reply without a known charset is read as ISO-8859-1.
+ * definition); any other reply without a known charset is read as ISO-8859-1. A reply that starts
+ * with the UTF-8 byte order mark is UTF-8 whatever it declares, as a browser reads a page: servers
+ * that write one (PHP files saved with it) seldom say which charset they send.
  */
 
 export class DecodingError extends Error {
@@ -78,8 +80,14 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/** Strict UTF-8: a malformed, overlong or surrogate sequence is a `DecodingError`. */
-function decodeUtf8(bytes: Uint8Array): string {
+const startsWithBom = (bytes: Uint8Array) =>
+  bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+
+/**
+ * Strict UTF-8 by hand, for a platform without `TextDecoder` and for the offset of the first bad
+ * byte: a malformed, overlong or surrogate sequence is a `DecodingError`.
+ */
+function decodeUtf8ByHand(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
   const fail = (at: number): never => {
@@ -87,7 +95,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   };
   let at = 0;
   // A leading byte-order mark is not part of the text.
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) at = 3;
+  if (startsWithBom(bytes)) at = 3;
   while (at < bytes.length) {
     const first = bytes[at]!;
     let code: number;
@@ -134,7 +142,20 @@ function decodeUtf8(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
+/** UTF-8 by the platform's decoder where it has one (browsers; not every phone engine). */
+function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'function') return decodeUtf8ByHand(bytes);
+  try {
+    // Strict, and it drops a leading byte order mark as the hand decoder does.
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    // The platform's failure does not say where; the hand decoder fails the same bytes and does.
+    return decodeUtf8ByHand(bytes);
+  }
+}
+
 export function decodeBody(bytes: Uint8Array, contentTypeHeader: string | null): string {
+  if (startsWithBom(bytes)) return decodeUtf8(bytes);
   switch (charsetFor(contentTypeHeader)) {
     case 'utf-8':
       return decodeUtf8(bytes);

@@ -348,6 +348,18 @@ describe('reply decoding', () => {
       rupeeUtf8,
       JSON.parse(garbled).body.msg,
     ],
+    [
+      'a byte order mark and no charset, read as UTF-8',
+      { 'content-type': 'text/html' },
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), rupeeUtf8]),
+      '₹120 · மிளகாய்',
+    ],
+    [
+      'a byte order mark and latin-1 declared, read as UTF-8',
+      { 'content-type': 'application/json; charset=iso-8859-1' },
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), rupeeUtf8]),
+      '₹120 · மிளகாய்',
+    ],
   ])('%s', async (_case, headers, body, text) => {
     reply = { headers, body };
     const result = await new HttpServiceConfig().postAPI('home.php', {});

@@ -5,8 +5,13 @@
  */
 import { codeChunk } from './common_view/code_chunk';
 import { laterScreen } from './common_view/later_screen';
+import { fetchChunksAfreshWhenAskedAgain } from '../platform/code_chunks';
 
-const later = codeChunk(() => import('./later_screens'));
+const later = codeChunk(() => {
+  // "Try again" after a script that arrived broken must fetch it again, not run the broken one.
+  fetchChunksAfreshWhenAskedAgain();
+  return import('./later_screens');
+});
 
 export const CategoryListView = laterScreen(later, (m) => m.CategoryListView);
 export const BillingView = laterScreen(later, (m) => m.BillingView);

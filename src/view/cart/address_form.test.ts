@@ -3,6 +3,8 @@ import {
   addressValues,
   filterInput,
   isAddressValid,
+  nationalPhoneNumber,
+  settledInput,
   toAddress,
   validateAddress,
   type AddressFieldKey,
@@ -27,10 +29,13 @@ const GOOD: AddressValues = {
 describe('filterInput', () => {
   it.each<[AddressFieldKey, string, string]>([
     ['phonenumber', '98a76', '9876'],
-    ['phonenumber', '98765432101', '9876543210'],
-    // The cap counts digits, not what was pasted: letters must not use up room.
-    ['phonenumber', '98-765 432 10', '9876543210'],
-    ['phonenumber', '+91 98765', '9198765'],
+    // What a phone number is written with stays, so the whole of it can be read on leaving.
+    ['phonenumber', '+91 98765 43210', '+91 98765 43210'],
+    ['phonenumber', '(987) 654-3210', '(987) 654-3210'],
+    ['phonenumber', 'Mobile: 0091 98765.43210', ' 0091 98765.43210'],
+    // Nothing is cut to 10 digits: a number too long is told, never shortened into another one.
+    ['phonenumber', '98765432101', '98765432101'],
+    ['phonenumber', '+91 (98765) 43210 ext 2', '+91 (98765) 43210  2'],
     ['phonenumber', 'abc', ''],
     ['phonenumber', '٩٨٧', ''],
     ['pincode', '625 001', '625001'],
@@ -40,6 +45,56 @@ describe('filterInput', () => {
     ['email', 'A.B@Shop.IN', 'A.B@Shop.IN'],
   ])('%s keeps %j as %j', (key, typed, kept) => {
     expect(filterInput(field(key), typed)).toBe(kept);
+  });
+});
+
+describe('a phone number as people write it', () => {
+  it.each([
+    ['+91 98765 43210'],
+    ['+919876543210'],
+    ['0091 98765 43210'],
+    ['919876543210'],
+    ['098765 43210'],
+    ['(987) 654-3210'],
+    ['98765.43210'],
+    ['9876543210'],
+    ['+91-98765-43210'],
+    ['+91 (98765) 43210'],
+    [' 98765 43210 '],
+    ['98765\u00a043210'],
+    ['98765\u201343210'],
+  ])('%j is 9876543210', (text) => {
+    expect(nationalPhoneNumber(text)).toBe('9876543210');
+    expect(validateAddress({ ...GOOD, phonenumber: text }).phonenumber).toBeNull();
+    expect(toAddress({ ...GOOD, phonenumber: text }).phonenumber).toBe('9876543210');
+  });
+
+  it.each([
+    ['too short', '98765 4321'],
+    ['too short after +91', '+91 98765 4321'],
+    ['too long', '98765 432101'],
+    ['too long after +91', '+91 98765 432101'],
+    ['too long after 0', '0 98765 432101'],
+    ['two prefixes', '+91 0 98765 43210'],
+    ['91 before a short number', '91 9876 54321'],
+    ['another country', '+44 98765 43210'],
+    ['a plus sign inside', '98765+43210'],
+    ['a plus sign alone before 10 digits', '+9876543210'],
+    ['letters', '98765 4321O'],
+    ['letters around it', 'tel 9876543210'],
+    ['blanks only', '   '],
+  ])("%s (%j) gets the field's message", (_case, text) => {
+    expect(nationalPhoneNumber(text)).toBeNull();
+    expect(validateAddress({ ...GOOD, phonenumber: text }).phonenumber).toBe(
+      'Phone Number is Must 10 digit',
+    );
+  });
+
+  it('shows the 10 digits once the customer leaves the field, and leaves anything else as it is', () => {
+    const phone = field('phonenumber');
+    expect(settledInput(phone, '+91 98765 43210')).toBe('9876543210');
+    expect(settledInput(phone, '+91 98765 4321')).toBe('+91 98765 4321');
+    expect(settledInput(field('name'), '+91 98765 43210')).toBe('+91 98765 43210');
   });
 });
 

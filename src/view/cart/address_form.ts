@@ -22,14 +22,32 @@ export interface AddressField {
   /** What the field holds, for the system's autofill. */
   autofill: AutofillKind;
   keyboard: 'default' | 'phone-pad' | 'email-address' | 'number-pad';
-  /** Phone number and pincode take digits only. */
-  digitsOnly: boolean;
-  /** The most characters accepted; for the digit fields also the only length that passes. */
+  /**
+   * What the field takes: any text; digits only (the pincode); or a phone number, written as people
+   * write one (with the country code, a leading 0, blanks, dashes), kept as its 10 digits.
+   */
+  input: 'text' | 'digits' | 'phone';
+  /** The most characters accepted; for the pincode also the only length that passes. */
   maxLength: number | null;
   /** The last field submits the form; every other one moves on to the next. */
   action: 'next' | 'done';
   emptyMessage: string;
   lengthMessage: string | null;
+}
+
+/** What people put between the digits of a phone number: blanks, dashes, dots and brackets. */
+const PHONE_SEPARATORS = /[\s\-\u2010-\u2015.()]/g;
+/** Everything that is neither a digit, a plus sign nor a separator. */
+const PHONE_CHARACTERS = /[^0-9+\s\-\u2010-\u2015.()]/g;
+/** The national number, after the country code (+91, 0091 or 91) or the trunk prefix 0. */
+const PHONE_FORM = /^(?:\+91|0091|91|0)?([0-9]{10})$/;
+
+/**
+ * The 10-digit national number that a phone number as typed, pasted or autofilled stands for:
+ * separators are ignored and a leading country code or 0 is dropped; null when it stands for none.
+ */
+export function nationalPhoneNumber(text: string): string | null {
+  return PHONE_FORM.exec(text.replace(PHONE_SEPARATORS, ''))?.[1] ?? null;
 }
 
 export const ADDRESS_FIELDS: readonly AddressField[] = [
@@ -40,7 +58,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'account-outline',
     autofill: 'name',
     keyboard: 'default',
-    digitsOnly: false,
+    input: 'text',
     maxLength: null,
     action: 'next',
     emptyMessage: 'Name is Must',
@@ -53,8 +71,9 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'phone-outline',
     autofill: 'tel',
     keyboard: 'phone-pad',
-    digitsOnly: true,
-    maxLength: 10,
+    input: 'phone',
+    // Room for the longest way of writing it, such as "+91 (98765) 43210" or "0091 98765-43210".
+    maxLength: 20,
     action: 'next',
     emptyMessage: 'Phone Number is Must',
     lengthMessage: 'Phone Number is Must 10 digit',
@@ -66,7 +85,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'email-outline',
     autofill: 'email',
     keyboard: 'email-address',
-    digitsOnly: false,
+    input: 'text',
     maxLength: null,
     action: 'next',
     emptyMessage: 'Email Address is Must',
@@ -79,7 +98,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'map-marker',
     autofill: 'street',
     keyboard: 'default',
-    digitsOnly: false,
+    input: 'text',
     maxLength: null,
     action: 'next',
     emptyMessage: 'Address is Must',
@@ -92,7 +111,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'city-variant-outline',
     autofill: 'city',
     keyboard: 'default',
-    digitsOnly: false,
+    input: 'text',
     maxLength: null,
     action: 'next',
     emptyMessage: 'City is Must',
@@ -105,7 +124,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'city-variant-outline',
     autofill: 'state',
     keyboard: 'default',
-    digitsOnly: false,
+    input: 'text',
     maxLength: null,
     action: 'next',
     emptyMessage: 'State is Must',
@@ -118,7 +137,7 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
     icon: 'map-marker',
     autofill: 'postal',
     keyboard: 'number-pad',
-    digitsOnly: true,
+    input: 'digits',
     maxLength: 6,
     action: 'done',
     emptyMessage: 'Pincode is Must',
@@ -128,10 +147,25 @@ export const ADDRESS_FIELDS: readonly AddressField[] = [
 
 export const FILL_MANDATORY_FIELDS = 'Fill Mandatory Fields';
 
-/** What a field keeps of a typed or pasted text: the digits first, then the length cap. */
+/**
+ * What a field keeps of a typed or pasted text. The pincode drops everything but digits and stops
+ * at its length. The phone number also keeps what a phone number is written with, so that
+ * "+91 98765 43210" can be typed a key at a time.
+ */
 export function filterInput(field: AddressField, text: string): string {
-  const kept = field.digitsOnly ? text.replace(/[^0-9]/g, '') : text;
-  return field.maxLength === null ? kept : kept.slice(0, field.maxLength);
+  switch (field.input) {
+    case 'text':
+      return text;
+    case 'digits':
+      return text.replace(/[^0-9]/g, '').slice(0, field.maxLength ?? undefined);
+    case 'phone':
+      return text.replace(PHONE_CHARACTERS, '').slice(0, field.maxLength ?? undefined);
+  }
+}
+
+/** The text a field shows once the customer leaves it: a phone number as its 10 digits. */
+export function settledInput(field: AddressField, text: string): string {
+  return field.input === 'phone' ? (nationalPhoneNumber(text) ?? text) : text;
 }
 
 /** The fields as an address puts them; all empty when there is none. */
@@ -153,6 +187,8 @@ export function addressValues(address: OrderAddressModel | null): AddressValues 
  */
 function fieldMessage(field: AddressField, text: string): string | null {
   if (text.length === 0) return field.emptyMessage;
+  if (field.input === 'phone')
+    return nationalPhoneNumber(text) === null ? field.lengthMessage : null;
   if (field.lengthMessage !== null && text.length !== field.maxLength) return field.lengthMessage;
   return null;
 }
@@ -167,10 +203,11 @@ export function isAddressValid(messages: AddressMessages): boolean {
   return ADDRESS_FIELDS.every((field) => messages[field.key] === null);
 }
 
+/** The address as the shop gets it: every text as typed, the phone number as its 10 digits. */
 export function toAddress(values: AddressValues): OrderAddressModel {
   return new OrderAddressModel(
     values.name,
-    values.phonenumber,
+    nationalPhoneNumber(values.phonenumber) ?? values.phonenumber,
     values.email,
     values.address,
     values.city,

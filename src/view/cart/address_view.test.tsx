@@ -189,7 +189,7 @@ describe('opening the form', () => {
 describe('typing', () => {
   it.each<[AddressFieldKey, string, string]>([
     ['phonenumber', '98a76', '9876'],
-    ['phonenumber', '987654321012', '9876543210'],
+    ['phonenumber', '+91 98765-43210', '+91 98765-43210'],
     ['pincode', '62x50', '6250'],
     ['pincode', '6250019', '625001'],
     ['name', ' ', ' '],
@@ -197,6 +197,16 @@ describe('typing', () => {
     await renderForm();
     fill({ [key]: typed });
     expect(input(key).props.value).toBe(kept);
+  });
+
+  it('shows a pasted phone number as its 10 digits once the customer leaves the field', async () => {
+    await renderForm();
+    fill({ phonenumber: '0091 98765 43210' });
+    fireEvent(input('phonenumber'), 'blur');
+    expect(input('phonenumber').props.value).toBe('9876543210');
+    fill({ phonenumber: '+91 98765 4321' });
+    fireEvent(input('phonenumber'), 'blur');
+    expect(input('phonenumber').props.value).toBe('+91 98765 4321');
   });
 
   it('shows no message before the form is submitted', async () => {
@@ -279,6 +289,13 @@ describe('submitting', () => {
     expect(seen).toEqual(['overlay opened', 'overlay closed', 'back']);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(uiHostStore.getState().alerts).toEqual([]);
+  });
+
+  it('holds a phone number submitted in international form as its 10 digits', async () => {
+    await renderForm();
+    fill({ ...GOOD, phonenumber: '+91 98765 43210' });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(orderAddress.get()).toEqual(goodAddress(GOOD.name));
   });
 
   it('holds the edited address after changing a held one', async () => {

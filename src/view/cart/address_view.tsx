@@ -15,6 +15,7 @@ import {
   FILL_MANDATORY_FIELDS,
   filterInput,
   isAddressValid,
+  settledInput,
   toAddress,
   validateAddress,
   type AddressField,
@@ -115,6 +116,15 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           value={values[field.key]}
           onChangeText={(text) =>
             setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
+          }
+          // A phone number typed or pasted with its country code shows as the number that goes.
+          onBlur={() =>
+            setValues((current) => {
+              const settled = settledInput(field, current[field.key]);
+              return settled === current[field.key]
+                ? current
+                : { ...current, [field.key]: settled };
+            })
           }
           placeholder={field.hint}
           // The icon only decorates the field, whose caption names it: keep it out of reach of

@@ -8,6 +8,7 @@ import { noOFQTY } from './cart_amounts';
 import type { CartLines } from './cart_env';
 import { rupees } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
+import { pictureAddress } from '../../platform';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { colours, radii, spacing } from '../style/tokens';
@@ -82,11 +83,12 @@ const CartLine = memo(function CartLine({
 
 function LinePicture({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
+  const address = uri ? pictureAddress(uri) : null;
   return (
     <View style={styles.picture}>
-      {uri && !failed ? (
+      {address && !failed ? (
         <Image
-          source={{ uri }}
+          source={{ uri: address }}
           style={styles.pictureImage}
           resizeMode="contain"
           onError={() => setFailed(true)}

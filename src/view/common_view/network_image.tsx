@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { pictureAddress } from '../../platform';
 import { useNearView } from '../../platform/near_view';
 
 /**
@@ -29,14 +30,15 @@ export function NetworkImage({
   showProgress?: boolean;
   label?: string;
 }) {
-  const [loading, setLoading] = useState(Boolean(uri));
+  const address = uri ? pictureAddress(uri) : null;
+  const [loading, setLoading] = useState(Boolean(address));
   const [failed, setFailed] = useState(false);
   const { ref, near } = useNearView();
   return (
     <View ref={ref} style={[styles.box, style]}>
-      {uri && near && !failed ? (
+      {address && near && !failed ? (
         <Image
-          source={{ uri }}
+          source={{ uri: address }}
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
           onLoadEnd={() => setLoading(false)}
