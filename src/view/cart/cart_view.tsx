@@ -13,7 +13,7 @@ import {
   subTotalCalculation,
   subTotalDiscount,
 } from './cart_amounts';
-import { useCart, type CartLines } from './cart_env';
+import { cartList, useCart, type CartLines } from './cart_env';
 import { cardStyle, CartLinesCard, type LineActions } from './cart_line_card';
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
 import { getFullCalculation, minimumShortfallText, type ShopTotals } from './cart_totals';
@@ -35,8 +35,9 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const checkingOut = useRef(false);
 
   // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
+  // A reply asked for other lines than those now in the cart (an older one, overtaken) is dropped.
   const keep = useCallback((known: ShopTotals) => {
-    if (!open.current) return;
+    if (!open.current || known.lines !== cartList.lines) return;
     totals.current = known;
     setShortfall(minimumShortfallText(known));
   }, []);
