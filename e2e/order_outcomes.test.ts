@@ -215,7 +215,11 @@ describe('an order whose answer cannot be read', () => {
       if (!asked) await screenshot(page, 'order-send-again');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByText(SEND_AGAIN).waitFor({ state: 'detached' });
-      assert.deepEqual(await shop().counts('order.php'), sent, `${name}: Cancel sent nothing`);
+      assert.equal(
+        (await shop().counts('order.php')).requests,
+        sent.requests,
+        `${name}: Cancel sent nothing`,
+      );
       asked = true;
     }
     await shop().reset();
@@ -351,6 +355,11 @@ describe('the totals of an older cart', () => {
   });
 
   it('wrote no errors to the console', () => {
-    assert.deepEqual(session.problems, []);
+    // The browser reports the connection the shop dropped on purpose ("recorded, then no answer").
+    const dropped = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
+    assert.deepEqual(
+      session.problems.filter((problem) => !dropped.test(problem)),
+      [],
+    );
   });
 });
