@@ -74,7 +74,10 @@ export async function submitEvent(
     const phone = knownContact.current?.contactPhone ?? '';
     if (!(await confirmationDialog(sendAgainQuestion(phone)))) return null;
     // What goes is what the customer confirmed; a cart changed meanwhile is another order.
-    if (cartList.lines !== lines || orderAddress.get() !== address) return null;
+    if (cartList.lines !== lines || orderAddress.get() !== address) {
+      log('the cart changed under the question: nothing was sent');
+      return null;
+    }
   }
   const overlay = popUpLoading();
   let outcome: OrderOutcome;
