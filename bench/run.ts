@@ -1,9 +1,10 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
- * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists` or `-- lighthouse` runs one
+ * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- cart` or `-- lighthouse` runs one
  * of them. The list figures are taken at the desktop's speed and at a 4x CPU slowdown (a mid-range
  * phone).
  */
+import { measureCart, printCart } from './cart';
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
 import { measureLighthouse, printLighthouse } from './lighthouse';
@@ -43,6 +44,17 @@ async function run(): Promise<void> {
     const app = await startBenchApp(LISTS_SHOP);
     try {
       printLists(await measureLists(app.browser, app.shop.url, CPU_RATES));
+    } finally {
+      await app.close();
+    }
+  }
+  if (want('cart')) {
+    const app = await startBenchApp();
+    try {
+      const figures = [];
+      for (const cpuRate of CPU_RATES)
+        figures.push(await measureCart(app.browser, app.shop.url, cpuRate));
+      printCart(figures);
     } finally {
       await app.close();
     }

@@ -264,7 +264,8 @@ describe('checkout under faults', () => {
   });
 
   const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp | null][] = [
-    ['totals answered 500', 'totalcal.php', { status: 500 }, null],
+    // Said on the cart screen too: it has no error display that would show it instead.
+    ['totals answered 500', 'totalcal.php', { status: 500 }, /^Failed - 500 Error Code$/],
     ['totals answered 404', 'totalcal.php', { status: 404 }, /^Failed - 404 Error Code$/],
     ['totals not JSON', 'totalcal.php', { notJson: true }, /^SyntaxError: /],
     [
@@ -280,9 +281,9 @@ describe('checkout under faults', () => {
       /^The shop server did not answer within 4 seconds$/,
     ],
     ['totals dropped', 'totalcal.php', { drop: true }, /^Cannot reach the shop\. /],
-    ['order answered 500', 'order.php', { status: 500 }, null],
+    ['order answered 500', 'order.php', { status: 500 }, /^Your order may have reached the shop/],
     ['order answered 404', 'order.php', { status: 404 }, /^Failed - 404 Error Code$/],
-    ['order not JSON', 'order.php', { notJson: true }, /^SyntaxError: /],
+    ['order not JSON', 'order.php', { notJson: true }, /^Your order may have reached the shop/],
     [
       'order refused',
       'order.php',

@@ -64,9 +64,12 @@ async function leaveCart(page: Page) {
   await page.getByText('Total Payable').waitFor({ state: 'detached' });
 }
 
+/** Taps "Checkout"; when an earlier case left this cart's order in doubt, says send again. */
 async function tapCheckout(page: Page) {
   await shown(page.getByRole('button', { name: 'Checkout' })).click();
   await page.waitForTimeout(300);
+  if ((await page.getByText(/Send it again\?$/).count()) > 0)
+    await page.getByRole('button', { name: 'Confirm' }).click();
   await overlayGone(page);
 }
 
@@ -86,7 +89,8 @@ describe('orders under hostile conditions', () => {
       await shop().setFault('order.php', { redirect: status, redirectTo: stolen() });
       const counted = await shop().counts('order.php');
       await tapCheckout(page);
-      assert.match(await failedAlert(page), /sent the request on to another address/);
+      // A server may record an order and then redirect: the order may have reached the shop.
+      assert.match(await failedAlert(page), /^Your order may have reached the shop/);
       const requests = await shop().requests();
       assert.equal(
         requests.filter((line) => line.path.includes('stolen')).length,

@@ -10,6 +10,7 @@ import {
   type AmountKey,
   type Endpoint,
   type Fault,
+  type JunkKind,
 } from './faults';
 import { errorPage, HTML_TYPE, JSON_TYPE, send, sendChunks, sendError } from './http';
 import { writeJson } from './json-text';
@@ -80,6 +81,14 @@ function answerTransportFault(
     return false;
   }
   return true;
+}
+
+/** The reply's JSON in a broken form (see `JUNK_KINDS`). */
+function junkReply(json: string, kind: JunkKind): string {
+  if (kind === 'truncated') return json.slice(0, Math.floor(json.length / 2));
+  if (kind === 'warning')
+    return `<br />\n<b>Warning</b>:  Undefined index: fcm_id in <b>/var/www/adminapi/order.php</b> on line <b>42</b><br />\n${json}`;
+  return errorPage(200).replace('200 Error', 'Database Error');
 }
 
 /** The parsed request, or undefined once a transport mistake has been answered. */
@@ -190,7 +199,9 @@ export async function handleApi(
   const fault = faultFor(state.faults.table, endpoint);
 
   // A reply still waiting when the shop closes is never sent: closing cancels the timers.
-  if (fault?.delayMs) await state.timers.sleep(fault.delayMs);
+  const first = state.faults.arrival(endpoint) === 0;
+  const delayMs = first && fault?.firstDelayMs !== undefined ? fault.firstDelayMs : fault?.delayMs;
+  if (delayMs) await state.timers.sleep(delayMs);
   if (answerTransportFault(req, res, fault)) return;
 
   const parsed = readRequest(req, res, name, body);
@@ -208,6 +219,17 @@ export async function handleApi(
   if (fault?.acceptThenDrop) {
     // The work is done (an order is logged and numbered) but the customer never hears of it.
     req.socket.destroy();
+    return;
+  }
+  // The work is done, then the server fails while answering: what the customer gets says nothing.
+  if (fault?.acceptThenStatus !== undefined) {
+    send(res, fault.acceptThenStatus, errorPage(fault.acceptThenStatus), HTML_TYPE);
+    return;
+  }
+  if (fault?.acceptThenJunk !== undefined) {
+    send(res, 200, junkReply(writeJson(envelope), fault.acceptThenJunk), JSON_TYPE, {
+      'Cache-Control': 'no-store',
+    });
     return;
   }
   await sendEnvelope(res, envelope, fault);

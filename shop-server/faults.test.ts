@@ -290,6 +290,9 @@ describe('fault switches', () => {
       [{ 'order.php': { redirect: 307, redirectTo: '/elsewhere' } }, /"redirectTo"/],
       [{ 'order.php': { redirectTo: 'ftp://evil.example/' } }, /"redirectTo"/],
       [{ 'order.php': { acceptThenDrop: 'yes' } }, /"acceptThenDrop" must be true or false/],
+      [{ 'order.php': { acceptThenJunk: 'garbage' } }, /"acceptThenJunk" must be one of/],
+      [{ 'order.php': { acceptThenStatus: 1000 } }, /"acceptThenStatus"/],
+      [{ 'totalcal.php': { firstDelayMs: -5 } }, /"firstDelayMs"/],
       [
         { 'totalcal.php': { nullAmounts: ['cgst'] } },
         /"nullAmounts" must be true, false or a list/,
@@ -324,6 +327,60 @@ describe('accept then drop', () => {
       if (logged) assert.deepEqual(shop.orders().at(-1)!.order, order);
     });
   }
+});
+
+describe('accept, then a broken answer', () => {
+  const broken: [string, Fault, (reply: Reply) => void][] = [
+    ['a 500', { acceptThenStatus: 500 }, (reply) => assert.equal(reply.status, 500)],
+    [
+      'JSON cut off halfway',
+      { acceptThenJunk: 'truncated' },
+      (reply) => {
+        assert.equal(reply.status, 200);
+        assert.match(reply.text, /^\{"head":/);
+        assert.throws(() => JSON.parse(reply.text));
+      },
+    ],
+    [
+      'a PHP warning before the JSON',
+      { acceptThenJunk: 'warning' },
+      (reply) => assert.match(reply.text, /^<br \/>\n<b>Warning<\/b>.*\n\{"head":\{"code":200/s),
+    ],
+    ['an HTML page', { acceptThenJunk: 'html' }, (reply) => assert.match(reply.text, /<html/i)],
+  ];
+  for (const [name, fault, check] of broken) {
+    test(`${name}: the order is logged and numbered all the same`, async () => {
+      shop.setFault('order.php', fault);
+      const order = await validOrder();
+      const before = shop.counts();
+      check(await post(shop, 'order.php', order));
+      assert.deepEqual(shop.counts(), { requests: before.requests + 1, orders: before.orders + 1 });
+      assert.deepEqual(shop.orders().at(-1)!.order, order);
+    });
+  }
+
+  test('a refused order stays unlogged under the same switches', async () => {
+    shop.setFault('order.php', { acceptThenStatus: 500 });
+    const before = shop.counts();
+    await post(shop, 'order.php', { ...(await validOrder()), pincode: '6' });
+    assert.equal(shop.counts().orders, before.orders);
+  });
+});
+
+describe('a slow first reply', () => {
+  test('only the first request after the switch waits; setting it again starts afresh', async () => {
+    const timed = async () => {
+      const start = Date.now();
+      assert.equal((await post(shop, 'contact.php')).status, 200);
+      return Date.now() - start;
+    };
+    shop.setFault('contact.php', { firstDelayMs: 300 });
+    const [slow, fast] = await Promise.all([timed(), timed()]);
+    assert.ok(slow >= 290, `the first answered after ${slow} ms`);
+    assert.ok(fast < slow, `the second (${fast} ms) came before the first (${slow} ms)`);
+    shop.setFault('contact.php', { firstDelayMs: 300 });
+    assert.ok((await timed()) >= 290);
+  });
 });
 
 describe('redirects that a client follows', () => {

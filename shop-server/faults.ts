@@ -49,6 +49,12 @@ export interface Fault {
   redirectTo?: string;
   /** Handle the request as usual (order.php logs the order), then close without a reply. */
   acceptThenDrop?: boolean;
+  /** Handle the request as usual (order.php logs the order), then answer this HTTP status. */
+  acceptThenStatus?: number;
+  /** Handle the request as usual, then answer 200 with a broken form of the reply. */
+  acceptThenJunk?: JunkKind;
+  /** The first request after this switch is set waits this long; later ones answer at once. */
+  firstDelayMs?: number;
   /** totalcal.php sends null for these amounts; true means all of them. */
   nullAmounts?: boolean | AmountKey[];
   /** Pad the reply with a "padding" text to this many bytes, sent in chunks. */
@@ -58,6 +64,14 @@ export interface Fault {
   /** order.php refuses every order with this msg. */
   refuseOrder?: string;
 }
+
+/**
+ * Broken replies as a struggling PHP server sends them: the JSON cut off halfway, a PHP warning
+ * printed before it, or an HTML error page in its place.
+ */
+export const JUNK_KINDS = ['truncated', 'warning', 'html'] as const;
+
+export type JunkKind = (typeof JUNK_KINDS)[number];
 
 /** Faults by endpoint name, or "*" for every endpoint. */
 export type FaultTable = Partial<Record<Endpoint | '*', Fault>>;
@@ -102,6 +116,15 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   redirect: [isInteger(300, 399), 'an HTTP status 300-399'],
   redirectTo: [isAbsoluteHttpUrl, 'an absolute http:// or https:// address'],
   acceptThenDrop: [isBool, 'true or false'],
+  acceptThenStatus: [isInteger(100, 599), 'an HTTP status 100-599'],
+  acceptThenJunk: [
+    (v) => (JUNK_KINDS as readonly unknown[]).includes(v),
+    `one of ${JUNK_KINDS.join(', ')}`,
+  ],
+  firstDelayMs: [
+    (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+    'a number of milliseconds >= 0',
+  ],
   nullAmounts: [
     (v) =>
       typeof v === 'boolean' ||

@@ -15,6 +15,8 @@ import type { ShopOptions } from './server';
 /** The fault table; every change is checked, so a bad one never half applies. */
 export class FaultSwitches {
   private current: FaultTable;
+  /** Requests per endpoint since the table last changed (for `firstDelayMs`). */
+  private readonly arrivals = new Map<Endpoint, number>();
 
   constructor(table: FaultTable = {}) {
     this.current = checkFaultTable(table);
@@ -26,6 +28,14 @@ export class FaultSwitches {
 
   replace(table: FaultTable): void {
     this.current = checkFaultTable(table);
+    this.arrivals.clear();
+  }
+
+  /** Counts a request to `endpoint`: 0 for the first since the table last changed. */
+  arrival(endpoint: Endpoint): number {
+    const seen = this.arrivals.get(endpoint) ?? 0;
+    this.arrivals.set(endpoint, seen + 1);
+    return seen;
   }
 
   set(endpoint: Endpoint | '*', fault: Fault | null): void {
@@ -33,10 +43,12 @@ export class FaultSwitches {
     if (fault === null) delete next[endpoint];
     else next[endpoint] = checkFault(fault, endpoint);
     this.current = next;
+    this.arrivals.clear();
   }
 
   clear(): void {
     this.current = {};
+    this.arrivals.clear();
   }
 }
 

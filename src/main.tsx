@@ -25,7 +25,7 @@ import { appTheme } from './theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import { keepCartForThisTab } from './view/cart/cart_keeping';
 import type { TestHooks } from './view/common_view/test_hooks';
-import { UiHost } from './view/common_view/ui_host';
+import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
 import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
@@ -85,21 +85,26 @@ export function MyApp() {
     <WebFrame>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'velmora' }}
-            onReady={historySync.start}
-            onStateChange={historySync.stateChanged}
-          >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="LandingView" component={LandingView} />
-              <Stack.Screen name="ProductListView" component={ProductListView} />
-              <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
-              <Stack.Screen name="CartView" component={CartView} />
-              <Stack.Screen name="AddressView" component={AddressView} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BehindModals>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'velmora' }}
+              onReady={historySync.start}
+              onStateChange={historySync.stateChanged}
+            >
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="LandingView" component={LandingView} />
+                <Stack.Screen name="ProductListView" component={ProductListView} />
+                <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
+                <Stack.Screen name="CartView" component={CartView} />
+                <Stack.Screen name="AddressView" component={AddressView} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BehindModals>
           <UiHost />
         </PaperProvider>
       </SafeAreaProvider>

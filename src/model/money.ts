@@ -50,6 +50,27 @@ export function amountOf(text: string | null | undefined): number {
   return text === null || text === undefined ? 0 : parseAmount(text);
 }
 
+/**
+ * A discount or old price the shop left empty (PHP writes a missing value as null, which reads as
+ * the empty text): nothing to take off, nothing to strike through.
+ */
+export function isBlankAmount(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === '';
+}
+
+/** A per-unit discount as a number: an empty or absent one counts as 0. */
+export function discountOf(text: string | null | undefined): number {
+  return isBlankAmount(text) ? 0 : parseAmount(text);
+}
+
+/** The old price that arithmetic reads: an empty or absent old price is the selling price. */
+export function oldPriceOr(
+  oldprice: string | null | undefined,
+  price: string | null,
+): string | null {
+  return isBlankAmount(oldprice) ? price : (oldprice ?? null);
+}
+
 /** price × quantity, with two decimals: the amount of one cart line. */
 export function lineAmount(price: string | null | undefined, quantity: number): string {
   return formatAmount(priceOf(price) * quantity);

@@ -19,16 +19,19 @@ export const sessionStore: SessionStore = {
   },
   write: (key, value) => {
     try {
-      storage()?.setItem(key, value);
+      const kept = storage();
+      kept?.setItem(key, value);
+      return kept !== null;
     } catch {
-      // Full or refused: the app goes on in memory.
+      return false;
     }
   },
   remove: (key) => {
     try {
       storage()?.removeItem(key);
+      return true;
     } catch {
-      // Nothing to remove where nothing could be stored.
+      return false;
     }
   },
 };

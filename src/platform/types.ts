@@ -155,8 +155,10 @@ export interface BrowserHistory {
  */
 export interface SessionStore {
   read(key: string): string | null;
-  write(key: string, value: string): void;
-  remove(key: string): void;
+  /** False when the browser refused the write (storage full or turned off): the old value may stay. */
+  write(key: string, value: string): boolean;
+  /** False when the browser refused to remove it. */
+  remove(key: string): boolean;
 }
 
 export interface Platform {

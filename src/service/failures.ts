@@ -85,14 +85,6 @@ export class ShopRefusal extends AppFailure {
   }
 }
 
-/**
- * A failure after which a request may still have reached the shop and been acted on: its answer
- * was lost on the way or came too late.
- */
-export function mayHaveReachedShop(error: unknown): boolean {
-  return error instanceof TransportFailure || error instanceof TimeLimitFailure;
-}
-
 /** A 500 from the shop is shown on a screen's error display only, never as an alert. */
 export function isSilentFailure(error: unknown): boolean {
   return error instanceof HttpStatusFailure && error.status === 500;

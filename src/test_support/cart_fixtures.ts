@@ -3,7 +3,6 @@ import { ProductModel } from '../model/product/product_model';
 import { parseJson, type JsonObject } from '../service/json';
 import { cartList } from '../view/cart/cart_env';
 import { OrderAddressModel, orderAddress } from '../view/cart/order_address';
-import { orderDoubt } from '../view/cart/order_doubt';
 import { uiHostStore } from '../view/common_view/ui_host_store';
 
 export function product(fields: Record<string, unknown>): ProductModel {
@@ -40,6 +39,5 @@ export function alertTexts(): string[] {
 export function resetCartWorld(): void {
   cartList.clear();
   orderAddress.clear();
-  orderDoubt.clear();
   uiHostStore.reset();
 }

@@ -8,7 +8,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { platform } from '../platform';
-import { uiHostStore } from './common_view/ui_host_store';
+import { isModalUp, uiHostStore } from './common_view/ui_host_store';
 import { navigationRef, type RootStackParamList } from './navigation';
 
 /** The tabs' addresses, in the tabs' order. */
@@ -46,10 +46,7 @@ function aboveMain(state: StackState | undefined): Route[] | null {
   return main < 0 ? null : routes.slice(main + 1);
 }
 
-const modalIsUp = () => {
-  const { overlays, dialogs } = uiHostStore.getState();
-  return overlays.length > 0 || dialogs.length > 0;
-};
+const modalIsUp = () => isModalUp(uiHostStore.getState());
 
 let tab = 0;
 /** The screens above the main one as the app shows them; null before the main screen. */

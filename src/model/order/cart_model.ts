@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../service/json';
-import { lineAmount } from '../money';
+import { lineAmount, oldPriceOr } from '../money';
 
 /** Holds the text of a line's quantity field: the quantity in digits. */
 export class QuantityController {
@@ -47,14 +47,14 @@ export class CartModel {
 
   /**
    * The same line at another count, its two amounts recomputed from the given prices: the old
-   * price × the count and the price × the count. Fails, changing nothing, when a price cannot be
-   * read.
+   * price (the price when there is none) × the count and the price × the count. Fails, changing
+   * nothing, when a price cannot be read.
    */
   withQuantity(quantity: number, oldprice: string | null, price: string | null): CartModel {
     return new CartModel({
       ...this,
       quantity,
-      finalPrice: lineAmount(oldprice, quantity),
+      finalPrice: lineAmount(oldPriceOr(oldprice, price), quantity),
       totalPrice: lineAmount(price, quantity),
     });
   }

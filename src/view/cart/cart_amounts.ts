@@ -1,5 +1,5 @@
 /** The cart screen's counts and amounts, summed over the lines in cart order. */
-import { amountOf, formatAmount } from '../../model/money';
+import { amountOf, discountOf, formatAmount, oldPriceOr } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
 
 const sum = (lines: readonly CartModel[], term: (line: CartModel) => number) =>
@@ -10,14 +10,16 @@ export function noOFQTY(lines: readonly CartModel[]): number {
   return sum(lines, (line) => line.quantity ?? 0);
 }
 
-/** "Subtotal": old price × quantity over all lines. */
+/** "Subtotal": old price × quantity over all lines; a line without an old price counts its price. */
 export function subTotalCalculation(lines: readonly CartModel[]): string {
-  return formatAmount(sum(lines, (line) => amountOf(line.unitPrice) * (line.quantity ?? 0)));
+  return formatAmount(
+    sum(lines, (line) => amountOf(oldPriceOr(line.unitPrice, line.price)) * (line.quantity ?? 0)),
+  );
 }
 
-/** "Discount": the per-unit discount × quantity over all lines. */
+/** "Discount": the per-unit discount × quantity over all lines; an empty discount is none. */
 export function subTotalDiscount(lines: readonly CartModel[]): string {
-  return formatAmount(sum(lines, (line) => amountOf(line.giftbox) * (line.quantity ?? 0)));
+  return formatAmount(sum(lines, (line) => discountOf(line.giftbox) * (line.quantity ?? 0)));
 }
 
 /** "Total Payable": the stored line totals at the selling price, not multiplied again. */

@@ -12,6 +12,8 @@ export type CartLines = readonly CartModel[];
 
 export class CartStore {
   private current: CartLines = [];
+  /** The order of exactly these lines left and its answer was never read. */
+  private doubt = false;
   private readonly listeners = new Set<() => void>();
 
   /** The lines, oldest first: the same list until the cart next changes. */
@@ -57,16 +59,48 @@ export class CartStore {
   }
 
   clear(): void {
-    if (this.current.length > 0) this.put([]);
+    if (this.current.length > 0 || this.doubt) this.put([]);
   }
 
-  /** Puts back lines kept from an earlier page of this browser tab. */
-  restore(lines: CartLines): void {
-    this.put(lines);
+  /**
+   * Whether an order of the cart as it is may already have reached the shop. It is held with the
+   * cart and ends with any change to it: a changed cart is another order.
+   */
+  get orderInDoubt(): boolean {
+    return this.doubt;
+  }
+
+  /** The order of `lines` left and its outcome is unknown; nothing when the cart is no longer them. */
+  markOrderInDoubt(lines: CartLines): void {
+    if (lines !== this.current || this.doubt) return;
+    this.doubt = true;
+    this.notify();
+  }
+
+  /**
+   * The order of `ordered` was placed: its lines leave the cart. Gives the lines that are left,
+   * those changed or added while the order was on its way, which stay until the customer says.
+   */
+  removeOrdered(ordered: CartLines): CartLines {
+    const left = this.current.filter((line) => !ordered.includes(line));
+    this.put(left);
+    return left;
+  }
+
+  /** Puts back lines kept from an earlier page of this browser tab, with their doubt. */
+  restore(lines: CartLines, orderInDoubt = false): void {
+    this.current = lines;
+    this.doubt = orderInDoubt;
+    this.notify();
   }
 
   private put(lines: CartLines): void {
     this.current = lines;
+    this.doubt = false;
+    this.notify();
+  }
+
+  private notify(): void {
     this.listeners.forEach((listener) => listener());
   }
 }

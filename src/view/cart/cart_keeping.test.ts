@@ -8,18 +8,21 @@ import { incrementProductQTY } from '../product/quantity_rules';
 
 let fake: FakePlatform;
 let stored: Map<string, string>;
+/** Whether the tab's storage takes writes now (a full or switched-off storage does not). */
+let writable: boolean;
 let stop = () => {};
 
 function tabStore(): SessionStore {
   return {
     read: (key) => stored.get(key) ?? null,
-    write: (key, value) => void stored.set(key, value),
-    remove: (key) => void stored.delete(key),
+    write: (key, value) => writable && (stored.set(key, value), true),
+    remove: (key) => (stored.delete(key), true),
   };
 }
 
 beforeEach(() => {
   stored = new Map();
+  writable = true;
   fake = createFakePlatform();
   installPlatform({ ...fake, sessionStore: tabStore() });
   resetCartWorld();
@@ -87,6 +90,10 @@ describe('keeping the cart for the browser tab', () => {
       '{"version":1,"lines":[{"quantity":1,"price":5}],"address":null}',
     ],
     ['an address missing a field', '{"version":1,"lines":[],"address":{"name":"A"}}'],
+    [
+      'a doubt that is not true or false',
+      '{"version":1,"lines":[],"address":null,"orderInDoubt":1}',
+    ],
     ['a list', '[]'],
   ])('drops a kept copy that is %s, with a log line, and starts empty', (_case, copy) => {
     stored.set(CART_KEY, copy);
@@ -95,6 +102,45 @@ describe('keeping the cart for the browser tab', () => {
     expect(orderAddress.get()).toBeNull();
     expect(stored.has(CART_KEY)).toBe(false);
     expect(fake.logLines).toEqual([expect.stringMatching(/^the kept cart was dropped: /)]);
+  });
+
+  it('keeps the doubt over an order with its cart, and ends it when the cart changes', () => {
+    stop = keepCartForThisTab();
+    const item = product(TURMERIC);
+    incrementProductQTY(item);
+    orderAddress.set(ADDRESS);
+    cartList.markOrderInDoubt(cartList.lines);
+    const reload = () => {
+      stop();
+      resetCartWorld();
+      stop = keepCartForThisTab();
+    };
+    reload();
+    expect(cartList.lines.map((line) => line.productId)).toEqual(['T1']);
+    expect(cartList.orderInDoubt).toBe(true);
+    incrementProductQTY(item);
+    reload();
+    expect(cartList.lines[0]!.quantity).toBe(2);
+    expect(cartList.orderInDoubt).toBe(false);
+  });
+
+  it('removes the kept copy when it cannot be brought up to date, so an ordered cart never comes back', () => {
+    stop = keepCartForThisTab();
+    incrementProductQTY(product(TURMERIC));
+    orderAddress.set(ADDRESS);
+    expect(stored.has(CART_KEY)).toBe(true);
+    writable = false;
+    cartList.clear();
+    orderAddress.clear();
+    expect(stored.has(CART_KEY)).toBe(false);
+    expect(fake.logLines).toContain(
+      'the cart could not be kept for this tab: the kept copy was removed',
+    );
+    stop();
+    resetCartWorld();
+    stop = keepCartForThisTab();
+    expect(cartList.lines).toEqual([]);
+    expect(orderAddress.get()).toBeNull();
   });
 
   it('keeps nothing where there is no tab storage (the phones)', () => {

@@ -1,8 +1,10 @@
 /**
  * In a browser tab, the cart and the delivery address outlive a reload: a page is reloaded by
  * accident, and a phone's browser discards a background tab and reloads it when the customer comes
- * back. They are kept in the tab's session storage and put back before the first screen. A kept
- * copy that cannot be read is dropped, never trusted. The phones have no such storage.
+ * back. They are kept in the tab's session storage and put back before the first screen, with
+ * the doubt over an order whose answer was lost. A kept copy that cannot be read is dropped, never
+ * trusted; one that could not be brought up to date is removed, so that an older cart (one already
+ * ordered, say) can never come back. The phones have no such storage.
  */
 import { cartList } from './cart_env';
 import { OrderAddressModel, orderAddress } from './order_address';
@@ -71,11 +73,19 @@ function readAddress(value: unknown): OrderAddressModel | null {
 export function readKeptCopy(stored: string): {
   lines: CartModel[];
   address: OrderAddressModel | null;
+  orderInDoubt: boolean;
 } {
   const kept = record(JSON.parse(stored), 'the kept copy');
   if (kept.version !== VERSION) throw new KeptCopyError('the kept copy is of another version');
   if (!Array.isArray(kept.lines)) throw new KeptCopyError('the lines are not a list');
-  return { lines: kept.lines.map(readLine), address: readAddress(kept.address) };
+  // Copies kept before the doubt was kept have none.
+  const doubt = kept.orderInDoubt ?? false;
+  if (typeof doubt !== 'boolean') throw new KeptCopyError('the order doubt is not true or false');
+  return {
+    lines: kept.lines.map(readLine),
+    address: readAddress(kept.address),
+    orderInDoubt: doubt,
+  };
 }
 
 function keptCopy(): string {
@@ -88,6 +98,7 @@ function keptCopy(): string {
       return fields;
     }),
     address: address && Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, address[key]])),
+    orderInDoubt: cartList.orderInDoubt,
   });
 }
 
@@ -101,15 +112,23 @@ export function keepCartForThisTab(): () => void {
   const stored = store.read(CART_KEY);
   if (stored !== null) {
     try {
-      const { lines, address } = readKeptCopy(stored);
-      cartList.restore(lines);
+      const { lines, address, orderInDoubt } = readKeptCopy(stored);
+      cartList.restore(lines, orderInDoubt);
       if (address) orderAddress.set(address);
     } catch (error) {
       log(`the kept cart was dropped: ${errorText(error)}`);
       store.remove(CART_KEY);
     }
   }
-  const keep = () => store.write(CART_KEY, keptCopy());
+  const keep = () => {
+    if (store.write(CART_KEY, keptCopy())) return;
+    const removed = store.remove(CART_KEY);
+    log(
+      removed
+        ? 'the cart could not be kept for this tab: the kept copy was removed'
+        : 'the cart could not be kept for this tab, nor its old copy removed',
+    );
+  };
   const stops = [cartList.subscribe(keep), orderAddress.subscribe(keep)];
   return () => stops.forEach((stop) => stop());
 }

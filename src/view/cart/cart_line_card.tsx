@@ -19,26 +19,48 @@ export interface LineActions {
   onDelete(line: CartModel): void;
 }
 
-/** A line's key: its product, so a line keeps its own state (a failed picture) when others go. */
-const lineKey = (line: CartModel, index: number) => line.productId ?? `line-${index}`;
+/**
+ * A line's key: its product, so a line keeps its own state (a failed picture) when others go.
+ * `at` is the line's place in the cart, for a line without a product id.
+ */
+export const lineKey = (line: CartModel, at: number) => line.productId ?? `line-${at}`;
 
-export function CartLinesCard({ lines, actions }: { lines: CartLines; actions: LineActions }) {
-  const newestFirst = [...lines].reverse();
+/**
+ * The lines card is drawn in three parts, so that a list can virtualise the lines between them:
+ * its top with the counts, one part per line, and its bottom edge.
+ */
+export function LinesCardTop({ lines }: { lines: CartLines }) {
   return (
-    <View style={cardStyle.card}>
+    <View style={[styles.cardSide, styles.cardTop]}>
       <View style={styles.counts}>
         <Text style={styles.countText}>{`No of Products:${lines.length}`}</Text>
         <Text style={styles.countText}>{`No of Items:${noOFQTY(lines)}`}</Text>
       </View>
-      {newestFirst.map((line, index) => (
-        <View key={lineKey(line, lines.length - 1 - index)}>
-          {index > 0 ? <Divider style={styles.lineDivider} /> : null}
-          <CartLine line={line} actions={actions} />
-        </View>
-      ))}
     </View>
   );
 }
+
+export function LinesCardBottom() {
+  return <View style={[styles.cardSide, styles.cardBottom]} />;
+}
+
+/** One line of the card; every line but the top one has a divider above it. */
+export const CartLineItem = memo(function CartLineItem({
+  line,
+  top,
+  actions,
+}: {
+  line: CartModel;
+  top: boolean;
+  actions: LineActions;
+}) {
+  return (
+    <View style={styles.cardSide}>
+      {top ? null : <Divider style={styles.lineDivider} />}
+      <CartLine line={line} actions={actions} />
+    </View>
+  );
+});
 
 const CartLine = memo(function CartLine({
   line,
@@ -108,6 +130,17 @@ export const cardStyle = StyleSheet.create({
 const PICTURE_SIZE = 100;
 
 const styles = StyleSheet.create({
+  cardSide: { backgroundColor: colours.card, paddingHorizontal: spacing.xl },
+  cardTop: {
+    borderTopLeftRadius: radii.l,
+    borderTopRightRadius: radii.l,
+    paddingTop: spacing.xl,
+  },
+  cardBottom: {
+    borderBottomLeftRadius: radii.l,
+    borderBottomRightRadius: radii.l,
+    paddingBottom: spacing.xl,
+  },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
   countText: { fontSize: 12, fontWeight: '700', color: colours.secondary },
   line: { flexDirection: 'row', gap: spacing.l },

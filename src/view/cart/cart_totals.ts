@@ -11,7 +11,7 @@ import { log } from '../../platform';
 import { TotalCalculationService } from '../../service/billing/totcal_service';
 import { successBody } from '../../service/envelope';
 import { textForm, type JsonValue } from '../../service/json';
-import { popUpLoading, reportFailure } from '../common_view/ui_view';
+import { popUpLoading, sayFailure } from '../common_view/ui_view';
 
 /** The shop's answer for one cart: checked at checkout, and the minimum told before it. */
 export interface ShopTotals {
@@ -58,13 +58,16 @@ export async function fetchTotals(lines: CartLines): Promise<ShopTotals> {
   };
 }
 
-/** The cart screen's totals step, under the loading overlay; a failure is reported and keeps nothing. */
+/**
+ * The cart screen's totals step, under the loading overlay. A failure keeps nothing and is said
+ * on screen, a 500 too: the cart screen has no error display that would show it instead.
+ */
 export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
   const overlay = popUpLoading();
   try {
     keep(await fetchTotals(cartList.lines));
   } catch (error) {
-    reportFailure(error);
+    sayFailure(error);
   } finally {
     overlay.close();
   }

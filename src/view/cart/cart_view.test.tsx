@@ -4,7 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { cartList } from './cart_env';
 import { DELETE_QUESTION, LOWER_QUESTION } from './cart_rules';
 import { CartView } from './cart_view';
-import { ORDER_IN_DOUBT_TEXT, sendAgainQuestion } from './checkout';
+import {
+  CHANGED_WHILE_ORDERING_QUESTION,
+  ORDER_IN_DOUBT_TEXT,
+  sendAgainQuestion,
+} from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
@@ -238,7 +242,8 @@ describe('the cart screen', () => {
       'failed: Totals are closed today',
     ],
     ['a 404', { status: 404 }, 'failed: Failed - 404 Error Code'],
-    ['a 500, not alerted', { status: 500 }, null],
+    // Said as well: the cart screen has no error display that would show it instead.
+    ['a 500', { status: 500 }, 'failed: Failed - 500 Error Code'],
     [
       'a total that is not a number',
       { body: { discount: 0, minimumorder: 100, total: 'abc' } },
@@ -329,10 +334,16 @@ describe('checkout', () => {
       'failed: Failed - 404 Error Code',
     ],
     [
+      'the totals answered 500 at checkout, said on screen and no order sent',
+      () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
+      { 'totalcal.php': { status: 500 } },
+      'failed: Failed - 500 Error Code',
+    ],
+    [
       'an order answered 500',
       () => (fill(ONE_LINE), orderAddress.set(ADDRESS)),
       { 'order.php': { status: 500 } },
-      null,
+      `failed: ${ORDER_IN_DOUBT_TEXT}`,
     ],
     [
       'an order that times out',
@@ -360,6 +371,7 @@ describe('checkout', () => {
       await settled();
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settled();
+      uiHostStore.clearAlerts();
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
@@ -444,6 +456,31 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(orderRequests()).toHaveLength(2);
     expect(uiHostStore.getState().dialogs).toEqual([]);
   });
+
+  it.each([
+    [true, ['T9'], ADDRESS],
+    [false, [], null],
+  ])(
+    'takes only the ordered lines out when the cart changed on the way; keep the changes: %s',
+    async (keep, left, address) => {
+      fill(ONE_LINE);
+      orderAddress.set(ADDRESS);
+      await openCart();
+      await firstTotals();
+      shop.setFault('order.php', { delayMs: 400 });
+      await tapCheckout();
+      // A change that no tap can make under the overlay, as another part of the app might.
+      act(() => fill([{ product_id: 'T9', price: '5', oldprice: '6' }, 1]));
+      await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1), {
+        timeout: 6000,
+      });
+      await act(() => answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep));
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+      expect(orders()[0]!.order.product).toEqual([expect.objectContaining({ product_id: 'T1' })]);
+      expect(cartList.lines.map((line) => line.productId)).toEqual(left);
+      expect(orderAddress.get()).toBe(address);
+    },
+  );
 
   it('asks for the totals first when checkout comes before them, and holds the minimum', async () => {
     fill(ONE_LINE);

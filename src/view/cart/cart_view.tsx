@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { rupees, rupeesOff } from '../../model/money';
@@ -13,12 +13,20 @@ import {
   subTotalCalculation,
   subTotalDiscount,
 } from './cart_amounts';
-import { useCart, type CartLines } from './cart_env';
-import { cardStyle, CartLinesCard, type LineActions } from './cart_line_card';
+import { cartList, useCart, type CartLines } from './cart_env';
+import {
+  cardStyle,
+  CartLineItem,
+  lineKey,
+  LinesCardBottom,
+  LinesCardTop,
+  type LineActions,
+} from './cart_line_card';
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
 import { getFullCalculation, minimumShortfallText, type ShopTotals } from './cart_totals';
 import { submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
+import type { CartModel } from '../../model/order/cart_model';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 /** The first totals step waits this long after the screen opens. */
@@ -35,8 +43,9 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const checkingOut = useRef(false);
 
   // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
+  // A reply asked for other lines than those now in the cart (an older one, overtaken) is dropped.
   const keep = useCallback((known: ShopTotals) => {
-    if (!open.current) return;
+    if (!open.current || known.lines !== cartList.lines) return;
     totals.current = known;
     setShortfall(minimumShortfallText(known));
   }, []);
@@ -66,6 +75,9 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
     onDelete: (line) => void deleteLine(line).then(runTotals),
   }));
 
+  // Newest first: the most recently added product on top.
+  const newestFirst = useMemo<CartModel[]>(() => [...lines].reverse(), [lines]);
+
   const checkout = async () => {
     // One order at a time, whatever the speed of the taps.
     if (checkingOut.current) return;
@@ -87,11 +99,24 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
         <Appbar.Content title="Cart" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.page}>
-        <CartLinesCard lines={lines} actions={actions} />
-        <AmountsCard lines={lines} />
-        <DeliveryCard address={address} onChange={() => navigation.navigate('AddressView')} />
-      </ScrollView>
+      {/* One scrolling page; its lines are virtualised, so a cart of thousands opens at once. */}
+      <FlatList
+        data={newestFirst}
+        keyExtractor={(line, index) => lineKey(line, lines.length - 1 - index)}
+        renderItem={({ item, index }) => (
+          <CartLineItem line={item} top={index === 0} actions={actions} />
+        )}
+        ListHeaderComponent={<LinesCardTop lines={lines} />}
+        ListFooterComponent={
+          <View style={styles.afterLines}>
+            <LinesCardBottom />
+            <AmountsCard lines={lines} />
+            <DeliveryCard address={address} onChange={() => navigation.navigate('AddressView')} />
+          </View>
+        }
+        contentContainerStyle={styles.page}
+        initialNumToRender={6}
+      />
       <View style={styles.bottomBar}>
         {shortfall ? (
           <Text style={styles.shortfall} role="status" testID="minimum-shortfall">
@@ -183,7 +208,8 @@ function DeliveryCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.page },
   appBar: { backgroundColor: colours.card },
-  page: { padding: spacing.l, gap: spacing.l },
+  page: { padding: spacing.l },
+  afterLines: { gap: spacing.l },
   centred: { textAlign: 'center', alignSelf: 'center' },
   bold: { fontWeight: '700' },
   divider: { marginVertical: spacing.m },

@@ -1,23 +1,20 @@
 /**
  * "Checkout": checks the cart, the address and the minimum, then sends the order with the push
- * token. Only an order the shop accepted empties the cart and forgets the address; after any
- * other outcome the customer stays with everything as it was and can mend the cause and retry.
+ * token. Only an order the shop accepted takes its lines out of the cart and forgets the address;
+ * after any other outcome the customer stays with everything as it was and can mend the cause and
+ * retry, and after an order that may have reached the shop the next Checkout of that cart asks.
  */
-import { cartList } from './cart_env';
+import { cartList, type CartLines } from './cart_env';
 import { fetchTotals, type ShopTotals } from './cart_totals';
-import { orderAddress } from './order_address';
-import { orderDoubt } from './order_doubt';
+import { orderAddress, type OrderAddressModel } from './order_address';
+import type { OrderOutcome } from '../../cart/order_outcome';
+import { placeOrder } from '../../cart/place_order';
 import { AppFailure, errorText } from '../../error_text';
 import { parseAmount } from '../../model/money';
-import { OrderModel } from '../../model/order/order_model';
 import { device, log } from '../../platform';
 import { handles } from '../../push_handles';
-import { readEnvelope } from '../../service/envelope';
-import { mayHaveReachedShop, ShopRefusal } from '../../service/failures';
-import { textForm } from '../../service/json';
-import { OrderService } from '../../service/order/order_service';
 import { confirmationDialog } from '../common_view/common_widget';
-import { popUpLoading, reportFailure } from '../common_view/ui_view';
+import { popUpLoading, sayFailure } from '../common_view/ui_view';
 import { knownContact } from '../contact/contact_logic';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
@@ -25,6 +22,10 @@ export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
 export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
 export const ORDER_IN_DOUBT_TEXT =
   'Your order may have reached the shop, but its answer was lost. Check with the shop before you order again.';
+
+/** Asked after an order was placed while the cart changed under it (never by a tap: inert screen). */
+export const CHANGED_WHILE_ORDERING_QUESTION =
+  'Your order was placed as it was when you tapped Checkout. The cart changed while it was on its way: keep the changes in the cart?';
 
 /** The question before the same order goes out again; the shop's number helps to check. */
 export function sendAgainQuestion(shopPhone: string): string {
@@ -58,18 +59,10 @@ async function orderToken(): Promise<string | null> {
   }
 }
 
-/** The order left but its answer did not come back: it may have been placed. */
-export class OrderInDoubt extends AppFailure {
-  constructor(readonly cause: unknown) {
-    super(ORDER_IN_DOUBT_TEXT);
-    this.name = 'OrderInDoubt';
-  }
-}
-
 /**
- * The outcome: the shop's message after an accepted order, or null (the failure was alerted, or
- * the customer chose not to send again). `known` are the cart screen's last totals; when they are
- * not for this very cart the shop is asked afresh, and `keep` receives the new ones.
+ * The outcome: the shop's message after an accepted order, or null (the failure was said on
+ * screen, or the customer chose not to send again). `known` are the cart screen's last totals;
+ * when they are not for this very cart the shop is asked afresh, and `keep` receives the new ones.
  */
 export async function submitEvent(
   known: ShopTotals | null,
@@ -77,51 +70,72 @@ export async function submitEvent(
 ): Promise<{ message: string } | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
-  if (lines.length > 0 && address && orderDoubt.covers(lines, address)) {
+  if (lines.length > 0 && address && cartList.orderInDoubt) {
     const phone = knownContact.current?.contactPhone ?? '';
     if (!(await confirmationDialog(sendAgainQuestion(phone)))) return null;
+    // What goes is what the customer confirmed; a cart changed meanwhile is another order.
+    if (cartList.lines !== lines || orderAddress.get() !== address) {
+      log('the cart changed under the question: nothing was sent');
+      return null;
+    }
   }
   const overlay = popUpLoading();
+  let outcome: OrderOutcome;
+  try {
+    outcome = await attempt(lines, address, known, keep);
+  } finally {
+    overlay.close();
+  }
+  return settle(outcome, lines);
+}
+
+/** The checks, the totals, the token and the order, under the overlay. */
+async function attempt(
+  lines: CartLines,
+  address: OrderAddressModel | null,
+  known: ShopTotals | null,
+  keep: (totals: ShopTotals) => void,
+): Promise<OrderOutcome> {
   try {
     if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
     if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
     // The minimum holds for the cart being ordered, whatever the screen knew before.
     const totals = known?.lines === lines ? known : await fetchTotals(lines);
     keep(totals);
-    if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal)) {
-      throw new AppFailure(minimumOrderText(totals.minimumOrder));
-    }
-    const token = await orderToken();
-    const order = new OrderModel({
-      name: address.name,
-      email: address.email,
-      phonenumber: address.phonenumber,
-      address: address.address,
-      city: address.city,
-      state: address.state,
-      pincode: address.pincode,
-      fcmId: token,
-      products: lines,
-    });
-    log(textForm(order.toMapCreate()));
-    const reply = await new OrderService().setOrder(order).catch((error: unknown) => {
-      if (!mayHaveReachedShop(error)) throw error;
-      // What the platform said, for the developer; the customer is told what it means.
-      log(String((error as { cause?: unknown }).cause ?? error));
-      orderDoubt.remember(lines, address);
-      throw new OrderInDoubt(error);
-    });
-    log(textForm(reply));
-    const { accepted, message } = readEnvelope(reply);
-    if (!accepted) throw new ShopRefusal(message);
-    cartList.clear();
-    orderAddress.clear();
-    orderDoubt.clear();
-    return { message };
+    if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
+      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder) };
+    return await placeOrder(lines, address, await orderToken());
   } catch (error) {
-    reportFailure(error);
-    return null;
-  } finally {
-    overlay.close();
+    return { kind: 'failed', error };
+  }
+}
+
+/** What the outcome does to the cart, and what the customer is told. */
+async function settle(
+  outcome: OrderOutcome,
+  ordered: CartLines,
+): Promise<{ message: string } | null> {
+  switch (outcome.kind) {
+    case 'placed': {
+      const left = cartList.removeOrdered(ordered);
+      if (left.length === 0 || !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION))) {
+        cartList.clear();
+        orderAddress.clear();
+      }
+      return { message: outcome.message };
+    }
+    case 'inDoubt':
+      // What the platform said, for the developer; the customer is told what it means.
+      log(outcome.cause);
+      cartList.markOrderInDoubt(ordered);
+      sayFailure(new AppFailure(ORDER_IN_DOUBT_TEXT));
+      return null;
+    case 'refused':
+    case 'belowMinimum':
+      sayFailure(new AppFailure(outcome.message));
+      return null;
+    case 'failed':
+      sayFailure(outcome.error);
+      return null;
   }
 }

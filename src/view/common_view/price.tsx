@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { rupees } from '../../model/money';
+import { isBlankAmount, rupees } from '../../model/money';
 import { colours, spacing } from '../style/tokens';
 
 export function Price({
@@ -27,7 +27,8 @@ export function Price({
       {rupees(price ?? '')}
     </Text>
   );
-  const old = (
+  // A product the shop gave no old price is sold at its price: nothing to strike through.
+  const old = isBlankAmount(oldPrice) ? null : (
     <Text style={[styles.oldPrice, !oldFirst && styles.oldPriceSmall]}>
       {rupees(oldPrice ?? '')}
     </Text>

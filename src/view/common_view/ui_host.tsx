@@ -1,5 +1,12 @@
 /** Mounted once at the root: shows the queued alert, the loading overlay and the confirmation dialog. */
-import { useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -12,8 +19,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { MessageType, uiHostStore } from './ui_host_store';
+import { isModalUp, MessageType, uiHostStore } from './ui_host_store';
 import { ERROR_RED, futureErrorDisplay, futureLoading, SUCCESS_GREEN } from './ui_view';
+import { blockedProps, blockScreens, holdFocus } from '../../platform';
 import { colours } from '../style/tokens';
 
 /** Material's short snack-bar time. */
@@ -23,6 +31,30 @@ const ALERT_BOTTOM_OFFSET = 88;
 
 function useUiHostState() {
   return useSyncExternalStore(uiHostStore.subscribe, uiHostStore.getState, uiHostStore.getState);
+}
+
+const modalUp = () => isModalUp(uiHostStore.getState());
+
+/**
+ * Holds every screen. While the loading overlay or a question is up, no key, click or tap reaches
+ * them: the order that goes is the cart the customer saw when they confirmed.
+ */
+export function BehindModals({ children }: { children: ReactNode }) {
+  const blocked = useSyncExternalStore(uiHostStore.subscribe, modalUp, modalUp);
+  const screens = useRef<View>(null);
+  useLayoutEffect(() => blockScreens(screens.current, blocked), [blocked]);
+  return (
+    <View ref={screens} style={styles.screens} {...blockedProps(blocked)}>
+      {children}
+    </View>
+  );
+}
+
+/** The keyboard's focus, held inside the overlay or the dialog while it is up. */
+function useHeldFocus(up: boolean): (node: unknown) => void {
+  const [node, setNode] = useState<unknown>(null);
+  useEffect(() => (up && node ? holdFocus(node) : undefined), [up, node]);
+  return setNode;
 }
 
 function AlertHost() {
@@ -47,6 +79,7 @@ function AlertHost() {
 function OverlayHost() {
   const theme = useTheme();
   const open = useUiHostState().overlays.length > 0;
+  const hold = useHeldFocus(open);
   return (
     <Modal
       visible={open}
@@ -55,7 +88,7 @@ function OverlayHost() {
       style={styles.overlay}
       contentContainerStyle={styles.overlayCircle}
     >
-      <View testID="loading-overlay">
+      <View testID="loading-overlay" ref={hold}>
         <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Please wait" />
       </View>
     </Modal>
@@ -64,29 +97,32 @@ function OverlayHost() {
 
 function DialogHost() {
   const dialog = useUiHostState().dialogs[0];
+  const hold = useHeldFocus(dialog !== undefined);
   if (!dialog) return null;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="confirmation-dialog">
-      <Dialog.Title>Alert</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{dialog.message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          onPress={() => uiHostStore.answerDialog(dialog.id, true)}
-        >
-          Confirm
-        </Button>
-        <Button
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          onPress={() => uiHostStore.answerDialog(dialog.id, false)}
-        >
-          Cancel
-        </Button>
-      </Dialog.Actions>
+      <View ref={hold}>
+        <Dialog.Title>Alert</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{dialog.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            style={styles.action}
+            contentStyle={styles.actionContent}
+            onPress={() => uiHostStore.answerDialog(dialog.id, true)}
+          >
+            Confirm
+          </Button>
+          <Button
+            style={styles.action}
+            contentStyle={styles.actionContent}
+            onPress={() => uiHostStore.answerDialog(dialog.id, false)}
+          >
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }
@@ -113,6 +149,7 @@ export function UiHost() {
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   preview: { ...StyleSheet.absoluteFill, backgroundColor: colours.page },
   alertWrapper: { bottom: ALERT_BOTTOM_OFFSET },
   alertText: { color: colours.onControl },

@@ -36,6 +36,11 @@ export interface DisplayPreview {
   message: string;
 }
 
+/** Whether the loading overlay or a question is up: the screens behind then take no input. */
+export function isModalUp(state: UiHostState): boolean {
+  return state.overlays.length > 0 || state.dialogs.length > 0;
+}
+
 const EMPTY: UiHostState = { alerts: [], overlays: [], dialogs: [], preview: null };
 
 let state: UiHostState = EMPTY;

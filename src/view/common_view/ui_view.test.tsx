@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
 import { confirmationDialog } from './common_widget';
-import { ALERT_DURATION_MS, UiHost } from './ui_host';
+import { ALERT_DURATION_MS, BehindModals, UiHost } from './ui_host';
 import { uiHostStore } from './ui_host_store';
 import {
   ERROR_RED,
@@ -130,6 +130,39 @@ describe('popUpLoading', () => {
     expect(uiHostStore.getState().overlays).toHaveLength(1);
     second.close();
     expect(uiHostStore.getState().overlays).toHaveLength(0);
+  });
+});
+
+describe('the screens behind the overlay and the dialog', () => {
+  it.each([
+    ['the loading overlay', () => popUpLoading().close],
+    [
+      'a question',
+      () => {
+        void confirmationDialog('Do you want Delete This Product?');
+        return () => uiHostStore.answerDialog(uiHostStore.getState().dialogs[0]!.id, false);
+      },
+    ],
+  ])('take no tap while %s is up, and take them again after', (_case, open) => {
+    const pressed = jest.fn();
+    render(
+      <PaperProvider>
+        <BehindModals>
+          <Button onPress={pressed}>Plus</Button>
+        </BehindModals>
+        <UiHost />
+      </PaperProvider>,
+    );
+    let close = () => {};
+    act(() => {
+      close = open();
+    });
+    fireEvent.press(screen.getByText('Plus', { includeHiddenElements: true }));
+    expect(pressed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Plus')).toBeNull();
+    act(() => close());
+    fireEvent.press(screen.getByText('Plus'));
+    expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -30,6 +30,16 @@ export function reportFailure(error: unknown): string {
   return message;
 }
 
+/**
+ * Where no error display stands behind the alert (the cart screen's totals and checkout), a
+ * failure is always said, a 500 from the shop included; logged as everywhere.
+ */
+export function sayFailure(error: unknown): void {
+  const message = errorText(error);
+  log(message);
+  uiHostStore.pushAlert(message, MessageType.failed);
+}
+
 export interface LoadingOverlay {
   /** Closes exactly this overlay; closing twice does nothing. */
   close(): void;

@@ -89,6 +89,20 @@ describe.each([
     expect(cartList.lines).toEqual([]);
   });
 
+  it('sells a product without an old price or discount at its price, nothing struck through', async () => {
+    const plain = product({ ...RICE, oldprice: null, discount: null });
+    inApp(() => <Tile product={plain} />);
+    expect(screen.getByText('₹99.5')).toBeTruthy();
+    expect(screen.queryByText('₹')).toBeNull();
+    fireEvent.press(screen.getByText('Add To Cart'));
+    await screen.findByLabelText('1 in the cart');
+    expect(cartList.lines[0]!.toMap()).toMatchObject({
+      unit_price: '',
+      final_price: '99.50',
+      giftbox: '',
+    });
+  });
+
   it('shows the cart’s count at once when the cart changes elsewhere', async () => {
     const rice = product(RICE);
     inApp(() => <Tile product={rice} />);

@@ -56,6 +56,9 @@ describe('counting a product up', () => {
     [{ product_id: 1, price: 120, oldprice: 150 }, 3, '150', '450.00', '360.00'],
     [{ product_id: 2, price: '99.5', oldprice: '110' }, 3, '110', '330.00', '298.50'],
     [{ product_id: 3, price: '120', oldprice: '150' }, 1, '150', '150.00', '120.00'],
+    // Without an old price the product is sold at its price; the line keeps the shop's empty text.
+    [{ product_id: 4, price: '120' }, 2, '', '240.00', '240.00'],
+    [{ product_id: 5, price: '99.5', oldprice: null }, 3, '', '298.50', '298.50'],
   ])(
     '%j counted to %i keeps the line amounts in step',
     async (fields, times, unitPrice, finalPrice, totalPrice) => {
@@ -101,7 +104,11 @@ describe('counting a product up', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['an old price that cannot be read', { product_id: 5, price: '10' }, 'Invalid number'],
+    [
+      'an old price that cannot be read',
+      { product_id: 5, price: '10', oldprice: 'n/a' },
+      'Invalid number',
+    ],
     ['an infinite price', { product_id: 5, price: 'Infinity', oldprice: '10' }, 'Invalid number'],
     ['an absurd price', { product_id: 5, price: '2.469e+29', oldprice: '10' }, 'Invalid number'],
     ['a negative price', { product_id: 5, price: '-40', oldprice: '10' }, 'Invalid number'],

@@ -5,7 +5,7 @@
  * alone: two products with one id are one product, and the line keeps the prices it was made with.
  */
 import { AppFailure } from '../../error_text';
-import { lineAmount } from '../../model/money';
+import { lineAmount, oldPriceOr } from '../../model/money';
 import { CartModel } from '../../model/order/cart_model';
 import type { ProductModel } from '../../model/product/product_model';
 import { LocalDBService } from '../../service/local_db/local_db_config';
@@ -28,7 +28,7 @@ export function addToCart(product: ProductModel): void {
     productId: product.productId,
     categoryId: product.categoryId,
     quantity,
-    finalPrice: lineAmount(product.oldprice, quantity),
+    finalPrice: lineAmount(oldPriceOr(product.oldprice, product.price), quantity),
     totalPrice: lineAmount(product.price, quantity),
     giftbox: product.discount,
     productName: product.productName,
