@@ -3,7 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
   testEnvironment: '<rootDir>/jest.env.js',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  // Run by Node's own test runner (npm run test:native).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/native_build.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transform: {
     '\\.mjs$': 'babel-jest',

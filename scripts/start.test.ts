@@ -1,4 +1,4 @@
-import { appliesToWeb, bundlePath } from '../scripts/start';
+import { appliesToWeb, bundlePath } from './start';
 
 describe('npm start', () => {
   it.each([
