@@ -21,7 +21,7 @@ const transformFor = (platform) => {
 };
 
 const shared = {
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts'],
   transformIgnorePatterns: [
@@ -33,7 +33,10 @@ const shared = {
 
 /** A test written for one platform runs only there. */
 const otherPlatforms = (...platforms) =>
-  platforms.map((name) => `\\.${name}\\.test\\.[jt]sx?$`).concat('/node_modules/');
+  platforms
+    .map((name) => `\\.${name}\\.test\\.[jt]sx?$`)
+    // The phone builds' own tests run under Node's runner (npm run test:native).
+    .concat('/node_modules/', '<rootDir>/scripts/native_[a-z_]*\\.test\\.ts$');
 
 const phone = (platform, others) => ({
   ...shared,

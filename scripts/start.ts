@@ -28,9 +28,37 @@ export function bundlePath(page: string): string | null {
   return /<script[^>]*\ssrc="([^"]+)"/.exec(page)?.[1] ?? null;
 }
 
+/**
+ * How the server prints a line the page wrote to its console: `Web  LOG  …`, the level in a badge
+ * after the platform. Only warnings and errors are shown here; the page's other log lines can carry
+ * the customer's name, phone and address, and the browser's own console has them.
+ */
+const PAGE_CONSOLE = /^(?:(?:Web|DOM|iOS|Android) )? (LOG|INFO|DEBUG|GROUP|WARN|ERROR) /;
+const SHOWN_LEVELS = new Set(['WARN', 'ERROR']);
+/** The server's own lines that can follow a page's console line: bundling and key hints. */
+const SERVER_LINE = /^(?:(?:Web|DOM|iOS|Android) )?Bundl|^› /;
+const COLOUR = /\u001b\[[0-9;]*m/g;
+
+/**
+ * A filter for one output stream of the development server, line by line. A console line of
+ * several lines (an error's stack, a text with line breaks) goes as one: the lines after a hidden
+ * one stay hidden up to the next console line or a line of the server's own.
+ */
+export function devServerFilter(): (line: string) => boolean {
+  let hiding = false;
+  return (line) => {
+    const plain = line.replace(COLOUR, '');
+    const level = PAGE_CONSOLE.exec(plain)?.[1];
+    if (level !== undefined) hiding = !SHOWN_LEVELS.has(level);
+    else if (SERVER_LINE.test(plain)) hiding = false;
+    return !hiding && appliesToWeb(line);
+  };
+}
+
 function forward(from: Readable, to: Writable): void {
+  const shown = devServerFilter();
   createInterface({ input: from }).on('line', (line) => {
-    if (appliesToWeb(line)) to.write(`${line}\n`);
+    if (shown(line)) to.write(`${line}\n`);
   });
 }
 
@@ -57,7 +85,7 @@ async function run(): Promise<void> {
   console.log(`Demo shop: ${shop.url} (API ${shop.baseUrl})`);
   const web = spawn(EXPO_BIN, ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: ROOT,
-    // Piped to drop the phone-only hints; colours are kept.
+    // Piped to drop the phone-only hints and the page's log lines; colours are kept.
     stdio: ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
@@ -83,7 +111,10 @@ async function run(): Promise<void> {
   });
   const address = `http://localhost:${WEB_PORT}/`;
   if (await whenServing(address, () => exited)) {
-    console.log(`\n  Open the app at ${address}  (phone size: 390 x 844)\n`);
+    console.log(`\n  Open the app at ${address}  (phone size: 390 x 844)`);
+    console.log(
+      "  The page's warnings and errors show here; its other log lines in the browser's console.\n",
+    );
   }
 }
 

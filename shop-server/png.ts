@@ -1,37 +1,11 @@
 /**
  * The shop's pictures, drawn by us: flat gradients and shapes with a hue per id, encoded as
- * 8-bit RGB PNG (filter 0 on every row) with node:zlib. No text is drawn; the app shows the
+ * 8-bit RGB PNG (filter 0 on every row) with pngjs. No text is drawn; the app shows the
  * product name beside the picture anyway.
  */
 
-import { deflateSync } from 'node:zlib';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
+import { constants } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 /** A picture in memory: width × height RGB triples, row by row. */
 export class Canvas {
@@ -66,27 +40,20 @@ export class Canvas {
 export type Rgb = [number, number, number];
 
 export function encodePng(canvas: Canvas): Buffer {
-  const { width, height, rgb } = canvas;
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter type None
-    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  header[10] = 0; // deflate
-  header[11] = 0; // adaptive filtering
-  header[12] = 0; // no interlace
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 3 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = new PNG();
+  png.width = canvas.width;
+  png.height = canvas.height;
+  png.data = Buffer.from(canvas.rgb.buffer, canvas.rgb.byteOffset, canvas.rgb.byteLength);
+  // Flat pictures: no row filter and light compression keep a cold catalogue quick to serve.
+  // zlib's default strategy, not pngjs's run-length one, which barely shrinks a gradient.
+  return PNG.sync.write(png, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    filterType: 0,
+    deflateLevel: 3,
+    deflateStrategy: constants.Z_DEFAULT_STRATEGY,
+  });
 }
 
 /** Hue in degrees, saturation and lightness 0..1. */

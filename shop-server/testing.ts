@@ -178,7 +178,7 @@ export interface DecodedPng {
 
 /**
  * Reads a PNG strictly enough to catch a broken encoder: signature, CRCs (checked with zlib's
- * own CRC, not ours), IDAT size.
+ * own CRC), IDAT size.
  */
 export function decodePng(bytes: Buffer): DecodedPng {
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

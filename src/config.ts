@@ -4,7 +4,7 @@
  */
 import { parseSettings, type RawSettings, type Settings } from './settings';
 
-export type { PushProjectOptions, Settings } from './settings';
+export type { Settings } from './settings';
 
 function rawSettings(): RawSettings {
   return {

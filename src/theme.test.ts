@@ -1,5 +1,6 @@
-import { appTheme, SEED_COLOUR } from './theme';
+import { appTheme } from './theme';
 import { PALETTE } from './theme_palette';
+import { SEED_COLOUR } from './theme_seed';
 import { paletteFromSeed } from '../scripts/theme_palette';
 
 describe('theme', () => {

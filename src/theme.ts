@@ -3,8 +3,6 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { PALETTE } from './theme_palette';
 
-export { SEED_COLOUR } from './theme_seed';
-
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...PALETTE, elevation: { ...PALETTE.elevation } },

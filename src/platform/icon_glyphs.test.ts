@@ -1,3 +1,6 @@
+// Reads the font with a Node tool: Node's decoder first.
+import '../test_support/node_text_decoder';
+
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -9,7 +9,7 @@ import { BillingService } from './billing/billing_service';
 import { TotalCalculationService } from './billing/totcal_service';
 import { CategoryService } from './category/category_service';
 import { DecodingError } from './charset';
-import { HttpServiceConfig, timeoutText } from './config_service';
+import { HttpServiceConfig } from './config_service';
 import { ContactService } from './contact/contact_service';
 import { DashboardService } from './dashboard/dashboard_service';
 import {
@@ -21,6 +21,7 @@ import {
   REPLY_LIMIT_BYTES,
   ReplyTooLargeFailure,
   TimeLimitFailure,
+  timeoutText,
   TransportFailure,
 } from './failures';
 import { JsonNumber, textForm, type JsonValue } from './json';

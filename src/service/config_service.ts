@@ -14,8 +14,6 @@ import {
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { readLimited } from './reply_body';
 
-export { timeoutText } from './failures';
-
 export class HttpServiceConfig {
   /** Where every endpoint lies; ends with "/". */
   readonly baseUrl: string = appSettings().shopBaseUrl;

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { splitBundle, splitEntryScript } from '../scripts/split_bundle';
+import { splitBundle, splitEntryScript } from './split_bundle';
 
 /** A bundle as the bundler writes it: runtime first, a definition a line, the start last. */
 const LINES = [

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from './web_column';
-import { LOGO, PAGE_TEMPLATE, pngSize, SPLASH_IMAGE } from '../scripts/page_splash';
+import { LOGO, PAGE_TEMPLATE, pngSize, SPLASH_IMAGE } from './page_splash';
+import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from '../src/web_column';
 
 describe("the page template's splash", () => {
   const page = readFileSync(PAGE_TEMPLATE, 'utf8');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brand } from '../brand';
-import { brandedManifest, brandedPage, notificationIcons } from '../scripts/brand';
+import { brandedManifest, brandedPage, notificationIcons } from './brand';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path));
