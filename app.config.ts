@@ -82,6 +82,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { withIosPush } = requireTs<typeof import('./plugins/ios_push')>('./plugins/ios_push');
   const expo: ExpoConfig = {
     ...config,
+    // The plugins find their files from the project root, which expo-cli gives; a tool that reads
+    // this config by itself (knip in lint) gives none.
+    _internal: { projectRoot: __dirname, ...config._internal },
     name: brand.name,
     slug: brand.slug,
     description: brand.description,
