@@ -1,4 +1,4 @@
-/** Images: the app's are bundled; nothing is fetched through the loader here. */
+/** Pictures are loaded by the native image view itself; the bundle only asks for the module. */
 import type { NativeModuleFactory } from '../native_module';
 
 export const ImageLoader: NativeModuleFactory = () => ({});

@@ -1,7 +1,19 @@
 /** The device the app believes it runs on: a current phone of each platform. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { NativeModuleFactory } from '../native_module';
 
-const REACT_NATIVE_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
+/** The native side is always the one of the installed React Native. */
+function reactNativeVersion() {
+  const { version } = JSON.parse(
+    readFileSync(join(__dirname, '../../../node_modules/react-native/package.json'), 'utf8'),
+  ) as { version: string };
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  return { major, minor, patch, prerelease: null };
+}
+
+const REACT_NATIVE_VERSION = reactNativeVersion();
 
 export const PlatformConstants: NativeModuleFactory = (host) => ({
   getConstants: () =>
