@@ -214,6 +214,13 @@ describe('the phone bundles run', () => {
         ].join('\n');
       try {
         host.load();
+        if (platform === 'ios') {
+          // On iOS the push library tells the native side the moment the handler is set.
+          assert.ok(
+            host.calls.includes('messaging.signalBackgroundMessageHandlerSet'),
+            'the push background handler is set while the bundle runs',
+          );
+        }
         deliverInBackground(host, platform);
         await screen.waitFor('the end of the background handlers', () =>
           BACKGROUND_DONE[platform].every((call) => host.calls.includes(call)),

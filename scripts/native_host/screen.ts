@@ -93,7 +93,9 @@ export class Screen {
       const found = find();
       if (found !== undefined && found !== false) return found;
       if (Date.now() > deadline) {
-        throw new Error(`${what} is not on the screen. It shows: ${this.texts().join(' | ')}`);
+        throw new Error(
+          `Not seen within ${STEP_LIMIT_MS / 1000} s: ${what}. The screen shows: ${this.texts().join(' | ')}`,
+        );
       }
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
