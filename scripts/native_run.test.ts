@@ -23,6 +23,7 @@ import { pushToken } from './native_host/modules/NativeRNFBTurboMessaging';
 import type { Platform, PushProject } from './native_host/native_module';
 import { Screen } from './native_host/screen';
 import { EXPO_BIN, ROOT } from './web_build';
+import { brand } from '../brand';
 import { ASHA } from '../e2e/support/app';
 
 const run = promisify(execFile);
@@ -46,23 +47,46 @@ const PUSH_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: PUSH_PROJECT.storageBucket,
 };
 
-/** Push files outside the project, so that the developer's own are never read or touched. */
+/**
+ * Push files in the form the push library reads, for the project above, outside the project:
+ * the developer's own are never read or touched.
+ */
 function pushFiles(): Record<string, string> {
   const android = join(work, 'google-services.json');
   const ios = join(work, 'GoogleService-Info.plist');
+  const { apiKey, appId, messagingSenderId, projectId, storageBucket } = PUSH_PROJECT;
+  const client = {
+    client_info: {
+      mobilesdk_app_id: appId,
+      android_client_info: { package_name: brand.androidPackage },
+    },
+    api_key: [{ current_key: apiKey }],
+  };
   writeFileSync(
     android,
     JSON.stringify({
       project_info: {
-        project_number: PUSH_PROJECT.messagingSenderId,
-        project_id: PUSH_PROJECT.projectId,
+        project_number: messagingSenderId,
+        project_id: projectId,
+        storage_bucket: storageBucket,
       },
-      client: [],
+      client: [client],
+      configuration_version: '1',
     }),
   );
+  const plist = {
+    API_KEY: apiKey,
+    GCM_SENDER_ID: messagingSenderId,
+    BUNDLE_ID: brand.iosBundleIdentifier,
+    PROJECT_ID: projectId,
+    STORAGE_BUCKET: storageBucket,
+    GOOGLE_APP_ID: appId.replace(':android:', ':ios:'),
+  };
   writeFileSync(
     ios,
-    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict/></plist>\n',
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>\n${Object.entries(plist)
+      .map(([key, value]) => `<key>${key}</key><string>${value}</string>\n`)
+      .join('')}</dict></plist>\n`,
   );
   return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
 }
@@ -71,7 +95,17 @@ async function expo(args: string[], env: Record<string, string>): Promise<string
   try {
     const { stdout } = await run(EXPO_BIN, args, {
       cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production', ...env },
+      env: {
+        // The developer's own settings (exported, or in the project's .env files) stay out.
+        ...Object.fromEntries(
+          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+        ),
+        EXPO_NO_DOTENV: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        ...env,
+      },
       maxBuffer: 64 << 20,
     });
     return stdout;
