@@ -1,0 +1,185 @@
+/**
+ * A phone without a phone: runs an exported Android or iOS bundle in a `vm` context with what a
+ * bridgeless React Native app finds installed by its native side (the Fabric UI manager, the
+ * turbo module proxy, the runtime's timers), and records what the app draws and asks for.
+ */
+import { readFileSync } from 'node:fs';
+import { Script, createContext, runInContext } from 'node:vm';
+
+import { EXPO_CLASSES, expoGlobal } from './expo_global';
+import { RecordingUIManager } from './fabric';
+import { MODULES } from './modules';
+import { strictModule, type ModuleHost, type Platform, type PushProject } from './native_module';
+
+export interface HostOptions {
+  platform: Platform;
+  bundle: string;
+  pushProject: PushProject | null;
+  appConfig: Record<string, unknown>;
+}
+
+export class NativeHost implements ModuleHost {
+  readonly platform: Platform;
+  readonly pushProject: PushProject | null;
+  readonly appConfig: Record<string, unknown>;
+  readonly ui: RecordingUIManager;
+  /** Every native call a module chose to record, in order. */
+  readonly calls: string[] = [];
+  /** What the app wrote to the native log. */
+  readonly logs: string[] = [];
+  /** Exceptions the app reported to its native side. */
+  readonly errors: string[] = [];
+  /** Calls nothing answers: each one fails the run. */
+  readonly unexpectedCalls: string[] = [];
+  /** Modules the app asked for that this host does not have (a phone without them answers null). */
+  readonly absentModules = new Set<string>();
+  private readonly modules = new Map<string, object>();
+  private readonly callable = new Map<string, () => Record<string, (...args: unknown[]) => void>>();
+  private readonly context: Record<string, unknown>;
+  private readonly bundle: string;
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  constructor(options: HostOptions) {
+    this.platform = options.platform;
+    this.pushProject = options.pushProject;
+    this.appConfig = options.appConfig;
+    this.ui = new RecordingUIManager((call) => this.unexpected(call));
+    this.bundle = options.bundle;
+    this.context = createContext(this.globals());
+  }
+
+  /** Runs the bundle: the app's entry registers its root and its background handlers. */
+  load(): void {
+    new Script(readFileSync(this.bundle, 'utf8'), { filename: this.bundle }).runInContext(
+      this.context,
+    );
+  }
+
+  readonly expoClasses = EXPO_CLASSES;
+
+  bytes(data: Uint8Array): Uint8Array {
+    const RealmBytes = runInContext('Uint8Array', this.context) as Uint8ArrayConstructor;
+    const bytes = new RealmBytes(data.byteLength);
+    bytes.set(data);
+    return bytes;
+  }
+
+  record(call: string): void {
+    this.calls.push(call);
+  }
+
+  reportError(text: string): void {
+    this.errors.push(text);
+  }
+
+  unexpected(call: string): Error {
+    this.unexpectedCalls.push(call);
+    return new Error(`The native host did not expect ${call}`);
+  }
+
+  emitDeviceEvent(name: string, ...args: unknown[]): void {
+    this.callableModule('RCTDeviceEventEmitter').emit!(name, ...args);
+  }
+
+  /** Starts the surface the way a phone does once the bundle has run. */
+  runApplication(appKey = 'main'): void {
+    this.appRegistry().runApplication(appKey, { rootTag: 1, initialProps: {}, fabric: true });
+  }
+
+  /** What Android does for a push message or a notification tap while no screen is open. */
+  startHeadlessTask(taskId: number, taskKey: string, data: unknown): void {
+    this.appRegistry().startHeadlessTask(taskId, taskKey, data);
+  }
+
+  private appRegistry() {
+    const registry = this.context.RN$AppRegistry as
+      | {
+          runApplication(key: string, params: object): void;
+          startHeadlessTask(taskId: number, taskKey: string, data: unknown): void;
+        }
+      | undefined;
+    if (!registry) throw new Error('The bundle registered no RN$AppRegistry.');
+    return registry;
+  }
+
+  stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** What the runtime does with an error nothing caught: hands it to React Native's handler. */
+  private guarded(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      const handler = (this.context.ErrorUtils as { reportFatalError?(e: unknown): void })
+        ?.reportFatalError;
+      if (handler) handler(error);
+      else this.reportError(`uncaught: ${String(error)}`);
+    }
+  }
+
+  private callableModule(name: string) {
+    const factory = this.callable.get(name);
+    if (!factory) throw new Error(`The bundle registered no callable module ${name}.`);
+    return factory();
+  }
+
+  private nativeModule(name: string): object | null {
+    const known = this.modules.get(name);
+    if (known) return known;
+    const factory = MODULES[name];
+    if (!factory) {
+      this.absentModules.add(name);
+      return null;
+    }
+    const module = strictModule(name, factory(this), this);
+    this.modules.set(name, module);
+    return module;
+  }
+
+  private globals(): Record<string, unknown> {
+    const timer =
+      (repeat: boolean) =>
+      (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
+        const handle = (repeat ? setInterval : setTimeout)(() => {
+          if (!repeat) this.timers.delete(handle);
+          this.guarded(() => callback(...args));
+        }, ms);
+        this.timers.add(handle);
+        return handle;
+      };
+    const clear = (handle: NodeJS.Timeout | undefined) => {
+      if (!handle) return;
+      clearTimeout(handle);
+      this.timers.delete(handle);
+    };
+    const LEVELS = ['log', 'info', 'warn', 'error'];
+    return {
+      RN$Bridgeless: true,
+      __turboModuleProxy: (name: string) => this.nativeModule(name),
+      nativeModuleProxy: new Proxy(
+        {},
+        { get: (_, key) => (typeof key === 'string' ? this.nativeModule(key) : undefined) },
+      ),
+      nativeFabricUIManager: this.ui.binding(),
+      expo: expoGlobal(this),
+      RN$registerCallableModule: (
+        name: string,
+        factory: () => Record<string, (...args: unknown[]) => void>,
+      ) => void this.callable.set(name, factory),
+      nativeLoggingHook: (message: string, level: number) =>
+        void this.logs.push(level > 1 ? `${LEVELS[level] ?? level}: ${message}` : message),
+      nativePerformanceNow: () => performance.now(),
+      // Hermes has it built in.
+      TextEncoder,
+      setTimeout: timer(false),
+      setInterval: timer(true),
+      clearTimeout: clear,
+      clearInterval: clear,
+      requestAnimationFrame: (callback: (time: number) => void) =>
+        timer(false)(() => callback(performance.now()), 16),
+      cancelAnimationFrame: clear,
+    };
+  }
+}

@@ -1,0 +1,60 @@
+/** What a faked native module is made of, and the guard that makes it answer only what it knows. */
+
+export type Platform = 'android' | 'ios';
+
+/** A push project's options, as its native files carry them. */
+export interface PushProject {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+/** What the modules may use of the host they live in. */
+export interface ModuleHost {
+  readonly platform: Platform;
+  /** A native event to the app's device event emitter, as a phone's modules send them. */
+  emitDeviceEvent(name: string, ...args: unknown[]): void;
+  /** The app's public config, which a native build embeds for expo-constants. */
+  readonly appConfig: Record<string, unknown>;
+  /**
+   * The push project of the native files bundled with the app, from which the native side brings
+   * up the default app; null for a build without them.
+   */
+  readonly pushProject: PushProject | null;
+  /** A call a module records for the test to check (a permission asked for, a token fetched). */
+  record(call: string): void;
+  /** An error the app reported to its native side (an exception, a failed start). */
+  reportError(text: string): void;
+  /** Bytes as the app's own realm has them (its typed arrays are not Node's). */
+  bytes(data: Uint8Array): Uint8Array;
+  /** The classes Expo's native core gives its modules. */
+  readonly expoClasses: { SharedObject: new () => object };
+  /** The error for a call nobody expected, also kept for the test to report. */
+  unexpected(call: string): Error;
+}
+
+export type ModuleMembers = Record<string, unknown>;
+export type NativeModuleFactory = (host: ModuleHost) => ModuleMembers;
+
+/**
+ * A module that throws, naming itself and the member, for anything it does not define. A member
+ * may be defined as `undefined`: a probe the app makes for an optional method is answered.
+ */
+export function strictModule(name: string, members: ModuleMembers, host: ModuleHost): object {
+  return new Proxy(members, {
+    get(target, key) {
+      if (typeof key === 'symbol') return undefined;
+      if (key in target) return target[key];
+      throw host.unexpected(`${name}.${key}`);
+    },
+    has: (target, key) => key in target,
+  });
+}
+
+/** The event emitter members every module with events has; subscriptions stay on the JS side. */
+export const EMITTER_MEMBERS: ModuleMembers = {
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};

@@ -1,0 +1,385 @@
+/**
+ * `npm run test:native`: the phone bundles run. The production Android and iOS bundles, as
+ * `expo export` writes them, run headless in Node on a recording host (scripts/native_host/)
+ * against the demo shop on a free loopback port, with push settings and the push project's native
+ * files: a push message and a notification tap reach their handlers with no screen open; the
+ * app asks for the notification permission and the token before it shows the splash, then the
+ * main screen with the shop's data; a customer's taps put a product into the cart, give the
+ * address and place an order, which the shop records. The bundles the phones really run are
+ * Hermes bytecode: those are checked to be of the version React Native pins.
+ */
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { startTestShop, post, type TestShop } from '../shop-server/testing';
+import { textOf } from './native_host/fabric';
+import { NativeHost } from './native_host/host';
+import { pushToken } from './native_host/modules/NativeRNFBTurboMessaging';
+import type { Platform, PushProject } from './native_host/native_module';
+import { Screen } from './native_host/screen';
+import { EXPO_BIN, ROOT } from './web_build';
+import { brand } from '../brand';
+import { ASHA } from '../e2e/support/app';
+
+const run = promisify(execFile);
+const work = mkdtempSync(join(tmpdir(), 'velmora-native-run-'));
+const PLATFORMS: Platform[] = ['android', 'ios'];
+
+/** The push project of the placeholder push files: a project no push service knows. */
+const PUSH_PROJECT: PushProject = {
+  apiKey: 'AIzaSyTEST-not-a-real-key-000000000000',
+  appId: '1:123456789012:android:0123456789abcdef',
+  messagingSenderId: '123456789012',
+  projectId: 'velmora-native-none',
+  storageBucket: 'velmora-native-none.appspot.com',
+};
+
+const PUSH_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: PUSH_PROJECT.apiKey,
+  EXPO_PUBLIC_FIREBASE_APP_ID: PUSH_PROJECT.appId,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: PUSH_PROJECT.messagingSenderId,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: PUSH_PROJECT.projectId,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: PUSH_PROJECT.storageBucket,
+};
+
+/**
+ * Push files in the form the push library reads, for the project above, outside the project:
+ * the developer's own are never read or touched.
+ */
+function pushFiles(): Record<string, string> {
+  const android = join(work, 'google-services.json');
+  const ios = join(work, 'GoogleService-Info.plist');
+  const { apiKey, appId, messagingSenderId, projectId, storageBucket } = PUSH_PROJECT;
+  const client = {
+    client_info: {
+      mobilesdk_app_id: appId,
+      android_client_info: { package_name: brand.androidPackage },
+    },
+    api_key: [{ current_key: apiKey }],
+  };
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: {
+        project_number: messagingSenderId,
+        project_id: projectId,
+        storage_bucket: storageBucket,
+      },
+      client: [client],
+      configuration_version: '1',
+    }),
+  );
+  const plist = {
+    API_KEY: apiKey,
+    GCM_SENDER_ID: messagingSenderId,
+    BUNDLE_ID: brand.iosBundleIdentifier,
+    PROJECT_ID: projectId,
+    STORAGE_BUCKET: storageBucket,
+    GOOGLE_APP_ID: appId.replace(':android:', ':ios:'),
+  };
+  writeFileSync(
+    ios,
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>\n${Object.entries(plist)
+      .map(([key, value]) => `<key>${key}</key><string>${value}</string>\n`)
+      .join('')}</dict></plist>\n`,
+  );
+  return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
+}
+
+async function expo(args: string[], env: Record<string, string>): Promise<string> {
+  try {
+    const { stdout } = await run(EXPO_BIN, args, {
+      cwd: ROOT,
+      env: {
+        // The developer's own settings (exported, or in the project's .env files) stay out.
+        ...Object.fromEntries(
+          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+        ),
+        EXPO_NO_DOTENV: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+        ...env,
+      },
+      maxBuffer: 64 << 20,
+    });
+    return stdout;
+  } catch (error) {
+    const { stdout, stderr, code, signal } = error as {
+      stdout?: string;
+      stderr?: string;
+      code?: number | string;
+      signal?: string;
+    };
+    throw new Error(
+      `expo ${args.join(' ')} failed (${signal ?? `exit ${code}`}):\n${stdout}\n${stderr}`,
+    );
+  }
+}
+
+/** The one bundle file of a platform's export. */
+function bundleOf(output: string, platform: Platform, extension: string): string {
+  const folder = join(output, '_expo', 'static', 'js', platform);
+  const files = readdirSync(folder).filter((name) => name.endsWith(extension));
+  assert.equal(files.length, 1, `one ${extension} bundle in ${folder}: ${files.join(', ')}`);
+  return join(folder, files[0]!);
+}
+
+/**
+ * Per platform, the bundle without bytecode (no Hermes runs here) and the normal one, with
+ * bytecode. The second export shares the first one's cache: it only serializes and compiles.
+ */
+async function exportBoth(platform: Platform, env: Record<string, string>) {
+  const cacheEnv = { ...env, VELMORA_METRO_CACHE: join(work, `cache-${platform}`) };
+  const plain = join(work, `plain-${platform}`);
+  const bytecode = join(work, `bytecode-${platform}`);
+  const args = ['export', '--platform', platform, '--output-dir'];
+  await expo([...args, plain, '--no-bytecode'], cacheEnv);
+  await expo([...args, bytecode], cacheEnv);
+  return {
+    plain: bundleOf(plain, platform, '.js'),
+    bytecode: bundleOf(bytecode, platform, '.hbc'),
+  };
+}
+
+let shop: TestShop;
+let appConfig: Record<string, unknown>;
+let bundles: Record<Platform, { plain: string; bytecode: string }>;
+
+before(async () => {
+  // The shop listens first: the bundle is built for its address, and a port only probed as free
+  // can be taken by something else while the bundles build.
+  shop = await startTestShop();
+  const env = {
+    EXPO_PUBLIC_SHOP_BASE_URL: shop.baseUrl,
+    ...PUSH_SETTINGS,
+    ...pushFiles(),
+  };
+  const [android, ios, config] = await Promise.all([
+    exportBoth('android', env),
+    exportBoth('ios', env),
+    // What a native build embeds for expo-constants.
+    expo(['config', '--type', 'public', '--json'], env),
+  ]);
+  bundles = { android, ios };
+  appConfig = JSON.parse(config) as Record<string, unknown>;
+});
+after(async () => {
+  await shop?.dispose();
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** What the phone's push services do for a message and a tap while the app has no screen. */
+function deliverInBackground(host: NativeHost, platform: Platform): void {
+  const message = { messageId: 'background-1', data: { order: 'VM-1' }, notification: null };
+  const tap = {
+    type: 1, // a press on the notification
+    detail: { notification: { id: '7', data: { payload: '{}' } } },
+  };
+  if (platform === 'android') {
+    host.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
+    host.startHeadlessTask(2, 'app.notifee.notification-event', tap);
+  } else {
+    host.emitDeviceEvent('rnfb_messaging_message_received_background', message);
+    host.emitDeviceEvent('app.notifee.notification-event-background', tap);
+  }
+}
+
+/** The native calls that say a platform's background handlers ran to their end. */
+const BACKGROUND_DONE: Record<Platform, string[]> = {
+  android: ['headless.finished 1', 'headless.finished 2'],
+  ios: ['messaging.completeNotificationProcessing'],
+};
+
+/** The permission question of each platform, as its native side receives it. */
+const PERMISSION_ASKED: Record<Platform, (call: string) => boolean> = {
+  android: (call) => call === 'permissions.request android.permission.POST_NOTIFICATIONS',
+  ios: (call) => {
+    if (!call.startsWith('messaging.requestPermission ')) return false;
+    const asked = JSON.parse(call.slice('messaging.requestPermission '.length)) as object;
+    assert.deepEqual(
+      { ...asked, providesAppNotificationSettings: undefined },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        providesAppNotificationSettings: undefined,
+      },
+    );
+    return true;
+  },
+};
+
+const TABS = ['Shop', 'Category', 'Estimate', 'Contact US'];
+
+describe('the phone bundles run', () => {
+  for (const platform of PLATFORMS) {
+    it(`${platform}: starts, shows the shop and places an order through taps`, async () => {
+      const host = new NativeHost({
+        platform,
+        bundle: bundles[platform].plain,
+        pushProject: PUSH_PROJECT,
+        appConfig,
+      });
+      const screen = new Screen(host.ui);
+      // The native calls made by the time the splash first shows.
+      let callsAtSplash: string[] | null = null;
+      host.ui.commitListeners.push(() => {
+        if (
+          callsAtSplash === null &&
+          screen.byLabel('velmora')?.props.accessibilityRole === 'image'
+        )
+          callsAtSplash = [...host.calls];
+      });
+      const problems = () =>
+        [
+          ...host.unexpectedCalls.map((call) => `unexpected call: ${call}`),
+          ...host.errors,
+          ...host.logs.filter((line) => /^(warn|error):/.test(line)),
+        ].join('\n');
+      try {
+        host.load();
+        if (platform === 'ios') {
+          // On iOS the push library tells the native side the moment the handler is set.
+          assert.ok(
+            host.calls.includes('messaging.signalBackgroundMessageHandlerSet'),
+            'the push background handler is set while the bundle runs',
+          );
+        }
+        deliverInBackground(host, platform);
+        await screen.waitFor('the end of the background handlers', () =>
+          BACKGROUND_DONE[platform].every((call) => host.calls.includes(call)),
+        );
+        assert.equal(problems(), '', 'with no screen open');
+
+        host.runApplication();
+        const [hot] = (
+          JSON.parse((await post(shop, 'home.php')).text) as {
+            body: { hot_product: { product_name: string; price: number | string }[] };
+          }
+        ).body.hot_product;
+        assert.ok(hot, 'the demo shop has hot products');
+        await screen.waitFor('the main screen with its four tabs', () => {
+          const tabs = screen.byRole('tablist');
+          return tabs && TABS.every((tab) => screen.control(tab, tabs));
+        });
+        assert.ok(callsAtSplash, 'the splash showed before the main screen');
+        const asked = (callsAtSplash as string[]).findIndex(PERMISSION_ASKED[platform]);
+        const token = (callsAtSplash as string[]).indexOf(
+          `messaging.getToken [DEFAULT] ${PUSH_PROJECT.messagingSenderId}`,
+        );
+        assert.ok(asked >= 0, `the permission asked before the splash: ${callsAtSplash}`);
+        assert.ok(token > asked, `the token fetched after the permission: ${callsAtSplash}`);
+        await screen.waitFor(`the hot product ${hot.product_name}`, () =>
+          screen.hasText(hot.product_name),
+        );
+        assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
+
+        const add = await screen.waitFor('"Add To Cart"', () =>
+          screen.control(`Add To Cart: ${hot.product_name}`),
+        );
+        screen.press(add);
+        await screen.waitFor('the address form', () => screen.hasText('Register'));
+        for (const [label, value] of ASHA) {
+          screen.type(await screen.waitFor(`the field ${label}`, () => screen.field(label)), value);
+        }
+        screen.press(await screen.waitFor('"Submit"', () => screen.control('Submit')));
+        await screen.waitFor('the product in the cart', () => screen.byLabel('1 in the cart'));
+
+        screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
+        screen.press(
+          await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)),
+        );
+        const shownTotal = () => {
+          const total = screen.byTestId('total-payable');
+          return total ? Number(textOf(total).replace(/[₹,]/g, '')) : undefined;
+        };
+        // The demo shop's minimum order is 500.00.
+        let total = await screen.waitFor('the total payable', shownTotal);
+        while (total < 500) {
+          screen.press(
+            await screen.waitFor('"Add one more"', () =>
+              screen.control(`Add one more ${hot.product_name}`),
+            ),
+          );
+          const before = total;
+          total = await screen.waitFor('the new total', () => {
+            const now = shownTotal();
+            return now !== undefined && now > before ? now : undefined;
+          });
+        }
+        const ordersBefore = shop.orders().length;
+        screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
+        await screen.waitFor('the order confirmation', () =>
+          screen.hasText(/Your order has been placed/),
+        );
+        const orders = shop.orders();
+        assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
+        const { order } = orders.at(-1)!;
+        assert.equal(order.name, 'Asha Kumar');
+        assert.equal(order.pincode, '625001');
+        assert.equal(order.fcm_id, pushToken(platform));
+        assert.equal(problems(), '');
+      } catch (error) {
+        const missing = [...host.absentModules].join(', ');
+        throw new Error(
+          `${(error as Error).message}\n${problems()}\nModules the host does not have: ${missing}`,
+          { cause: error },
+        );
+      } finally {
+        host.stop();
+      }
+    });
+  }
+});
+
+/** The file magic of Hermes bytecode, as the eight bytes of the file's start. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const RN = join(ROOT, 'node_modules', 'react-native');
+const HERMESC = join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc');
+
+/** The Hermes React Native pins: its compiler package, and the engine its native builds take. */
+async function pinnedHermes(): Promise<{ version: string; bytecodeVersion: number }> {
+  const rn = JSON.parse(readFileSync(join(RN, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const version = rn.dependencies['hermes-compiler'];
+  assert.ok(version, 'react-native depends on hermes-compiler');
+  const installed = JSON.parse(
+    readFileSync(join(ROOT, 'node_modules', 'hermes-compiler', 'package.json'), 'utf8'),
+  ) as { version: string };
+  assert.equal(installed.version, version, 'the installed compiler is the pinned one');
+  const engine = readFileSync(join(RN, 'sdks', 'hermes-engine', 'version.properties'), 'utf8');
+  assert.match(
+    engine,
+    new RegExp(`^HERMES_V1_VERSION_NAME=${version.replace(/\./g, '\\.')}$`, 'm'),
+  );
+  const binary =
+    process.platform === 'win32'
+      ? join(HERMESC, 'win64-bin', 'hermesc.exe')
+      : join(HERMESC, process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin', 'hermesc');
+  const { stdout } = await run(binary, ['-version']);
+  const bytecodeVersion = Number(/HBC bytecode version: (\d+)/.exec(stdout)?.[1]);
+  assert.ok(bytecodeVersion > 0, `the compiler names its bytecode version:\n${stdout}`);
+  return { version, bytecodeVersion };
+}
+
+describe('the bytecode bundles', () => {
+  for (const platform of PLATFORMS) {
+    it(`${platform}: are Hermes bytecode of the version React Native pins`, async () => {
+      const { version, bytecodeVersion } = await pinnedHermes();
+      const file = readFileSync(bundles[platform].bytecode);
+      assert.deepEqual(file.subarray(0, 8), HERMES_MAGIC, 'Hermes bytecode file magic');
+      assert.equal(file.readUInt32LE(8), bytecodeVersion, `bytecode version of Hermes ${version}`);
+    });
+  }
+});
