@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useState } from 'react';
+import { startTransition, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,6 +79,19 @@ export function registerBackgroundHandlers(): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * A pushed screen is the page's main content for assistive technology; the main screen marks its
+ * tab's screen and its tab bar itself.
+ */
+function ScreenLandmark({ route, children }: { route: { name: string }; children: ReactElement }) {
+  if (route.name === 'LandingView') return children;
+  return (
+    <View role="main" style={styles.landmark}>
+      {children}
+    </View>
+  );
+}
+
 export function MyApp() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
@@ -95,6 +108,7 @@ export function MyApp() {
               <Stack.Navigator
                 initialRouteName="SplashScreen"
                 screenOptions={{ headerShown: false }}
+                screenLayout={ScreenLandmark}
               >
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
                 <Stack.Screen name="LandingView" component={LandingView} />
@@ -243,6 +257,7 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
+  landmark: { flex: 1 },
   problem: {
     flex: 1,
     alignItems: 'center',

@@ -1,12 +1,17 @@
 /** The tab's session history, through the History API. */
-import type { BrowserHistory } from './types';
+import type { BrowserHistory, HistorySpot } from './types';
 
-const KEY = 'velmoraDepth';
+const DEPTH = 'velmoraDepth';
+const DIALOG = 'velmoraDialog';
 
-function depthOf(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[KEY];
-  return typeof depth === 'number' ? depth : 0;
+/** The spot an entry was written with; an entry from elsewhere (the first one) is the main screen. */
+function spotOf(state: unknown): HistorySpot {
+  const entry = state as Record<string, unknown> | null;
+  const depth = entry?.[DEPTH];
+  return { depth: typeof depth === 'number' ? depth : 0, dialog: entry?.[DIALOG] === true };
 }
+
+const stateOf = (spot: HistorySpot) => ({ [DEPTH]: spot.depth, [DIALOG]: spot.dialog });
 
 function create(): BrowserHistory | null {
   if (typeof window === 'undefined' || !window.history) return null;
@@ -15,19 +20,19 @@ function create(): BrowserHistory | null {
   let stepping = false;
   const waiting: (() => void)[] = [];
   const inTurn = (change: () => void) => (stepping ? waiting.push(change) : change());
-  const listeners = new Set<(depth: number) => void>();
+  const listeners = new Set<(spot: HistorySpot) => void>();
   window.addEventListener('popstate', (event) => {
     if (stepping) {
       stepping = false;
       while (waiting.length > 0 && !stepping) waiting.shift()!();
       return;
     }
-    listeners.forEach((listener) => listener(depthOf(event.state)));
+    listeners.forEach((listener) => listener(spotOf(event.state)));
   });
   return {
     path: () => window.location.pathname,
-    push: (path, depth) => inTurn(() => window.history.pushState({ [KEY]: depth }, '', path)),
-    replace: (path, depth) => inTurn(() => window.history.replaceState({ [KEY]: depth }, '', path)),
+    push: (path, spot) => inTurn(() => window.history.pushState(stateOf(spot), '', path)),
+    replace: (path, spot) => inTurn(() => window.history.replaceState(stateOf(spot), '', path)),
     back: (steps) =>
       inTurn(() => {
         if (steps <= 0) return;

@@ -18,6 +18,7 @@ export { device } from './device';
 export { onEscapeKey } from './escape_key';
 export { blockedProps, blockScreens, holdFocus } from './modal_focus';
 export { pictureAddress } from './picture_address';
+export { wheelProps, windowCover } from './window_cover';
 
 const real: Platform = {
   log: devLog,

@@ -134,18 +134,27 @@ export interface VideoPlayerProps {
 export type VideoPlayer = ComponentType<VideoPlayerProps>;
 
 /**
- * The browser's history of this tab (the web build): each screen on the stack is one entry,
- * marked with its depth above the main screen. The phones have none.
+ * Where an entry of the tab's history stands: how many screens above the main screen, and whether
+ * a dialog of the top screen (the enlarged picture, the video) is open over it.
+ */
+export interface HistorySpot {
+  depth: number;
+  dialog: boolean;
+}
+
+/**
+ * The browser's history of this tab (the web build): each screen on the stack is one entry, and
+ * each open dialog of a screen one more, marked with their spot. The phones have none.
  */
 export interface BrowserHistory {
   /** The address the page was opened at: its path. */
   path(): string;
-  push(path: string, depth: number): void;
-  replace(path: string, depth: number): void;
+  push(path: string, spot: HistorySpot): void;
+  replace(path: string, spot: HistorySpot): void;
   /** Moves back over entries that the app itself closed; no move is reported for it. */
   back(steps: number): void;
-  /** Reports the depth of the entry the customer moved to with the browser's Back or Forward. */
-  onMove(listener: (depth: number) => void): Unsubscribe;
+  /** Reports the spot of the entry the customer moved to with the browser's Back or Forward. */
+  onMove(listener: (spot: HistorySpot) => void): Unsubscribe;
 }
 
 /**

@@ -2,12 +2,13 @@
  * The browser's history follows the app's screens: each screen on the stack is a history entry,
  * the tabs have addresses of their own, and the browser's Back and Forward act as the phone's
  * back action does (and as opening the screen again), so closing a screen delivers its result as
- * any back does. While a modal refuses the back action (the loading overlay, a question), Back is
- * refused too. Where there is no browser history (the phones) this does nothing.
+ * any back does; Back with a dialog of a screen open closes that dialog alone. While a modal
+ * refuses the back action (the loading overlay, a question), Back is refused too. Where there is no browser history (the phones) this does nothing.
  */
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { platform } from '../platform';
+import type { HistorySpot } from '../platform/types';
 import { isModalUp, uiHostStore } from './common_view/ui_host_store';
 import { navigationRef, type RootStackParamList } from './navigation';
 
@@ -53,8 +54,10 @@ let tab = 0;
 let shown: Route[] | null = null;
 /** How many screens above the main one the browser's current entry stands for. */
 let browserDepth = 0;
-/** Screens closed with the browser's Back, newest last, for its Forward. */
+/** Screens closed with the browser's Back or the app's own back, newest last, for Forward. */
 let closed: Route[] = [];
+/** The open dialog of the top screen, whose entry the browser is at: Back closes it alone. */
+let dialog: { close: () => void } | null = null;
 
 function currentPath(): string {
   return pathOf(
@@ -63,28 +66,50 @@ function currentPath(): string {
   );
 }
 
+const spot = (depth: number, open = false): HistorySpot => ({ depth, dialog: open });
+
 /**
- * The customer moved through the browser's history to an entry `to` screens above the main one.
- * The app follows with its own back action, or opens again what Back closed; the navigation
- * state that follows finds the browser already where it should be.
+ * The customer moved through the browser's history to the entry at `to`. The app follows with
+ * its own back action (an open dialog closes first, alone), or opens again what was closed; where
+ * nothing is left to open again, the entry is given the address of the screen shown. The
+ * navigation state that follows finds the browser already where it should be.
  */
-function moved(to: number): void {
+function moved(to: HistorySpot): void {
   const history = platform.browserHistory;
   if (!history || shown === null || !navigationRef.isReady()) return;
   const from = shown.length;
-  if (to < from && modalIsUp()) {
+  const backwards = to.depth < from || (to.depth === from && !to.dialog && dialog !== null);
+  if (backwards && modalIsUp()) {
     // As on the phone, a modal refuses the back action: stay, and put the entry back.
-    history.push(currentPath(), from);
+    history.push(currentPath(), spot(from, dialog !== null));
     browserDepth = from;
     return;
   }
-  const reopen = to > from ? closed.splice(Math.max(0, closed.length - (to - from))).reverse() : [];
-  browserDepth = from > to ? to : from + reopen.length;
-  for (let at = from; at > to && navigationRef.canGoBack(); at--) {
+  if (dialog !== null && (to.depth < from || !to.dialog)) {
+    const open = dialog;
+    dialog = null;
+    open.close();
+    if (to.depth === from) return;
+  }
+  const reopen =
+    to.depth > from ? closed.splice(Math.max(0, closed.length - (to.depth - from))).reverse() : [];
+  browserDepth = to.depth < from ? to.depth : from + reopen.length;
+  for (let at = from; at > to.depth && navigationRef.canGoBack(); at--) {
     closed.push(shown[at - 1]!);
     navigationRef.goBack();
   }
   for (const again of reopen) navigationRef.dispatch(StackActions.push(again.name, again.params));
+  if (browserDepth !== to.depth || to.dialog) {
+    // Forward to a screen or a dialog that is gone for good: the address returns to what is shown.
+    const screens = [...shown.slice(0, Math.min(from, to.depth)), ...reopen];
+    history.replace(
+      pathOf(
+        tab,
+        screens.map((route) => route.name),
+      ),
+      spot(browserDepth),
+    );
+  }
 }
 
 export const historySync = {
@@ -99,9 +124,27 @@ export const historySync = {
     return platform.browserHistory?.onMove(moved) ?? (() => {});
   },
 
+  /**
+   * A dialog of the shown screen opened: the browser gets an entry for it, so that its Back closes
+   * the dialog alone, with `close`. Gives what to call when the app closes the dialog itself.
+   */
+  dialogOpened(close: () => void): () => void {
+    const history = platform.browserHistory;
+    if (!history || shown === null) return () => {};
+    const mine = { close };
+    dialog = mine;
+    closed = [];
+    history.push(currentPath(), spot(browserDepth, true));
+    return () => {
+      if (dialog !== mine) return;
+      dialog = null;
+      history.back(1);
+    };
+  },
+
   tabChanged(index: number): void {
     tab = index;
-    platform.browserHistory?.replace(currentPath(), browserDepth);
+    platform.browserHistory?.replace(currentPath(), spot(browserDepth, dialog !== null));
   },
 
   /** The navigation state changed: the browser's entries follow the screens. */
@@ -113,18 +156,20 @@ export const historySync = {
     shown = now;
     if (before === null) {
       browserDepth = now.length;
-      history.replace(currentPath(), browserDepth);
+      history.replace(currentPath(), spot(browserDepth));
       return;
     }
     if (now.length === browserDepth) {
       // The browser is there already (its own Back or Forward), or a screen took another's place.
       const top = now[now.length - 1]?.key;
       if (top !== before[before.length - 1]?.key && before.length === now.length)
-        history.replace(currentPath(), browserDepth);
+        history.replace(currentPath(), spot(browserDepth));
       return;
     }
     if (now.length < browserDepth) {
-      // Closed by the app itself (its back button, a finished order): the browser steps back too.
+      // Closed by the app itself (its back button, a finished order): the browser steps back too,
+      // and its Forward opens them again.
+      closed.push(...before.slice(now.length).reverse());
       history.back(browserDepth - now.length);
       browserDepth = now.length;
       return;
@@ -136,7 +181,7 @@ export const historySync = {
           tab,
           now.slice(0, at + 1).map((route) => route.name),
         ),
-        at + 1,
+        spot(at + 1),
       );
     }
     browserDepth = now.length;

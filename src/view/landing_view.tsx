@@ -71,31 +71,33 @@ export function LandingView() {
   if (!drawn) return <SplashLook />;
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Screen key={DESTINATIONS[index]!.key} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: ROUTES }}
-        onTabPress={({ route }) => {
-          const pressed = ROUTES.findIndex((r) => r.key === route.key);
-          if (pressed === index) return;
-          setIndex(pressed);
-          historySync.tabChanged(pressed);
-        }}
-        getTestID={({ route }) => `tab-${route.key}`}
-        // The web build needs the selected state spelled out for assistive technology.
-        renderTouchable={({ key, ...props }) => (
-          <TouchableRipple
-            key={key}
-            {...props}
-            aria-selected={props.accessibilityState?.selected ?? false}
-          />
-        )}
-        getAccessibilityLabel={({ route }) => route.title}
-        style={styles.bar}
-        activeIndicatorStyle={styles.indicator}
-        testID="bottom-navigation"
-      />
+      <View role="navigation" aria-label="Tabs">
+        <BottomNavigation.Bar
+          navigationState={{ index, routes: ROUTES }}
+          onTabPress={({ route }) => {
+            const pressed = ROUTES.findIndex((r) => r.key === route.key);
+            if (pressed === index) return;
+            setIndex(pressed);
+            historySync.tabChanged(pressed);
+          }}
+          getTestID={({ route }) => `tab-${route.key}`}
+          // The web build needs the selected state spelled out for assistive technology.
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple
+              key={key}
+              {...props}
+              aria-selected={props.accessibilityState?.selected ?? false}
+            />
+          )}
+          getAccessibilityLabel={({ route }) => route.title}
+          style={styles.bar}
+          activeIndicatorStyle={styles.indicator}
+          testID="bottom-navigation"
+        />
+      </View>
     </View>
   );
 }

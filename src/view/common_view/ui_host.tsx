@@ -19,7 +19,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { isModalUp, MessageType, uiHostStore } from './ui_host_store';
+import { areScreensBlocked, MessageType, uiHostStore } from './ui_host_store';
 import { ERROR_RED, futureErrorDisplay, futureLoading, SUCCESS_GREEN } from './ui_view';
 import { blockedProps, blockScreens, holdFocus } from '../../platform';
 import { colours } from '../style/tokens';
@@ -33,14 +33,14 @@ function useUiHostState() {
   return useSyncExternalStore(uiHostStore.subscribe, uiHostStore.getState, uiHostStore.getState);
 }
 
-const modalUp = () => isModalUp(uiHostStore.getState());
+const blocking = () => areScreensBlocked(uiHostStore.getState());
 
 /**
- * Holds every screen. While the loading overlay or a question is up, no key, click or tap reaches
- * them: the order that goes is the cart the customer saw when they confirmed.
+ * Holds every screen. While the loading overlay, a question or a screen's dialog is up, no key,
+ * click or tap reaches them: the order that goes is the cart the customer saw when they confirmed.
  */
 export function BehindModals({ children }: { children: ReactNode }) {
-  const blocked = useSyncExternalStore(uiHostStore.subscribe, modalUp, modalUp);
+  const blocked = useSyncExternalStore(uiHostStore.subscribe, blocking, blocking);
   const screens = useRef<View>(null);
   useLayoutEffect(() => blockScreens(screens.current, blocked), [blocked]);
   return (
@@ -51,7 +51,7 @@ export function BehindModals({ children }: { children: ReactNode }) {
 }
 
 /** The keyboard's focus, held inside the overlay or the dialog while it is up. */
-function useHeldFocus(up: boolean): (node: unknown) => void {
+export function useHeldFocus(up: boolean): (node: unknown) => void {
   const [node, setNode] = useState<unknown>(null);
   useEffect(() => (up && node ? holdFocus(node) : undefined), [up, node]);
   return setNode;
@@ -101,10 +101,17 @@ function DialogHost() {
   if (!dialog) return null;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="confirmation-dialog">
-      <View ref={hold}>
-        <Dialog.Title>Alert</Dialog.Title>
+      <View
+        ref={hold}
+        role="dialog"
+        aria-modal
+        aria-labelledby="question-title question-text"
+      >
+        <Dialog.Title nativeID="question-title">Alert</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{dialog.message}</Text>
+          <Text variant="bodyMedium" nativeID="question-text">
+            {dialog.message}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button

@@ -27,6 +27,8 @@ export interface UiHostState {
   overlays: readonly number[];
   /** Open confirmation dialogs; the first is on screen. */
   dialogs: readonly DialogEntry[];
+  /** Ids of the open dialogs of a screen (the enlarged picture, the video); Back closes them. */
+  screenDialogs: readonly number[];
   /** A screen-load display shown on its own, for the browser tests. */
   preview: DisplayPreview | null;
 }
@@ -41,7 +43,18 @@ export function isModalUp(state: UiHostState): boolean {
   return state.overlays.length > 0 || state.dialogs.length > 0;
 }
 
-const EMPTY: UiHostState = { alerts: [], overlays: [], dialogs: [], preview: null };
+/** Whether anything modal is up, a screen's own dialog included: the screens behind are blocked. */
+export function areScreensBlocked(state: UiHostState): boolean {
+  return isModalUp(state) || state.screenDialogs.length > 0;
+}
+
+const EMPTY: UiHostState = {
+  alerts: [],
+  overlays: [],
+  dialogs: [],
+  screenDialogs: [],
+  preview: null,
+};
 
 let state: UiHostState = EMPTY;
 let nextId = 1;
@@ -96,6 +109,16 @@ export const uiHostStore = {
     if (!dialog) return;
     update({ ...state, dialogs: state.dialogs.filter((open) => open.id !== id) });
     dialog.resolve(confirmed);
+  },
+
+  openScreenDialog(): number {
+    const id = nextId++;
+    update({ ...state, screenDialogs: [...state.screenDialogs, id] });
+    return id;
+  },
+  closeScreenDialog(id: number): void {
+    if (!state.screenDialogs.includes(id)) return;
+    update({ ...state, screenDialogs: state.screenDialogs.filter((open) => open !== id) });
   },
 
   setPreview(preview: DisplayPreview | null): void {

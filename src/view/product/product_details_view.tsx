@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { PictureViewer } from './picture_viewer';
 import { useProductQuantity } from './use_product_quantity';
 import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
-import { log, onEscapeKey, platform } from '../../platform';
+import { log, platform } from '../../platform';
 import { CartButton } from '../common_view/cart_button';
+import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
@@ -31,10 +33,6 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
   );
   const quantity = useProductQuantity(product);
   const [pictureOpen, setPictureOpen] = useState(false);
-  useEffect(
-    () => (pictureOpen ? onEscapeKey(() => setPictureOpen(false)) : undefined),
-    [pictureOpen],
-  );
   // A new player for every tap on play; null when the address gives no video id.
   const [video, setVideo] = useState<{ id: string | null; key: number } | null>(null);
   const name = product.productName ?? '';
@@ -126,42 +124,32 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
           </View>
         )}
       </View>
-      <Portal>
-        <Dialog
-          visible={pictureOpen}
-          onDismiss={() => setPictureOpen(false)}
-          style={styles.dialog}
-          testID="picture-dialog"
-        >
-          <NetworkImage
-            uri={product.image || null}
-            style={[styles.enlarged, { width: dialogWidth }]}
-            label={`Picture of ${name}`}
-          />
-          <IconButton
-            icon="close"
-            mode="contained"
-            containerColor={colours.card}
-            style={styles.close}
-            onPress={() => setPictureOpen(false)}
-            accessibilityLabel="Close the picture"
-          />
-        </Dialog>
-        <Dialog visible={video !== null} onDismiss={() => setVideo(null)} style={styles.dialog}>
-          <View style={[styles.videoBox, { width: dialogWidth }]} testID="video-dialog">
-            {video?.id ? (
-              <platform.VideoPlayer
-                key={video.key}
-                videoId={video.id}
-                width={dialogWidth}
-                height={VIDEO_BOX_HEIGHT}
-              />
-            ) : (
-              <Text style={styles.noVideo}>This video cannot be played.</Text>
-            )}
-          </View>
-        </Dialog>
-      </Portal>
+      <PictureViewer
+        uri={product.image || null}
+        name={name}
+        visible={pictureOpen}
+        onClose={() => setPictureOpen(false)}
+      />
+      <ModalDialog
+        visible={video !== null}
+        onDismiss={() => setVideo(null)}
+        label={`Video of ${name}`}
+        cover={StyleSheet.absoluteFill}
+        style={styles.dialog}
+      >
+        <View style={[styles.videoBox, { width: dialogWidth }]} testID="video-dialog">
+          {video?.id ? (
+            <platform.VideoPlayer
+              key={video.key}
+              videoId={video.id}
+              width={dialogWidth}
+              height={VIDEO_BOX_HEIGHT}
+            />
+          ) : (
+            <Text style={styles.noVideo}>This video cannot be played.</Text>
+          )}
+        </View>
+      </ModalDialog>
     </View>
   );
 }
@@ -192,9 +180,7 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
   half: { flex: 1 },
   amount: { fontWeight: '700' },
-  dialog: { borderRadius: radii.xl, overflow: 'hidden', alignSelf: 'center' },
-  enlarged: { height: 420 },
-  close: { position: 'absolute', top: spacing.m, right: spacing.m },
+  dialog: { borderRadius: radii.xl, overflow: 'hidden' },
   videoBox: {
     height: VIDEO_BOX_HEIGHT,
     backgroundColor: colours.black,
