@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { control, openApp, openBrowser, type AppSession } from './support/app';
-import { axeViolations, isSerious, type Violation } from './support/axe';
+import { axeViolations, type Violation } from './support/axe';
 
 type Hooks = {
   openScreen(name: 'CartView' | 'AddressView'): void;
@@ -61,8 +61,17 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Enlarged picture',
+    async (page) => {
+      await visible(page, 'product-details-picture').click();
+      await page.getByRole('dialog', { name: /^Picture of / }).waitFor();
+    },
+  ],
+  [
     'Cart',
     async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.evaluate(() =>
         window.__velmoraTest.putInCart(
           JSON.stringify({
@@ -105,11 +114,11 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 
 describe('accessibility of every screen', () => {
   for (const [screen, reach] of SCREENS) {
-    it(`${screen} has no serious or critical violation`, async () => {
+    it(`${screen} has no violation of any impact`, async () => {
       await reach(session.page);
       const violations = await axeViolations(session.page);
       found[screen] = violations;
-      assert.deepEqual(violations.filter(isSerious), []);
+      assert.deepEqual(violations, []);
     });
   }
 

@@ -36,6 +36,3 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
 }
-
-export const isSerious = (violation: Violation) =>
-  violation.impact === 'serious' || violation.impact === 'critical';

@@ -71,7 +71,7 @@ const spot = (depth: number, open = false): HistorySpot => ({ depth, dialog: ope
 /**
  * The customer moved through the browser's history to the entry at `to`. The app follows with
  * its own back action (an open dialog closes first, alone), or opens again what was closed; where
- * nothing is left to open again, the entry is given the address of the screen shown. The
+ * nothing is left to open again, the browser returns to the entry of the screen shown. The
  * navigation state that follows finds the browser already where it should be.
  */
 function moved(to: HistorySpot): void {
@@ -100,15 +100,9 @@ function moved(to: HistorySpot): void {
   }
   for (const again of reopen) navigationRef.dispatch(StackActions.push(again.name, again.params));
   if (browserDepth !== to.depth || to.dialog) {
-    // Forward to a screen or a dialog that is gone for good: the address returns to what is shown.
-    const screens = [...shown.slice(0, Math.min(from, to.depth)), ...reopen];
-    history.replace(
-      pathOf(
-        tab,
-        screens.map((route) => route.name),
-      ),
-      spot(browserDepth),
-    );
+    // Forward to a screen or a dialog that is gone for good: the browser steps back to the entry
+    // of what is shown (one entry per screen, and one for a dialog over the top one).
+    history.back(to.depth - browserDepth + (to.dialog ? 1 : 0));
   }
 }
 

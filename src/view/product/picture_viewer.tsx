@@ -36,7 +36,7 @@ export function PictureViewer({
       style={{ width: side, height: side }}
       testID="picture-dialog"
     >
-      <ZoomablePicture uri={uri} name={name} side={side} window={window} />
+      <ZoomablePicture uri={uri} side={side} window={window} />
       <IconButton
         icon="close"
         mode="contained"
@@ -52,12 +52,10 @@ export function PictureViewer({
 /** Mounted afresh each time the picture is enlarged, so that it opens unzoomed. */
 function ZoomablePicture({
   uri,
-  name,
   side,
   window,
 }: {
   uri: string | null;
-  name: string;
   side: number;
   window: { width: number; height: number };
 }) {
@@ -90,7 +88,6 @@ function ZoomablePicture({
             // Drawn from the picture itself, not a copy scaled down to the box: zooming shows detail.
             resizeMethod="scale"
             onLoadEnd={() => setLoading(false)}
-            accessibilityLabel={`Picture of ${name}`}
             accessibilityIgnoresInvertColors
             testID="enlarged-picture-image"
           />

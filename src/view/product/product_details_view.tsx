@@ -61,6 +61,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
             }}
             accessibilityRole="button"
             accessibilityLabel={`Enlarge the picture of ${name}`}
+            testID="product-details-picture"
           >
             <NetworkImage uri={product.image || null} style={styles.pictureBox} />
           </Pressable>

@@ -41,6 +41,20 @@ function inApp(screenContent: () => ReactNode) {
   );
 }
 
+// The hardware back button: handlers run newest first until one consumes the press.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: jest.fn(),
+    addEventListener: (_event: string, handler: () => boolean) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    },
+  },
+}));
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+
 const RICE = {
   product_id: 7,
   product_name: 'Ponni Raw Rice 1 kg',
@@ -211,6 +225,35 @@ describe('the details screen', () => {
     expect(fake.logLines).toEqual(['image tapped']);
     expect(screen.getByLabelText('Picture of Ponni Raw Rice 1 kg')).toBeTruthy();
     expect(screen.queryByTestId('video-player')).toBeNull();
+  });
+
+  it.each([
+    ['the enlarged picture', 'Enlarge the picture of', 'Picture of Ponni Raw Rice 1 kg'],
+    ['the video', 'Play the video of', 'Video of Ponni Raw Rice 1 kg'],
+  ])('opens %s as a modal dialog that the back action closes alone', async (_, opener, name) => {
+    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png', youtube_url: 'dQw4w9WgXcQ' });
+    fireEvent.press(screen.getByLabelText(`${opener} Ponni Raw Rice 1 kg`));
+    expect(screen.getByLabelText(name).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(pressBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByLabelText(name)).toBeNull());
+    expect(screen.getByText('Product Details')).toBeTruthy();
+  });
+
+  it('zooms the enlarged picture in and out a step at a time', async () => {
+    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png' });
+    fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
+    const scale = () =>
+      (screen.getByTestId('enlarged-picture-image').props.style as object[])
+        .flat()
+        .map((part) => (part as { transform?: { scale?: number }[] }).transform)
+        .find(Boolean)!
+        .find((step) => step.scale !== undefined)!.scale;
+    expect(scale()).toBe(1);
+    expect(screen.getByLabelText('Zoom out')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    await waitFor(() => expect(scale()).toBe(1.5));
+    fireEvent.press(screen.getByLabelText('Zoom out'));
+    await waitFor(() => expect(scale()).toBe(1));
   });
 
   it('closes the enlarged picture with its close button', async () => {

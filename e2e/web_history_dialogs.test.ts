@@ -1,0 +1,175 @@
+/**
+ * The browser's history around the app's own back and the screens' dialogs, the dialogs as
+ * modal dialogs for the keyboard and assistive technology, and the enlarged picture's size and zoom.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import { shown } from './support/hooks';
+
+let session: AppSession;
+
+before(async () => {
+  session = await openBrowser();
+  await control('reset', {});
+});
+after(async () => {
+  await session.close();
+});
+
+const path = (page: Page) => page.evaluate(() => window.location.pathname);
+
+async function openDetails(page: Page) {
+  await page.getByTestId('tab-category').click();
+  await page.getByRole('button', { name: 'Rice & Grains' }).click();
+  await shown(page.getByTestId('product-card-details')).click();
+  await shown(page.getByText('Product Details')).waitFor();
+}
+
+const enlarge = (page: Page) =>
+  shown(page.getByRole('button', { name: /^Enlarge the picture of / })).click();
+
+/** The focused element's accessible name, and whether it lies inside the open dialog. */
+const focusIn = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      label: active?.getAttribute('aria-label') ?? '',
+      inDialog: Boolean(active?.closest('[role="dialog"][aria-modal="true"]')),
+    };
+  });
+
+describe('history around the app’s own back and the dialogs', () => {
+  beforeEach(async () => {
+    await session.page.goto(appUrl());
+    await openApp(session);
+  });
+
+  it('reopens with Forward the screen that the app’s own back closed', async () => {
+    const { page } = session;
+    await page.getByTestId('tab-category').click();
+    await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    await shown(page.getByTestId('product-card')).waitFor();
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await shown(page.getByRole('button', { name: 'Rice & Grains' })).waitFor();
+    assert.equal(await path(page), '/category');
+    await page.goForward();
+    await shown(page.getByTestId('product-card')).waitFor();
+    assert.equal(await path(page), '/category/products');
+  });
+
+  it('closes the enlarged picture alone with Back, and the details screen with the next', async () => {
+    const { page } = session;
+    await openDetails(page);
+    await enlarge(page);
+    await page.getByRole('dialog', { name: /^Picture of / }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page.getByText('Product Details')).waitFor();
+    assert.equal(await path(page), '/category/products/product');
+    // Forward leaves the address at the screen shown.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(await path(page), '/category/products/product');
+    await shown(page.getByText('Product Details')).waitFor();
+    // Closed with its own button, the picture leaves no entry behind.
+    await enlarge(page);
+    await page.getByRole('button', { name: 'Close the picture' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.goBack();
+    await shown(page.getByTestId('product-card')).waitFor();
+    assert.equal(await path(page), '/category/products');
+  });
+
+  it('closes the video dialog alone with Back', async () => {
+    const { page } = session;
+    // The demo shop gives every nineteenth product a video, from the fourth on.
+    await page.getByTestId('tab-category').click();
+    await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    await shown(page.getByTestId('product-card')).waitFor();
+    await page.getByTestId('product-card-details').filter({ visible: true }).nth(3).click();
+    await shown(page.getByText('Product Details')).waitFor();
+    const play = shown(page.getByRole('button', { name: /^Play the video of / }));
+    await play.click();
+    await page.getByRole('dialog', { name: /^Video of / }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await shown(page.getByText('Product Details')).waitFor();
+    assert.equal(await path(page), '/category/products/product');
+  });
+});
+
+describe('the enlarged picture', () => {
+  it('is a modal dialog that keeps the focus and gives it back', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await openApp(session);
+    await openDetails(page);
+    const opener = shown(page.getByRole('button', { name: /^Enlarge the picture of / }));
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: /^Picture of / }).waitFor();
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press(press % 2 === 0 ? 'Tab' : 'Shift+Tab');
+      await page.keyboard.press('Tab');
+      assert.equal((await focusIn(page)).inDialog, true, `Tab ${press}`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.match((await focusIn(page)).label, /^Enlarge the picture of /);
+  });
+
+  for (const [width, height] of [
+    [390, 844],
+    [1440, 900],
+  ] as const) {
+    it(`fills ${Math.min(width, height)} px of a ${width} x ${height} window, and zooms`, async () => {
+      const { page } = session;
+      await page.setViewportSize({ width, height });
+      try {
+        await page.goto(appUrl());
+        await openApp(session);
+        await openDetails(page);
+        await enlarge(page);
+        const dialog = page.getByRole('dialog', { name: /^Picture of / });
+        await dialog.waitFor();
+        const box = await dialog.boundingBox();
+        assert.ok(box, 'the dialog is drawn');
+        assert.equal(Math.round(box.width), Math.min(width, height));
+        assert.equal(Math.round(box.height), Math.min(width, height));
+        await screenshot(page, `enlarged-picture-${width}x${height}`);
+
+        const picture = page.getByTestId('enlarged-picture-image');
+        const drawnWidth = async () => (await picture.boundingBox())!.width;
+        const before = await drawnWidth();
+        await page.getByRole('button', { name: 'Zoom in' }).click();
+        await page.waitForFunction(
+          (start) =>
+            document
+              .querySelector('[data-testid="enlarged-picture-image"]')!
+              .getBoundingClientRect().width >
+            start * 1.4,
+          before,
+        );
+        // A wheel notch back towards the picture itself.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 100);
+        await page.waitForFunction(
+          (start) =>
+            Math.abs(
+              document
+                .querySelector('[data-testid="enlarged-picture-image"]')!
+                .getBoundingClientRect().width - start,
+            ) < 1,
+          before,
+        );
+        await page.getByRole('button', { name: 'Close the picture' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    });
+  }
+});
