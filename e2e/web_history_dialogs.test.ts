@@ -7,7 +7,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
-import { shown } from './support/hooks';
+import { openScreen, overlayGone, putInCart, shown } from './support/hooks';
+
+const TURMERIC = JSON.stringify({
+  product_id: 'W1',
+  category_id: '1',
+  product_name: 'Turmeric Powder 200 g',
+  price: '90',
+  oldprice: '100',
+  discount: '5',
+});
 
 let session: AppSession;
 
@@ -85,11 +94,13 @@ describe('history around the app’s own back and the dialogs', () => {
 
   it('closes the video dialog alone with Back', async () => {
     const { page } = session;
-    // The demo shop gives every nineteenth product a video, from the fourth on.
+    // The demo shop's Red Chilli Powder has a video.
     await page.getByTestId('tab-category').click();
-    await page.getByRole('button', { name: 'Rice & Grains' }).click();
+    await page.getByRole('button', { name: 'Spices & Masalas' }).click();
     await shown(page.getByTestId('product-card')).waitFor();
-    await page.getByTestId('product-card-details').filter({ visible: true }).nth(3).click();
+    await shown(page.getByTestId('product-card').filter({ hasText: 'Red Chilli Powder 250 g' }))
+      .getByTestId('product-card-details')
+      .click();
     await shown(page.getByText('Product Details')).waitFor();
     const play = shown(page.getByRole('button', { name: /^Play the video of / }));
     await play.click();
@@ -119,6 +130,28 @@ describe('the enlarged picture', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.match((await focusIn(page)).label, /^Enlarge the picture of /);
+  });
+
+  it('leaves the focus in a question until it is answered, then gives it back', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    await openApp(session);
+    await putInCart(page, TURMERIC, 1);
+    await openScreen(page, 'CartView');
+    await shown(page.getByText('Total Payable')).waitFor();
+    await overlayGone(page);
+    const minus = shown(page.getByRole('button', { name: /^Remove one / }));
+    await minus.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: /Remove From Cart\?/ }).waitFor();
+    for (let press = 0; press < 5; press++) {
+      await page.keyboard.press('Tab');
+      assert.equal((await focusIn(page)).inDialog, true, `Tab ${press}`);
+    }
+    await page.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.match((await focusIn(page)).label, /^Remove one /);
   });
 
   for (const [width, height] of [
