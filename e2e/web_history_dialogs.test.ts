@@ -112,7 +112,7 @@ describe('history around the app’s own back and the dialogs', () => {
   });
 });
 
-describe('the enlarged picture', () => {
+describe('the dialogs, and the enlarged picture’s size and zoom', () => {
   it('is a modal dialog that keeps the focus and gives it back', async () => {
     const { page } = session;
     await page.goto(appUrl());
