@@ -101,12 +101,7 @@ function DialogHost() {
   if (!dialog) return null;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="confirmation-dialog">
-      <View
-        ref={hold}
-        role="dialog"
-        aria-modal
-        aria-labelledby="question-title question-text"
-      >
+      <View ref={hold} role="dialog" aria-modal aria-labelledby="question-title question-text">
         <Dialog.Title nativeID="question-title">Alert</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" nativeID="question-text">
