@@ -36,6 +36,8 @@ interface Reply {
   headers?: Record<string, string>;
   body?: string | Buffer;
   delayMs?: number;
+  /** Never answer: only the client's time limit ends the request. */
+  never?: boolean;
 }
 
 interface Received {
@@ -70,6 +72,7 @@ beforeAll(async () => {
         response.writeHead(reply.status ?? 200, reply.headers ?? OK_JSON);
         response.end(reply.body ?? envelope({}));
       };
+      if (reply.never) return;
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
@@ -92,11 +95,13 @@ beforeEach(() => {
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
     push: null,
     chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 400,
+    // As long as a test may run: a busy machine can take seconds to answer on loopback. The time
+    // limit's own test sets a short one.
+    requestTimeoutMs: 30000,
   });
 });
 
-/** A longer time limit, for replies of many megabytes on a busy machine. */
+/** Another time limit: a longer one for replies of many megabytes, a short one for the limit itself. */
 function allowSeconds(seconds: number) {
   setAppSettingsForTests({
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
@@ -288,12 +293,12 @@ describe('postAPI failures', () => {
   });
 
   it('a server that does not answer in time fails with a clear text and is not asked again', async () => {
-    reply = { delayMs: 1500 };
-    const started = Date.now();
+    allowSeconds(0.4);
+    // The server never answers, so only the time limit can end the request.
+    reply = { never: true };
     const failure = await new HttpServiceConfig()
       .postAPI('home.php', {})
       .catch((error: unknown) => error);
-    expect(Date.now() - started).toBeLessThan(1400);
     expect(failure).toBeInstanceOf(TimeLimitFailure);
     expect(errorText(failure)).toBe(timeoutText(400));
     expect(errorText(failure)).toBe('The shop server did not answer within 0.4 seconds');
