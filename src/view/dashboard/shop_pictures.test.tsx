@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ShopPictures } from './shop_pictures';
 
@@ -25,13 +25,16 @@ const PICTURES = ['shop1.jpeg', 'shop2.jpeg'].map((name) =>
 describe('the shop pictures', () => {
   it('draws each whole, in a box of the picture file’s own shape', () => {
     render(<ShopPictures />);
-    const drawn = screen.getAllByTestId('shop-picture');
-    expect(drawn).toHaveLength(PICTURES.length);
-    drawn.forEach((image, index) => {
-      const style = StyleSheet.flatten(image.props.style);
-      expect(style.aspectRatio).toBeCloseTo(PICTURES[index]!.width / PICTURES[index]!.height, 5);
-      expect(style.width).toBe('100%');
-      expect(image.props.resizeMode).toBe('contain');
+    const boxes = screen.getAllByTestId('shop-picture');
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(boxes).toHaveLength(PICTURES.length);
+    PICTURES.forEach((picture, index) => {
+      const box = StyleSheet.flatten(boxes[index]!.props.style);
+      expect(box.aspectRatio).toBeCloseTo(picture.width / picture.height, 5);
+      expect(box.width).toBe('100%');
+      const image = images[index]!.props;
+      expect(StyleSheet.flatten(image.style)).toMatchObject({ width: '100%', height: '100%' });
+      expect(image.resizeMode).toBe('contain');
     });
   });
 });

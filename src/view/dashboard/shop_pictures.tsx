@@ -35,13 +35,12 @@ function ShopPictureCard({ picture }: { picture: ShopPicture }) {
   return (
     <View style={styles.pictureBox}>
       <Surface style={styles.pictureCard} elevation={1}>
-        <View style={styles.pictureClip}>
-          <Image
-            source={picture.source}
-            style={[styles.picture, { aspectRatio: picture.width / picture.height }]}
-            resizeMode="contain"
-            testID="shop-picture"
-          />
+        {/* The box has the shape; an image's own size would win over a shape given to it. */}
+        <View
+          style={[styles.pictureClip, { aspectRatio: picture.width / picture.height }]}
+          testID="shop-picture"
+        >
+          <Image source={picture.source} style={styles.picture} resizeMode="contain" />
         </View>
       </Surface>
     </View>
@@ -62,6 +61,6 @@ const styles = StyleSheet.create({
   pictures: { gap: GAP },
   pictureBox: { paddingHorizontal: PICTURE_SIDE },
   pictureCard: { borderRadius: radii.l, backgroundColor: colours.card },
-  pictureClip: { borderRadius: radii.l, overflow: 'hidden' },
-  picture: { width: '100%', height: undefined },
+  pictureClip: { width: '100%', borderRadius: radii.l, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
 });
