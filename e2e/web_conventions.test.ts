@@ -210,11 +210,12 @@ describe('touch targets', () => {
     await page.getByText('Product Details').waitFor();
     await assertTargets(page, [/^Back$/, /^Open the cart/, /^Remove one /, /^Add one more /]);
     await shown(page.getByRole('button', { name: /^Back$/ })).click();
+    await page.getByText('Product Details').waitFor({ state: 'detached' });
     // A category's app bar, and its product list's.
     await page.getByTestId('tab-category').click();
     await assertTargets(page, [/^Open the cart/]);
-    await page.getByRole('button', { name: 'Rice & Grains' }).click();
-    await page.getByTestId('product-card').first().waitFor();
+    await shown(page.getByRole('button', { name: 'Rice & Grains' })).click();
+    await shown(page.getByTestId('product-card')).waitFor();
     await assertTargets(page, [/^Back$/, /^Open the cart/]);
   });
 });
