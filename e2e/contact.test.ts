@@ -3,8 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { control, openApp, openBrowser, screenshot, shopUrl, type AppSession } from './support/app';
 
-declare const window: { __opened: string[]; open(url?: string | URL): unknown };
-
 let session: AppSession;
 
 /** The demo shop's contact reply, as the app receives it. */
@@ -20,19 +18,9 @@ async function shopContact() {
   return reply.body;
 }
 
-const opened = () => session.page.evaluate(() => window.__opened);
-
 before(async () => {
   session = await openBrowser();
   await control('reset', {});
-  // React Native's Linking opens links with window.open on the web: record them instead.
-  await session.page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
   await openApp(session);
 });
 after(async () => {
@@ -41,10 +29,10 @@ after(async () => {
 });
 
 describe('contact screen', () => {
-  it('shows the shop’s address, telephone and WhatsApp number', async () => {
+  it('shows the shop’s address, telephone and WhatsApp number, the last grouped', async () => {
     const { page } = session;
     const contact = await shopContact();
-    assert.equal(typeof contact.whatsapp_number, 'number', 'the demo shop sends a JSON number');
+    assert.equal(contact.whatsapp_number, 919876543210, 'the demo shop sends a JSON number');
     await page.getByTestId('tab-contact').click();
     for (const text of [
       'Address',
@@ -52,22 +40,30 @@ describe('contact screen', () => {
       'Phone',
       contact.phonenumber,
       'Whatsapp Number',
-      String(contact.whatsapp_number),
+      '+91 98765 43210',
     ]) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     await screenshot(page, 'contact');
   });
 
-  it('calls the telephone from its entry and opens the WhatsApp chat from its own; the address is no link', async () => {
+  it('links the telephone and the WhatsApp chat from their entries; the address is no link', async () => {
     const { page } = session;
     const contact = await shopContact();
-    await page.getByText('Address', { exact: true }).click();
-    await page.getByRole('link', { name: /Phone/ }).click();
-    await page.getByRole('link', { name: /Whatsapp Number/ }).click();
-    await page.waitForFunction(() => window.__opened.length > 1);
     const dialled = `tel:${contact.phonenumber.startsWith('+') ? '+' : ''}${contact.phonenumber.replace(/\D/g, '')}`;
-    assert.deepEqual(await opened(), [dialled, `https://wa.me/${contact.whatsapp_number}`]);
+    const links = page.getByRole('link');
+    assert.equal(await links.count(), 2);
+    const phone = page.getByRole('link', { name: /Phone/ });
+    const chat = page.getByRole('link', { name: /Whatsapp Number/ });
+    assert.equal(await phone.getAttribute('href'), dialled);
+    assert.equal(await phone.getAttribute('target'), null);
+    assert.equal(await chat.getAttribute('href'), `https://wa.me/${contact.whatsapp_number}`);
+    assert.equal(await chat.getAttribute('target'), '_blank');
+    // A click on the address goes nowhere.
+    const before = page.url();
+    await page.getByText('Address', { exact: true }).click();
+    assert.equal(page.url(), before);
+    assert.equal(page.context().pages().length, 1);
   });
 
   it('shows the error display and the alert when the contact request fails', async () => {

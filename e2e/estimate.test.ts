@@ -70,6 +70,18 @@ async function scrollListToEnd(page: Page): Promise<void> {
   throw new Error('the list never settled at its end');
 }
 
+/** Scrolls to the end, again and again, until the list has rendered `text`. */
+async function scrollUntilShown(page: Page, text: string): Promise<void> {
+  const shown = page.getByText(text, { exact: true });
+  for (let tries = 0; tries < 40 && (await shown.count()) === 0; tries++) {
+    await page
+      .getByTestId('estimate-list')
+      .evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await shown.waitFor();
+}
+
 async function waitForPages(before: number, pages: number[]): Promise<void> {
   for (let tries = 0; tries < 50; tries++) {
     if ((await pagesAskedSince(before)).length >= pages.length) break;
@@ -98,8 +110,9 @@ describe('the Estimate tab', () => {
     await waitForPages(before, [1, 2]);
 
     await scrollListToEnd(page);
-    await page.getByText('Beverages', { exact: true }).waitFor();
     await waitForPages(before, [1, 2, 3]);
+    // The last page's last category: rendered once the customer scrolls down to it.
+    await scrollUntilShown(page, 'Beverages');
 
     // Four categories on page 3: that was the last page.
     await scrollListBy(page, -500);

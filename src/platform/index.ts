@@ -16,6 +16,7 @@ export type * from './types';
 export { autofillHint } from './autofill';
 export { device } from './device';
 export { onEscapeKey } from './escape_key';
+export { LinkBox } from './link_box';
 export { blockedProps, blockScreens, holdFocus } from './modal_focus';
 export { pictureAddress } from './picture_address';
 export { wheelProps, windowCover } from './window_cover';

@@ -1,5 +1,6 @@
 /** The small interfaces behind which every phone service sits. Screens and logic import these only. */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { PushProjectOptions } from '../settings';
 
@@ -196,3 +197,19 @@ export interface Device {
 
 /** What a form field holds, for the system's autofill. */
 export type AutofillKind = 'name' | 'tel' | 'email' | 'street' | 'city' | 'state' | 'postal';
+
+/** A box that leads to a web address (a `tel:` or https link). */
+export interface LinkBoxProps {
+  url: string;
+  /** Opens in a tab of its own, which cannot reach back into this page. */
+  newTab: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * In a browser, a link is an element (`<a href>`) that the browser can show, copy, open in a tab
+ * and offer on a long press. The phones have none: a pressable entry hands its address to the
+ * URL launcher.
+ */
+export type LinkBoxComponent = ComponentType<LinkBoxProps> | null;

@@ -5,6 +5,7 @@ import { Appbar, Badge } from 'react-native-paper';
 import { useCartLineCount } from '../cart/cart_env';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
+import { APP_BAR_ACTION } from '../style/tokens';
 
 /** The badge carries the number of lines, not of items; an empty cart shows a dot. */
 export function cartBadgeLabel(lines: number): string | null {
@@ -25,6 +26,7 @@ export function CartButton() {
           lines === 1 ? 'Open the cart, 1 product' : `Open the cart, ${lines} products`
         }
         testID="cart-button"
+        style={APP_BAR_ACTION}
       />
       {label === null ? (
         <Badge size={8} style={styles.dot} testID="cart-badge" />

@@ -1,4 +1,4 @@
-import { chatLink, readContact, telLink } from './contact_logic';
+import { chatLink, readContact, shownWhatsappNumber, telLink } from './contact_logic';
 import { AppFailure } from '../../error_text';
 import { parseJson } from '../../service/json';
 
@@ -91,5 +91,27 @@ describe('the telephone link', () => {
     ['', null],
   ])('%p calls %p', (phone, link) => {
     expect(telLink(phone)).toBe(link);
+  });
+});
+
+describe('the WhatsApp number as shown', () => {
+  it.each<[string, string]>([
+    ['919876543210', '+91 98765 43210'],
+    ['+919876543210', '+91 98765 43210'],
+    ['916123456789', '+91 61234 56789'],
+    // Already grouped, or grouped otherwise: as sent.
+    ['+91 98765 43210', '+91 98765 43210'],
+    ['+91-98765-43210', '+91-98765-43210'],
+    // An Indian landline with its code: the area code's length varies, so no grouping is guessed.
+    ['914424617390', '914424617390'],
+    // Without the country code, or of another country: as sent.
+    ['9876543210', '9876543210'],
+    ['447911123456', '447911123456'],
+    ['+14155552671', '+14155552671'],
+    ['9198765432101', '9198765432101'],
+    ['91987654321', '91987654321'],
+    ['', ''],
+  ])('%p is shown as %p', (sent, shown) => {
+    expect(shownWhatsappNumber(sent)).toBe(shown);
   });
 });

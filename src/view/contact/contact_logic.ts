@@ -38,6 +38,18 @@ export function telLink(phone: string): string | null {
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
+/**
+ * The WhatsApp number as the customer reads it. An Indian mobile number with its country code
+ * (91 and ten digits from 6 to 9 on, with or without a "+") is grouped as India writes it:
+ * "+91 98765 43210". Anything else is shown exactly as the shop sent it: other countries group
+ * their numbers each in their own way, and an Indian landline's area code has no fixed length,
+ * so a guessed grouping could only mislead. The chat link keeps the number as sent.
+ */
+export function shownWhatsappNumber(whatsappNumber: string): string {
+  const indianMobile = /^\+?91([6-9]\d{4})(\d{5})$/.exec(whatsappNumber.trim());
+  return indianMobile ? `+91 ${indianMobile[1]} ${indianMobile[2]}` : whatsappNumber;
+}
+
 /** A lone half of a surrogate pair cannot be percent-encoded; it becomes the replacement character. */
 function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>

@@ -65,7 +65,7 @@ const alerts = () =>
 const launchSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('contact screen', () => {
-  it('shows the shop’s three entries, its WhatsApp number (sent as a JSON number) as digits', async () => {
+  it('shows the shop’s three entries, its WhatsApp number (sent as a JSON number) grouped', async () => {
     await showContact();
     expect(screen.getByText('Address')).toBeTruthy();
     expect(
@@ -76,7 +76,7 @@ describe('contact screen', () => {
     expect(screen.getByText('Phone')).toBeTruthy();
     expect(screen.getByText('+91 44 2461 7390')).toBeTruthy();
     expect(screen.getByText('Whatsapp Number')).toBeTruthy();
-    expect(screen.getByText('919876543210')).toBeTruthy();
+    expect(screen.getByText('+91 98765 43210')).toBeTruthy();
 
     const contactRequests = shop.requests().filter((line) => line.path.endsWith('contact.php'));
     expect(contactRequests.map((line) => line.body)).toEqual(['{}']);
@@ -127,7 +127,7 @@ describe('contact screen', () => {
     await launchSettled();
     expect(fake.urlLauncher.openUrl).toHaveBeenCalledTimes(1);
     expect(alerts()).toEqual([]);
-    expect(screen.getByText('919876543210')).toBeTruthy();
+    expect(screen.getByText('+91 98765 43210')).toBeTruthy();
   });
 
   it('shows the error display and a red alert when the request fails', async () => {

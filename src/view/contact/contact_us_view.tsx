@@ -2,9 +2,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, useTheme } from 'react-native-paper';
 
-import { chatLink, knownContact, readContact, telLink, type ContactTexts } from './contact_logic';
+import {
+  chatLink,
+  knownContact,
+  readContact,
+  shownWhatsappNumber,
+  telLink,
+  type ContactTexts,
+} from './contact_logic';
 import { appSettings } from '../../config';
-import { platform } from '../../platform';
+import { LinkBox, platform } from '../../platform';
 import { ContactService } from '../../service/contact/contact_service';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { colours } from '../style/tokens';
@@ -13,11 +20,6 @@ async function getInitData(): Promise<ContactTexts> {
   const contact = readContact(await new ContactService().getContactList());
   knownContact.current = contact;
   return contact;
-}
-
-/** Opens the chat with the shop's number. */
-function _openChat(whatsappNumber: string): void {
-  openLink(chatLink(appSettings().chatBaseUrl, whatsappNumber));
 }
 
 /** Hands a link to the system; whether it opens is not the screen's concern. */
@@ -29,43 +31,61 @@ function openLink(link: string): void {
   }
 }
 
+/** Where an entry leads: the telephone's dialler, or the chat in a tab of its own. */
+interface EntryLink {
+  url: string;
+  newTab: boolean;
+}
+
 interface EntryProps {
   icon: string;
   value: string;
   title: string;
-  onTap?: () => void;
+  link?: EntryLink;
 }
 
-function ContactEntry({ icon, value, title, onTap }: EntryProps) {
+function ContactEntry({ icon, value, title, link }: EntryProps) {
   const { colors } = useTheme();
-  return (
-    <View style={styles.box}>
-      <List.Item
-        title={title}
-        description={value}
-        titleStyle={styles.title}
-        // An address runs over several lines; it is shown whole.
-        descriptionNumberOfLines={0}
-        // No press handler leaves the row inert: no ripple, no pointer, not in the tab order.
-        onPress={onTap}
-        left={(props) => <List.Icon {...props} icon={icon} color={colors.primary} />}
-        // Its name is what it shows, title and number; the link role says that it leads away.
-        {...(onTap ? { accessibilityRole: 'link' as const } : {})}
-        style={styles.row}
-      />
-    </View>
+  // In a browser the entry is a real link around the row; on a phone the row itself is pressed.
+  const pressable = link && !LinkBox ? link : undefined;
+  const row = (
+    <List.Item
+      title={title}
+      description={value}
+      titleStyle={styles.title}
+      // An address runs over several lines; it is shown whole.
+      descriptionNumberOfLines={0}
+      // No press handler leaves the row inert: no ripple, no pointer, not in the tab order.
+      onPress={pressable ? () => openLink(pressable.url) : undefined}
+      left={(props) => <List.Icon {...props} icon={icon} color={colors.primary} />}
+      // Its name is what it shows, title and number; the link role says that it leads away.
+      {...(pressable ? { accessibilityRole: 'link' as const } : {})}
+      style={styles.row}
+    />
+  );
+  return link && LinkBox ? (
+    <LinkBox url={link.url} newTab={link.newTab} style={styles.box}>
+      {row}
+    </LinkBox>
+  ) : (
+    <View style={styles.box}>{row}</View>
   );
 }
 
-/** One contact entry: a white rounded box holding a list row. */
-export function containerBox(icon: string, value: string, title: string, onTap?: () => void) {
-  return <ContactEntry icon={icon} value={value} title={title} onTap={onTap} />;
+/** One contact entry: a white rounded box holding a list row, a link when it leads somewhere. */
+export function containerBox(icon: string, value: string, title: string, link?: EntryLink) {
+  return <ContactEntry icon={icon} value={value} title={title} link={link} />;
 }
 
-/** A tap that calls the number, when it has digits to call. */
-function callTap(phone: string): (() => void) | undefined {
-  const link = telLink(phone);
-  return link ? () => openLink(link) : undefined;
+/** The telephone entry calls the number, when it has digits to call. */
+function callLink(phone: string): EntryLink | undefined {
+  const url = telLink(phone);
+  return url ? { url, newTab: false } : undefined;
+}
+
+/** The WhatsApp entry opens the chat with the shop's number, as the shop sent it. */
+function _chatLink(whatsappNumber: string): EntryLink {
+  return { url: chatLink(appSettings().chatBaseUrl, whatsappNumber), newTab: true };
 }
 
 export function ContactUSView() {
@@ -78,9 +98,12 @@ export function ContactUSView() {
       {loadBody(state, (contact) => (
         <ScrollView contentContainerStyle={styles.list}>
           {containerBox('map-marker-outline', contact.contactAddress, 'Address')}
-          {containerBox('phone', contact.contactPhone, 'Phone', callTap(contact.contactPhone))}
-          {containerBox('chat-outline', contact.whatsappNumber, 'Whatsapp Number', () =>
-            _openChat(contact.whatsappNumber),
+          {containerBox('phone', contact.contactPhone, 'Phone', callLink(contact.contactPhone))}
+          {containerBox(
+            'chat-outline',
+            shownWhatsappNumber(contact.whatsappNumber),
+            'Whatsapp Number',
+            _chatLink(contact.whatsappNumber),
           )}
         </ScrollView>
       ))}

@@ -10,16 +10,16 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type ImageSourcePropType,
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
-import { Appbar, Surface, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { BannerCarousel } from './banner_carousel';
 import { ClosedNotice } from './closed_notice';
 import { getInitData, type HomeData } from './dashboard_logic';
 import { NewsMarquee } from './news_marquee';
+import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
@@ -28,27 +28,7 @@ import { ProductCartView } from '../product/product_card_view';
 import { colours } from '../style/tokens';
 
 const GAP = 10;
-/** The shop pictures leave a little less room at the sides than the boxes below them. */
-const PICTURE_SIDE = 7;
-const PICTURE_HEIGHT = 200;
 const LOGO_SIZE = 40;
-
-const SHOP_PICTURES: ImageSourcePropType[] = [
-  require('../../../assets/images/shop1.jpeg'),
-  require('../../../assets/images/shop2.jpeg'),
-];
-
-function ShopPicture({ source }: { source: ImageSourcePropType }) {
-  return (
-    <View style={styles.pictureBox}>
-      <Surface style={styles.pictureCard} elevation={1}>
-        <View style={styles.pictureClip}>
-          <Image source={source} style={styles.picture} resizeMode="cover" />
-        </View>
-      </Surface>
-    </View>
-  );
-}
 
 /** The head of the hot products' box; the cards follow it as rows of the page's list. */
 function HotProductsHead() {
@@ -99,11 +79,7 @@ const HomeSections = memo(function HomeSections({
         <BannerCarousel banners={home.banners} style={styles.below} />
       ) : null}
       <NewsMarquee text={home.newsText} style={styles.below} />
-      <View style={[styles.below, styles.pictures]}>
-        {SHOP_PICTURES.map((source, index) => (
-          <ShopPicture key={index} source={source} />
-        ))}
-      </View>
+      <ShopPictures style={styles.below} />
       {home.videoId ? (
         <View style={[styles.box, styles.below]} testID="home-video">
           <platform.VideoPlayer
@@ -206,11 +182,6 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: 12, marginRight: 4 },
   scrollContent: { flexGrow: 1, paddingBottom: GAP },
   below: { marginTop: GAP },
-  pictures: { gap: GAP },
-  pictureBox: { height: PICTURE_HEIGHT, paddingHorizontal: PICTURE_SIDE },
-  pictureCard: { flex: 1, borderRadius: 10, backgroundColor: colours.card },
-  pictureClip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
   box: {
     marginHorizontal: GAP,
     backgroundColor: colours.card,

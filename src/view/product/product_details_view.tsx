@@ -15,7 +15,7 @@ import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
-import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 export const VIDEO_BOX_HEIGHT = 400;
 
@@ -48,7 +48,11 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          style={APP_BAR_ACTION}
+        />
         <Appbar.Content title="Product Details" />
         <CartButton />
       </Appbar.Header>

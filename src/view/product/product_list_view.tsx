@@ -9,7 +9,7 @@ import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
-import { colours } from '../style/tokens';
+import { APP_BAR_ACTION, colours } from '../style/tokens';
 
 const GAP = 10;
 
@@ -28,7 +28,11 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          style={APP_BAR_ACTION}
+        />
         <Appbar.Content title={category.categoryName ?? ''} />
         <CartButton />
       </Appbar.Header>

@@ -1,8 +1,11 @@
 /**
  * The few values every screen shares: the page behind the cards, the cards and bars on it, the
  * greys of secondary text, and the steps of spacing and rounding. Colours that the Material theme
- * already has come from the theme; these are the ones the shop's look fixes beside it.
+ * already has come from the theme; these are the ones the shop's look fixes beside it. Every text
+ * colour reads at 4.5:1 or more on the backgrounds it is drawn on (see contrast.test.ts).
  */
+import { PALETTE } from '../../theme_palette';
+
 export const colours = {
   /** The grey page behind the cards (Material grey 100). */
   page: '#F5F5F5',
@@ -14,22 +17,25 @@ export const colours = {
   placeholder: '#EEEEEE',
   /** A picture's frame (grey 300). */
   frame: '#E0E0E0',
-  /** The old price and quiet texts (grey 500). */
-  quiet: '#9E9E9E',
+  /**
+   * The old price and quiet texts: the theme's grey for secondary text (Material's grey 500 read
+   * at under 3:1 on white).
+   */
+  quiet: PALETTE.onSurfaceVariant,
   /** Secondary labels (grey 700). */
   secondary: '#616161',
   /** A price, and the tile's quantity control (grey 800). */
   strong: '#424242',
-  /** Alerts, discounts and the play button (Material red 500). */
-  error: '#F44336',
-  /** Success alerts and the delivery marker (Material green 500). */
-  success: '#4CAF50',
+  /** Alerts, discounts and the play button (Material red 800: white on red 500 reads at 3.7:1). */
+  error: '#C62828',
+  /** Success alerts and the delivery marker (Material green 800: white on green 500 reads at 2.8:1). */
+  success: '#2E7D32',
   /** The details screen's price (green 800). */
   priceGreen: '#2E7D32',
   /** A text field's fill on a white card (grey 50). */
   field: '#FAFAFA',
-  /** The home page's "View More" buttons (Material pink 500). */
-  accent: '#E91E63',
+  /** The home page's "View More" buttons (Material pink 700: white on pink 500 reads at 4.4:1). */
+  accent: '#C2185B',
   black: '#000000',
 } as const;
 
@@ -37,7 +43,14 @@ export const spacing = { xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 16 } as const;
 
 export const radii = { s: 6, m: 8, l: 10, xl: 12, card: 15 } as const;
 
-/** Touch targets stay at least 44 high and wide, the size a finger needs. */
-export const CONTROL_HEIGHT = 44;
+/** Material's touch target: no button is smaller to a finger than 48 x 48. */
+const TOUCH_TARGET = 48;
+/** The height of the quantity steppers and the buttons beside them: a whole touch target. */
+export const CONTROL_HEIGHT = TOUCH_TARGET;
+/**
+ * An app-bar button's box: the toolkit draws 40 x 40 with 6 of margin; this is the same room as a
+ * whole touch target.
+ */
+export const APP_BAR_ACTION = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
 /** The height of a screen's main button in its bottom bar. */
 export const BAR_BUTTON_HEIGHT = 55;
