@@ -1,7 +1,7 @@
 /** The small interfaces behind which every phone service sits. Screens and logic import these only. */
 import type { ComponentType } from 'react';
 
-import type { PushProjectOptions } from '../settings';
+import type { PushProjectOptions } from '../deployment/settings';
 
 /** The developer log: one-line texts, written in development builds only. */
 export interface DevLog {

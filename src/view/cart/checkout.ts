@@ -1,25 +1,20 @@
 /**
- * "Checkout": checks the cart, the address and the minimum, then sends the order with the push
- * token. Only an order the shop accepted takes its lines out of the cart and forgets the address;
- * after any other outcome the customer stays with everything as it was and can mend the cause and
- * retry, and after an order that may have reached the shop the next Checkout of that cart asks.
+ * The cart screen's actions under the loading overlay: the totals step and "Checkout". The order
+ * itself is the cart's (`placeOrder`); this side asks the customer's questions and says the
+ * outcome on screen.
  */
-import { cartList, type CartLines } from './cart_env';
-import { fetchTotals, type ShopTotals } from './cart_totals';
-import { orderAddress, type OrderAddressModel } from './order_address';
+import { cartList } from './cart_env';
+import { orderAddress } from './order_address';
+import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderOutcome } from '../../cart/order_outcome';
-import { placeOrder } from '../../cart/place_order';
-import { AppFailure, errorText } from '../../error_text';
-import { parseAmount } from '../../model/money';
+import { forgetPlacedOrder, placeOrder } from '../../cart/place_order';
+import { knownContact } from '../../cart/shop_contact';
+import { AppFailure, errorText } from '../../errors/error_text';
 import { device, log } from '../../platform';
-import { handles } from '../../push_handles';
+import { handles } from '../../startup/push_handles';
 import { confirmationDialog } from '../common_view/common_widget';
 import { popUpLoading, sayFailure } from '../common_view/ui_view';
-import { knownContact } from '../contact/contact_logic';
 
-export const EMPTY_CART_TEXT = 'Cart Product is Empty';
-export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
-export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
 export const ORDER_IN_DOUBT_TEXT =
   'Your order may have reached the shop, but its answer was lost. Check with the shop before you order again.';
 
@@ -60,9 +55,25 @@ async function orderToken(): Promise<string | null> {
 }
 
 /**
- * The outcome: the shop's message after an accepted order, or null (the failure was said on
- * screen, or the customer chose not to send again). `known` are the cart screen's last totals;
- * when they are not for this very cart the shop is asked afresh, and `keep` receives the new ones.
+ * The cart screen's totals step. A failure keeps nothing and is said on screen, a 500 too: the
+ * cart screen has no error display that would show it instead.
+ */
+export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
+  const overlay = popUpLoading();
+  try {
+    keep(await fetchTotals(cartList.lines));
+  } catch (error) {
+    sayFailure(error);
+  } finally {
+    overlay.close();
+  }
+}
+
+/**
+ * "Checkout". The outcome: the shop's message after an accepted order, or null (the failure was
+ * said on screen, or the customer chose not to send again). `known` are the cart screen's last
+ * totals; when they are not for this very cart the shop is asked afresh, and `keep` receives the
+ * new ones.
  */
 export async function submitEvent(
   known: ShopTotals | null,
@@ -82,52 +93,21 @@ export async function submitEvent(
   const overlay = popUpLoading();
   let outcome: OrderOutcome;
   try {
-    outcome = await attempt(lines, address, known, keep);
+    outcome = await placeOrder(cartList, address, orderToken, { known, keep });
   } finally {
     overlay.close();
   }
-  return settle(outcome, lines);
+  return say(outcome);
 }
 
-/** The checks, the totals, the token and the order, under the overlay. */
-async function attempt(
-  lines: CartLines,
-  address: OrderAddressModel | null,
-  known: ShopTotals | null,
-  keep: (totals: ShopTotals) => void,
-): Promise<OrderOutcome> {
-  try {
-    if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
-    if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
-    // The minimum holds for the cart being ordered, whatever the screen knew before.
-    const totals = known?.lines === lines ? known : await fetchTotals(lines);
-    keep(totals);
-    if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
-      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder) };
-    return await placeOrder(lines, address, await orderToken());
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
-
-/** What the outcome does to the cart, and what the customer is told. */
-async function settle(
-  outcome: OrderOutcome,
-  ordered: CartLines,
-): Promise<{ message: string } | null> {
+/** What the customer is told, and asked, after the outcome. */
+async function say(outcome: OrderOutcome): Promise<{ message: string } | null> {
   switch (outcome.kind) {
-    case 'placed': {
-      const left = cartList.removeOrdered(ordered);
-      if (left.length === 0 || !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION))) {
-        cartList.clear();
-        orderAddress.clear();
-      }
+    case 'placed':
+      if (outcome.changedMeanwhile && !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION)))
+        forgetPlacedOrder(cartList);
       return { message: outcome.message };
-    }
     case 'inDoubt':
-      // What the platform said, for the developer; the customer is told what it means.
-      log(outcome.cause);
-      cartList.markOrderInDoubt(ordered);
       sayFailure(new AppFailure(ORDER_IN_DOUBT_TEXT));
       return null;
     case 'refused':
