@@ -32,14 +32,12 @@ export interface DeliveryAddress {
   pincode: string;
 }
 
-/** The totals the screen already has (`known`), and where new ones go (`keep`). */
-export interface TotalsAtHand {
-  known?: ShopTotals | null;
-  keep?: (totals: ShopTotals) => void;
-}
+/** An order's outcome, with the totals the shop gave for this cart on the way, for the screen. */
+export type PlacedOrder = OrderOutcome & { totals?: ShopTotals };
 
 /**
- * Places the order of the cart as it is now. `pushToken` is asked only once the order is to go.
+ * Places the order of the cart as it is now. `known` are the totals the screen has: when they are
+ * not for this very cart, the shop is asked afresh. `pushToken` is asked only once the order is to go.
  * A placed order says in `changedMeanwhile` whether lines were changed or added while it was on
  * its way: they stay in the cart, with the address, until the customer says (`forgetPlacedOrder`).
  */
@@ -47,10 +45,10 @@ export async function placeOrder(
   cart: CartStore,
   address: OrderAddressModel | null,
   pushToken: () => Promise<string | null>,
-  totals: TotalsAtHand = {},
-): Promise<OrderOutcome> {
+  known: ShopTotals | null = null,
+): Promise<PlacedOrder> {
   const lines = cart.lines;
-  const outcome = await attempt(lines, address, pushToken, totals);
+  const outcome = await attempt(lines, address, pushToken, known);
   if (outcome.kind === 'placed') {
     const left = cart.removeOrdered(lines);
     if (left.length === 0) forgetPlacedOrder(cart);
@@ -74,19 +72,19 @@ async function attempt(
   lines: CartLines,
   address: OrderAddressModel | null,
   pushToken: () => Promise<string | null>,
-  { known, keep }: TotalsAtHand,
-): Promise<OrderOutcome> {
+  known: ShopTotals | null,
+): Promise<PlacedOrder> {
+  let totals: ShopTotals | undefined;
   try {
     if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
     if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
     // The minimum holds for the cart being ordered, whatever the screen knew before.
-    const totals = known?.lines === lines ? known : await fetchTotals(lines);
-    keep?.(totals);
+    totals = known?.lines === lines ? known : await fetchTotals(lines);
     if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
-      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder) };
-    return await sendOrder(lines, address, await pushToken());
+      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder), totals };
+    return { ...(await sendOrder(lines, address, await pushToken())), totals };
   } catch (error) {
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, totals };
   }
 }
 

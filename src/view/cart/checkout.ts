@@ -7,11 +7,11 @@ import { cartList } from './cart_env';
 import { orderAddress } from './order_address';
 import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderOutcome } from '../../cart/order_outcome';
-import { forgetPlacedOrder, placeOrder } from '../../cart/place_order';
+import { orderToken } from '../../cart/order_token';
+import { forgetPlacedOrder, placeOrder, type PlacedOrder } from '../../cart/place_order';
 import { knownContact } from '../../cart/shop_contact';
-import { AppFailure, errorText } from '../../errors/error_text';
-import { device, log } from '../../platform';
-import { handles } from '../../startup/push_handles';
+import { AppFailure } from '../../errors/error_text';
+import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';
 import { popUpLoading, sayFailure } from '../common_view/ui_view';
 
@@ -28,30 +28,6 @@ export function sendAgainQuestion(shopPhone: string): string {
     ? `Check with the shop (${shopPhone}) first. `
     : 'Check with the shop first. ';
   return `This order may already have reached the shop. ${ask}Send it again?`;
-}
-
-/** How long checkout waits for a browser's push token before the order goes without one. */
-export const TOKEN_LIMIT_MS = 5000;
-
-/**
- * The device's push token for the order. In a browser, push may be refused or out of reach: a
- * token that cannot be had is none, and the order goes out all the same.
- */
-async function orderToken(): Promise<string | null> {
-  const asked = handles.pushMessaging.getToken();
-  if (!device.pushAfterFirstScreen) return asked;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>(
-    (resolve) => (timer = setTimeout(() => resolve(null), TOKEN_LIMIT_MS)),
-  );
-  try {
-    return await Promise.race([asked, late]);
-  } catch (error) {
-    log(`no push token for the order: ${errorText(error)}`);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -91,12 +67,13 @@ export async function submitEvent(
     }
   }
   const overlay = popUpLoading();
-  let outcome: OrderOutcome;
+  let outcome: PlacedOrder;
   try {
-    outcome = await placeOrder(cartList, address, orderToken, { known, keep });
+    outcome = await placeOrder(cartList, address, orderToken, known);
   } finally {
     overlay.close();
   }
+  if (outcome.totals) keep(outcome.totals);
   return say(outcome);
 }
 
