@@ -5,12 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 /** The screen areas under src/view. */
 const FEATURES = ['auth', 'billing', 'cart', 'category', 'contact', 'dashboard', 'product'];
 /** The screens' side of the cart, where the names the screens know live (src/view/<area>/...). */
-const CART_VIEW_SIDE = [
-  'cart/cart_env.ts',
-  'cart/order_address.ts',
-  'billing/billing_event.ts',
-  'product/quantity_rules.ts',
-];
+const CART_VIEW_SIDE = ['cart/cart_env.ts', 'cart/order_address.ts', 'product/quantity_rules.ts'];
 /** Product displays that the home page and the Estimate show too. */
 const SHARED_TILES = [
   'product/product_row_view.tsx',

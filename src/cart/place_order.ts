@@ -10,16 +10,47 @@ import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
 import { orderAddress, type OrderAddressModel } from './order_address';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
-import { AppFailure } from '../errors/error_text';
+import { AppFailure, errorText } from '../errors/error_text';
 import { isJsonObject, textForm } from '../json/json';
 import { parseAmount } from '../model/money';
 import { OrderModel } from '../model/order/order_model';
-import { log } from '../platform';
+import { device, log } from '../platform';
 import { OrderService } from '../service/order/order_service';
+import { handles } from '../startup/push_handles';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
 export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
+
+/**
+ * The shop's telephone number as it sent it last in this run (the Contact US screen reads it),
+ * for the question before an order in doubt goes again.
+ */
+export const knownContact: { current: { contactPhone: string } | null } = { current: null };
+
+/** How long checkout waits for a browser's push token before the order goes without one. */
+export const TOKEN_LIMIT_MS = 5000;
+
+/**
+ * The device's push token for the order. In a browser, push may be refused or out of reach: a
+ * token that cannot be had is none, and the order goes out all the same.
+ */
+export async function orderToken(): Promise<string | null> {
+  const asked = handles.pushMessaging.getToken();
+  if (!device.pushAfterFirstScreen) return asked;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>(
+    (resolve) => (timer = setTimeout(() => resolve(null), TOKEN_LIMIT_MS)),
+  );
+  try {
+    return await Promise.race([asked, late]);
+  } catch (error) {
+    log(`no push token for the order: ${errorText(error)}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The delivery address an order carries. */
 export interface DeliveryAddress {

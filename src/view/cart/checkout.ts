@@ -7,9 +7,13 @@ import { cartList } from './cart_env';
 import { orderAddress } from './order_address';
 import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderOutcome } from '../../cart/order_outcome';
-import { orderToken } from '../../cart/order_token';
-import { forgetPlacedOrder, placeOrder, type PlacedOrder } from '../../cart/place_order';
-import { knownContact } from '../../cart/shop_contact';
+import {
+  forgetPlacedOrder,
+  knownContact,
+  orderToken,
+  placeOrder,
+  type PlacedOrder,
+} from '../../cart/place_order';
 import { AppFailure } from '../../errors/error_text';
 import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';

@@ -23,7 +23,7 @@ export function readContact(reply: JsonValue): ContactTexts {
   };
 }
 
-export { knownContact } from '../../cart/shop_contact';
+export { knownContact } from '../../cart/place_order';
 
 /**
  * The link that calls the shop's telephone number. The number comes from the shop's server: only

@@ -5,6 +5,7 @@ import {
   STORE_CLOSED_TEXT,
 } from './quantity_rules';
 import { cartList, checkQTY } from '../../cart/cart_store';
+import { billingEvent } from '../../cart/change_signal';
 import { NO_PRODUCT_ID_TEXT, REMOVE_QUESTION, typedQuantity } from '../../cart/quantity_rules';
 import { parseJson, type JsonObject } from '../../json/json';
 import { ProductModel } from '../../model/product/product_model';
@@ -18,7 +19,6 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
-import { billingEvent } from '../billing/billing_event';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
 
