@@ -3,9 +3,9 @@ import { withAppBuildGradle, withPlugins, type ConfigPlugin } from 'expo/config-
 import { existsSync } from 'node:fs';
 
 import type { brand as Brand } from './brand';
-import type { RawSettings, Settings } from './src/settings';
+import type { RawSettings, Settings } from './src/deployment/settings';
 
-type SettingsModule = typeof import('./src/settings');
+type SettingsModule = typeof import('./src/deployment/settings');
 type PushFilesModule = typeof import('./plugins/push_files');
 type NotificationIconModule = typeof import('./plugins/notification_icon');
 type PermissionsModule = typeof import('./plugins/permissions');
@@ -28,7 +28,7 @@ function requireTs<T>(path: string): T {
  * stops a build with a bad setting before anything is shipped.
  */
 function checkSettings(): Settings {
-  const { parseSettings, SETTING_NAMES } = requireTs<SettingsModule>('./src/settings');
+  const { parseSettings, SETTING_NAMES } = requireTs<SettingsModule>('./src/deployment/settings');
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = process.env[name];
   return parseSettings(raw, process.env.NODE_ENV !== 'production');

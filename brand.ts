@@ -3,7 +3,7 @@
  * config (app.config.ts) and the scripts that make the icons and the web manifest read it; after a
  * change run `npm run brand`.
  */
-import { SEED_COLOUR } from './src/theme_seed';
+import { SEED_COLOUR } from './src/theme/theme_seed';
 
 export const brand = {
   /** What the phone shows under the icon, and the browser tab's title. */
@@ -20,7 +20,7 @@ export const brand = {
   /** English (United States) is the one language of the app. */
   locale: { language: 'en-US', ios: 'en_US', androidResource: 'en-rUS' },
   colours: {
-    /** The app's whole colour scheme is made from it (src/theme_seed.ts; `npm run theme`). */
+    /** The app's whole colour scheme is made from it (src/theme/theme_seed.ts; `npm run theme`). */
     theme: SEED_COLOUR,
     background: '#FFFFFF',
   },

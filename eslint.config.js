@@ -2,6 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The screen areas under src/view. */
+const FEATURES = ['auth', 'billing', 'cart', 'category', 'contact', 'dashboard', 'product'];
+/** The screens' side of the cart, where the names the screens know live (src/view/<area>/...). */
+const CART_VIEW_SIDE = ['cart/cart_env.ts', 'cart/order_address.ts', 'product/quantity_rules.ts'];
+/** Product displays that the home page and the Estimate show too. */
+const SHARED_TILES = [
+  'product/product_row_view.tsx',
+  'product/product_card_view.tsx',
+  'product/video_id.ts',
+  'category/category_loads.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,6 +69,49 @@ module.exports = defineConfig([
           ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The layers. Records and the shop client know nothing of the cart or the screens; the cart
+    // (src/cart) knows nothing of the screens; the shared displays know no screen area; a screen
+    // area reaches another only through the cart's home. Paths are resolved, so a relative import
+    // of any depth is caught.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/model', './src/service', './src/json', './src/errors', './src/store'],
+              from: ['./src/view', './src/cart'],
+              message: 'Records and the shop client sit below the cart and the screens.',
+            },
+            {
+              target: './src/cart',
+              from: './src/view',
+              message: 'The cart sits below the screens: pass what it needs from the screen.',
+            },
+            {
+              target: './src/view/common_view',
+              from: FEATURES.map((area) => `./src/view/${area}`),
+              message: 'The shared displays know no screen area; take the cart from src/cart.',
+            },
+            ...FEATURES.map((area) => ({
+              target: `./src/view/${area}`,
+              from: FEATURES.filter((other) => other !== area).map(
+                (other) => `./src/view/${other}`,
+              ),
+              except: CART_VIEW_SIDE.concat(SHARED_TILES)
+                .filter((file) => !file.startsWith(`${area}/`))
+                .map((file) => `./${file.slice(file.indexOf('/') + 1)}`),
+              message:
+                'A screen area reaches another only through the cart (src/cart, or its view side).',
+            })),
+          ],
         },
       ],
     },

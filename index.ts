@@ -1,4 +1,4 @@
-/** The entry: the app starts as its platform needs (src/start.ts, src/start.native.ts). */
-import { startApp } from './src/start';
+/** The entry: the app starts as its platform needs (src/startup/start.ts, src/startup/start.native.ts). */
+import { startApp } from './src/startup/start';
 
 startApp();

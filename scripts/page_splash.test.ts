@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { LOGO, PAGE_TEMPLATE, pngSize, SPLASH_IMAGE } from './page_splash';
-import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from '../src/web_column';
+import { PAGE_BACKGROUND, WEB_COLUMN_WIDTH } from '../src/web_page/web_column';
 
 describe("the page template's splash", () => {
   const page = readFileSync(PAGE_TEMPLATE, 'utf8');

@@ -1,6 +1,6 @@
 /**
  * Generates the app's Material 3 colour scheme from the shop's seed colour, the way Material's own
- * tools do. The result is written to src/theme_palette.ts so that the app carries the colours, not
+ * tools do. The result is written to src/theme/theme_palette.ts so that the app carries the colours, not
  * the colour science: `npm run theme` after changing the seed; a test keeps the two in step.
  */
 import {
@@ -13,7 +13,7 @@ import {
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SEED_COLOUR } from '../src/theme_seed';
+import { SEED_COLOUR } from '../src/theme/theme_seed';
 
 function rgba(argb: number, alpha: number): string {
   return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;

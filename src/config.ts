@@ -2,9 +2,9 @@
  * The app's deployment settings, fixed when the bundle is built. Each `process.env.EXPO_PUBLIC_*`
  * is written out in full because the bundler inlines exactly those expressions.
  */
-import { parseSettings, type RawSettings, type Settings } from './settings';
+import { parseSettings, type RawSettings, type Settings } from './deployment/settings';
 
-export type { Settings } from './settings';
+export type { Settings } from './deployment/settings';
 
 function rawSettings(): RawSettings {
   return {

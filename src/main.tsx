@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keepCartForThisTab } from './cart/cart_keeping';
 import { appSettings, type Settings } from './config';
-import { errorText } from './error_text';
-import { handOverPageSplash } from './page_splash';
+import { errorText } from './errors/error_text';
 import {
   device,
   log,
@@ -20,10 +20,9 @@ import {
 import { startIconFont } from './platform/icon_font_loading';
 import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
-import { handles } from './push_handles';
-import { appTheme } from './theme';
+import { handles } from './startup/push_handles';
+import { appTheme } from './theme/theme';
 import { SplashScreen } from './view/auth/splash_screen';
-import { keepCartForThisTab } from './view/cart/cart_keeping';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
@@ -36,10 +35,11 @@ import {
   ProductDetailsView,
   ProductListView,
 } from './view/screens';
-import { WebFrame } from './web_frame';
+import { handOverPageSplash } from './web_page/page_splash';
+import { WebFrame } from './web_page/web_frame';
 
 /** The push service's messaging handle and the device's local notifications, set once during start-up. */
-export { handles } from './push_handles';
+export { handles } from './startup/push_handles';
 
 /** Background messages only bring up the push service; the system shows their notification. */
 export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {

@@ -1,8 +1,11 @@
 import { orderOutcome, type OrderAnswer, type OrderOutcome } from './order_outcome';
-import { placeOrder } from './place_order';
+import { sendOrder } from './place_order';
 import type { RunningShop } from '../../shop-server/server';
 import { setAppSettingsForTests } from '../config';
+import { JsonNumber, parseJson } from '../json/json';
 import { installPlatform, restorePlatform } from '../platform';
+import { cartList } from './cart_store';
+import { incrementProductQTY } from './quantity_rules';
 import { createFakePlatform } from '../platform/fakes';
 import {
   BadReplyFailure,
@@ -12,11 +15,8 @@ import {
   TimeLimitFailure,
   TransportFailure,
 } from '../service/failures';
-import { JsonNumber, parseJson } from '../service/json';
 import { ADDRESS, product } from '../test_support/cart_fixtures';
 import { startTestShop } from '../test_support/demo_shop';
-import { cartList } from '../view/cart/cart_env';
-import { incrementProductQTY } from '../view/product/quantity_rules';
 
 const kind = (outcome: OrderOutcome) =>
   outcome.kind === 'placed' || outcome.kind === 'refused'
@@ -140,7 +140,7 @@ describe('an order sent to a shop that recorded it and then failed to say so', (
     ['a reply over 16 MB', { hugeReplyBytes: 17 * 1024 * 1024 }],
   ])('%s leaves the order in doubt', async (_case, fault) => {
     shop.setFault('order.php', fault);
-    const outcome = await placeOrder(cartList.lines, ADDRESS, null);
+    const outcome = await sendOrder(cartList.lines, ADDRESS, null);
     expect(outcome.kind).toBe('inDoubt');
   });
 
@@ -150,6 +150,6 @@ describe('an order sent to a shop that recorded it and then failed to say so', (
     ['nothing wrong', {}, /^placed: Your order has been placed\. Order No\. VM-\d+$/],
   ])('%s decides', async (_case, fault, outcome) => {
     shop.setFault('order.php', fault);
-    expect(kind(await placeOrder(cartList.lines, ADDRESS, null))).toMatch(outcome);
+    expect(kind(await sendOrder(cartList.lines, ADDRESS, null))).toMatch(outcome);
   });
 });

@@ -5,14 +5,17 @@
  * connection, the time limit, a redirect) may have reached the shop: the order is in doubt, and
  * the customer is asked before the same cart goes again.
  */
-import { errorText } from '../error_text';
+import { errorText } from '../errors/error_text';
+import type { JsonValue } from '../json/json';
 import { readEnvelope } from '../service/envelope';
 import { HttpStatusFailure } from '../service/failures';
-import type { JsonValue } from '../service/json';
 
 export type OrderOutcome =
-  /** The shop took the order; `message` is its own confirmation. */
-  | { kind: 'placed'; message: string }
+  /**
+   * The shop took the order; `message` is its own confirmation. `changedMeanwhile`: the cart was
+   * changed while the order was on its way, and those changes are still in it.
+   */
+  | { kind: 'placed'; message: string; changedMeanwhile?: boolean }
   /** The shop did not take the order; `message` says why, as the customer sees it. */
   | { kind: 'refused'; message: string }
   /** The total is below the shop's minimum; nothing was sent. */

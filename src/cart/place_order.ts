@@ -1,10 +1,56 @@
-/** Sends one order to the shop and says what its answer means. */
+/**
+ * One order, from the cart as it is to what the shop's answer means. The checks come first (a
+ * cart with lines, an address, the shop's minimum for this very cart); then the order goes with
+ * the device's push token. Only an order the shop placed takes its lines out of the cart; after
+ * an answer that was lost the doubt is kept with the cart, and every other outcome leaves the
+ * cart and the address as they were, so the customer can mend the cause and try again.
+ */
+import { shownAmount, subTotalCalculation } from './cart_amounts';
+import type { CartLines, CartStore } from './cart_store';
+import { fetchTotals, type ShopTotals } from './cart_totals';
+import { orderAddress, type OrderAddressModel } from './order_address';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
-import type { CartModel } from '../model/order/cart_model';
+import { AppFailure, errorText } from '../errors/error_text';
+import { isJsonObject, textForm } from '../json/json';
+import { parseAmount } from '../model/money';
 import { OrderModel } from '../model/order/order_model';
-import { log } from '../platform';
-import { textForm } from '../service/json';
+import { device, log } from '../platform';
 import { OrderService } from '../service/order/order_service';
+import { handles } from '../startup/push_handles';
+
+export const EMPTY_CART_TEXT = 'Cart Product is Empty';
+export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
+export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
+
+/**
+ * The shop's telephone number as it sent it last in this run (the Contact US screen reads it),
+ * for the question before an order in doubt goes again.
+ */
+export const knownContact: { current: { contactPhone: string } | null } = { current: null };
+
+/** How long checkout waits for a browser's push token before the order goes without one. */
+export const TOKEN_LIMIT_MS = 5000;
+
+/**
+ * The device's push token for the order. In a browser, push may be refused or out of reach: a
+ * token that cannot be had is none, and the order goes out all the same.
+ */
+export async function orderToken(): Promise<string | null> {
+  const asked = handles.pushMessaging.getToken();
+  if (!device.pushAfterFirstScreen) return asked;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>(
+    (resolve) => (timer = setTimeout(() => resolve(null), TOKEN_LIMIT_MS)),
+  );
+  try {
+    return await Promise.race([asked, late]);
+  } catch (error) {
+    log(`no push token for the order: ${errorText(error)}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The delivery address an order carries. */
 export interface DeliveryAddress {
@@ -17,9 +63,65 @@ export interface DeliveryAddress {
   pincode: string;
 }
 
-/** The order of these lines to this address; the outcome is "placed", "refused" or "inDoubt". */
+/** An order's outcome, with the totals the shop gave for this cart on the way, for the screen. */
+export type PlacedOrder = OrderOutcome & { totals?: ShopTotals };
+
+/**
+ * Places the order of the cart as it is now. `known` are the totals the screen has: when they are
+ * not for this very cart, the shop is asked afresh. `pushToken` is asked only once the order is to go.
+ * A placed order says in `changedMeanwhile` whether lines were changed or added while it was on
+ * its way: they stay in the cart, with the address, until the customer says (`forgetPlacedOrder`).
+ */
 export async function placeOrder(
-  lines: readonly CartModel[],
+  cart: CartStore,
+  address: OrderAddressModel | null,
+  pushToken: () => Promise<string | null>,
+  known: ShopTotals | null = null,
+): Promise<PlacedOrder> {
+  const lines = cart.lines;
+  const outcome = await attempt(lines, address, pushToken, known);
+  if (outcome.kind === 'placed') {
+    const left = cart.removeOrdered(lines);
+    if (left.length === 0) forgetPlacedOrder(cart);
+    return { ...outcome, changedMeanwhile: left.length > 0 };
+  }
+  if (outcome.kind === 'inDoubt') {
+    // What the platform said, for the developer; the customer is told what it means.
+    log(outcome.cause);
+    cart.markOrderInDoubt(lines);
+  }
+  return outcome;
+}
+
+/** After a placed order: the cart and the address are done with. */
+export function forgetPlacedOrder(cart: CartStore): void {
+  cart.clear();
+  orderAddress.clear();
+}
+
+async function attempt(
+  lines: CartLines,
+  address: OrderAddressModel | null,
+  pushToken: () => Promise<string | null>,
+  known: ShopTotals | null,
+): Promise<PlacedOrder> {
+  let totals: ShopTotals | undefined;
+  try {
+    if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
+    if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
+    // The minimum holds for the cart being ordered, whatever the screen knew before.
+    totals = known?.lines === lines ? known : await fetchTotals(lines);
+    if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
+      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder), totals };
+    return { ...(await sendOrder(lines, address, await pushToken())), totals };
+  } catch (error) {
+    return { kind: 'failed', error, totals };
+  }
+}
+
+/** Sends the order of these lines to this address; the outcome is "placed", "refused" or "inDoubt". */
+export async function sendOrder(
+  lines: CartLines,
   address: DeliveryAddress,
   pushToken: string | null,
 ): Promise<OrderOutcome> {
@@ -34,10 +136,12 @@ export async function placeOrder(
     fcmId: pushToken,
     products: lines,
   });
-  log(textForm(order.toMapCreate()));
+  // The developer's log never carries who the customer is or where they live.
+  const amount = shownAmount(() => subTotalCalculation(lines)) ?? 'unreadable';
+  log(`order: ${lines.length} ${lines.length === 1 ? 'line' : 'lines'}, amount ${amount}`);
   const answer = await new OrderService().setOrder(order).then(
     (reply) => {
-      log(textForm(reply));
+      log(`order answer: ${isJsonObject(reply) ? textForm(reply.head ?? null) : 'no envelope'}`);
       return { reply };
     },
     (error: unknown) => ({ error }),

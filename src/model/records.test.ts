@@ -4,11 +4,11 @@ import {
   stringifyJson,
   type JsonObject,
   type JsonValue,
-} from '../service/json';
+} from '../json/json';
 import { CategoryModel } from './category/category_model';
 import { CategoryProductModel } from './category/category_product_model';
-import { objectAt, objectListAt, textOrNullAt } from './json_read';
 import { lineAmount } from './money';
+import { objectAt, objectListAt, textOrNullAt } from '../json/json_read';
 import { CartModel } from './order/cart_model';
 import { OrderModel } from './order/order_model';
 import { ProductModel } from './product/product_model';

@@ -1,5 +1,6 @@
 /** The tab's session history, through the History API. */
 import type { BrowserHistory, HistorySpot } from './types';
+import { Listeners } from '../store/listeners';
 
 const DEPTH = 'velmoraDepth';
 const DIALOG = 'velmoraDialog';
@@ -20,14 +21,14 @@ function create(): BrowserHistory | null {
   let stepping = false;
   const waiting: (() => void)[] = [];
   const inTurn = (change: () => void) => (stepping ? waiting.push(change) : change());
-  const listeners = new Set<(spot: HistorySpot) => void>();
+  const listeners = new Listeners<[spot: HistorySpot]>();
   window.addEventListener('popstate', (event) => {
     if (stepping) {
       stepping = false;
       while (waiting.length > 0 && !stepping) waiting.shift()!();
       return;
     }
-    listeners.forEach((listener) => listener(spotOf(event.state)));
+    listeners.notify(spotOf(event.state));
   });
   return {
     path: () => window.location.pathname,
@@ -39,10 +40,7 @@ function create(): BrowserHistory | null {
         stepping = true;
         window.history.go(-steps);
       }),
-    onMove: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onMove: listeners.subscribe,
   };
 }
 

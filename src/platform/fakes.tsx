@@ -1,7 +1,6 @@
 /** In-memory stand-ins for the platform services, for tests: they record what the app asked of them. */
 import { Text } from 'react-native';
 
-import type { PushProjectOptions } from '../settings';
 import type {
   LocalNotification,
   MessageListener,
@@ -10,6 +9,7 @@ import type {
   PushMessaging,
   RemoteMessage,
 } from './types';
+import type { PushProjectOptions } from '../deployment/settings';
 
 export interface FakeOptions {
   token?: string | null;

@@ -6,6 +6,8 @@
  * logged and tried again, later and later, for as long as the app runs; nothing of it reaches the
  * customer as an error, and the icons appear as soon as a load succeeds.
  */
+import { Listeners } from '../store/listeners';
+
 export const ICON_FONT_FAMILY = 'velmora-icons';
 
 /** Our subset of the icon font, made by `npm run icons`. */
@@ -34,13 +36,13 @@ export function fontGate({
   ready = false,
   report,
 }: FontGateOptions): FontGate {
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   const attempt = (failures: number) => {
     // A loader that throws instead of rejecting is a failed attempt like any other.
     new Promise<void>((resolve) => resolve(load())).then(
       () => {
         ready = true;
-        for (const listener of [...listeners]) listener();
+        listeners.notify();
       },
       (error: unknown) => {
         const delay = retryDelaysMs[Math.min(failures, retryDelaysMs.length - 1)]!;
@@ -52,10 +54,7 @@ export function fontGate({
   if (!ready) attempt(0);
   return {
     isReady: () => ready,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 
@@ -70,10 +69,8 @@ export interface AppFontGate extends FontGate {
 
 export function appFontGate(): AppFontGate {
   let gate: FontGate | null = null;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const listeners = new Listeners();
+  const changed = () => listeners.notify();
   return {
     start(options) {
       if (gate) return;
@@ -82,10 +79,7 @@ export function appFontGate(): AppFontGate {
       if (gate.isReady()) changed();
     },
     isReady: () => gate?.isReady() ?? false,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

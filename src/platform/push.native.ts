@@ -11,10 +11,10 @@ import {
 } from '@react-native-firebase/messaging';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushProjectOptions } from '../settings';
 import { devLog } from './log';
 import { pushOffMessaging } from './push_off';
 import type { PushMessaging, PushService, RemoteMessage } from './types';
+import type { PushProjectOptions } from '../deployment/settings';
 
 type NativeMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 

@@ -5,9 +5,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
 
-import type { PushProjectOptions } from '../settings';
 import { pushOffMessaging } from './push_off';
 import type { MessageListener, PushMessaging, PushService, RemoteMessage } from './types';
+import type { PushProjectOptions } from '../deployment/settings';
 
 type MessagingModule = typeof import('./web_push_sdk');
 

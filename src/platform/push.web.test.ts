@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import type { PushProjectOptions } from '../settings';
 import type { RemoteMessage } from './types';
+import type { PushProjectOptions } from '../deployment/settings';
 
 type WebPush = typeof import('./push');
 type SdkModule = typeof import('./web_push_sdk');

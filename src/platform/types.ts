@@ -2,7 +2,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { PushProjectOptions } from '../settings';
+import type { PushProjectOptions } from '../deployment/settings';
 
 /** The developer log: one-line texts, written in development builds only. */
 export interface DevLog {

@@ -1,5 +1,5 @@
 /**
- * In a browser the app is drawn in a centred column (src/web_frame.tsx); what must cover the
+ * In a browser the app is drawn in a centred column (src/web_page/web_frame.tsx); what must cover the
  * whole window, such as the enlarged picture, is fixed to the window instead. A wheel turned over
  * it reaches `onWheel` with the notches' direction (up is negative), and the page does not scroll.
  */

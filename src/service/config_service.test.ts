@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setAppSettingsForTests } from '../config';
-import { errorText } from '../error_text';
+import { errorText } from '../errors/error_text';
 import { installPlatform, restorePlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { BillingService } from './billing/billing_service';
@@ -24,7 +24,7 @@ import {
   timeoutText,
   TransportFailure,
 } from './failures';
-import { JsonNumber, textForm, type JsonValue } from './json';
+import { JsonNumber, textForm, type JsonValue } from '../json/json';
 import { OrderService } from './order/order_service';
 import { ProductService } from './product/product_service';
 import { CategoryProductModel } from '../model/category/category_product_model';

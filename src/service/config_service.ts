@@ -1,6 +1,6 @@
 /** The shop client: every request of the app goes through `postAPI`. */
 import { appSettings } from '../config';
-import { AppFailure } from '../error_text';
+import { AppFailure } from '../errors/error_text';
 import { log } from '../platform';
 import { decodeBody } from './charset';
 import {
@@ -11,8 +11,8 @@ import {
   TimeLimitFailure,
   TransportFailure,
 } from './failures';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { readLimited } from './reply_body';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json';
 
 export class HttpServiceConfig {
   /** Where every endpoint lies; ends with "/". */

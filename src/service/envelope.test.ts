@@ -1,7 +1,7 @@
-import { errorText } from '../error_text';
 import { readEnvelope, successBody } from './envelope';
 import { BadReplyFailure, ShopRefusal } from './failures';
-import { parseJson } from './json';
+import { errorText } from '../errors/error_text';
+import { parseJson } from '../json/json';
 
 describe('reply envelope', () => {
   it.each([

@@ -1,7 +1,7 @@
 /** The reply envelope every endpoint answers with: "head" with "code" and "msg", and "body". */
 import { BadReplyFailure, ShopRefusal } from './failures';
-import { JsonNumber, textForm, type JsonValue } from './json';
-import { objectAt } from '../model/json_read';
+import { JsonNumber, textForm, type JsonValue } from '../json/json';
+import { objectAt } from '../json/json_read';
 
 /** 200 as a JSON number (200 or 200.0) means success; the text "200" does not. */
 export function isSuccessCode(code: JsonValue | undefined): boolean {

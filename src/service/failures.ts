@@ -3,7 +3,7 @@
  * alerted, which may have reached the shop) reads the type and never the text. Every one carries
  * the exact text the customer sees as its message.
  */
-import { AppFailure } from '../error_text';
+import { AppFailure } from '../errors/error_text';
 
 /** The text of a failure that the shop server did not answer in time. */
 export function timeoutText(ms: number): string {

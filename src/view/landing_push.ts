@@ -3,14 +3,14 @@
  * launched the app, shows foreground messages as local notifications of its own, and logs a
  * notification that brought the app back. Nothing navigates or changes data.
  */
-import { errorText } from '../error_text';
+import { errorText } from '../errors/error_text';
 import {
   log,
   type LocalNotification,
   type RemoteMessage,
   type RemoteNotification,
 } from '../platform';
-import { handles } from '../push_handles';
+import { handles } from '../startup/push_handles';
 
 /**
  * Each received notification part gets its own id, kept for as long as the part exists. Every main

@@ -1,5 +1,5 @@
-import { billingEvent } from './billing/billing_event';
 import type { AppNavigation } from './navigation';
+import { billingEvent } from '../cart/change_signal';
 
 /**
  * Opens a screen on top of this one; when this one is shown again the cart may have changed

@@ -1,4 +1,4 @@
-import { textForm, type JsonObject } from '../../service/json';
+import { textForm, type JsonObject } from '../../json/json';
 
 export class CategoryModel {
   categoryId: string | null = null;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../service/json';
-import { objectListAt, textOrNullAt } from '../json_read';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json';
+import { objectListAt, textOrNullAt } from '../../json/json_read';
 import { ProductModel } from '../product/product_model';
 
 /** Missing, null, or an empty list, text or object: a category without products. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 import { lineAmount, oldPriceOr } from '../money';
 
 /** Holds the text of a line's quantity field: the quantity in digits. */

@@ -1,5 +1,5 @@
 import type { CartModel } from './cart_model';
-import type { JsonObject } from '../../service/json';
+import type { JsonObject } from '../../json/json';
 
 /** An order ready for the shop: the delivery address, the push token and the cart lines. */
 export class OrderModel {

@@ -1,4 +1,4 @@
-import { textForm, type JsonObject } from '../../service/json';
+import { textForm, type JsonObject } from '../../json/json';
 
 /** One product as the shop lists it; every value is held as text. Its count is the cart's. */
 export class ProductModel {

@@ -1,4 +1,4 @@
-import { errorText } from '../../error_text';
+import { errorText } from '../../errors/error_text';
 import { log, platform, type KeyValueStore } from '../../platform';
 
 /** The one entry the app keeps on the device: whether the shop is closed ("1"). */

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { billingEvent, BillingView } from './billing_view';
 import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop-server/server';
+import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
@@ -20,7 +21,6 @@ import { startTestShop } from '../../test_support/demo_shop';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { incrementProductQTY, REMOVE_QUESTION } from '../product/quantity_rules';
 
 let shop: RunningShop;
 let seenRequests = 0;

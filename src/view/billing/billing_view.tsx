@@ -14,8 +14,6 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Surface, Text } from 'react-native-paper';
 
-import { Divider } from '../later_paper';
-import { billingEvent } from './billing_event';
 import {
   estimatePages,
   firstPage,
@@ -26,17 +24,20 @@ import {
 } from './billing_logic';
 import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
 import { EstimateSummary } from './estimate_summary';
+import { billingEvent } from '../../cart/change_signal';
+import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';
-import { objectListAt } from '../../model/json_read';
 import { BillingService } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { reportFailure, TRY_AGAIN_LABEL } from '../common_view/ui_view';
+import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
 import { colours } from '../style/tokens';
 
-export { billingEvent, BillingEvent } from './billing_event';
+export { billingEvent } from '../../cart/change_signal';
+export { BillingEvent } from '../../cart/change_signal';
 
 const GAP = 10;
 /** A hundredth of the window: the list's own report of its end, kept to the very end. */

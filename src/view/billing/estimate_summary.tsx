@@ -6,8 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { finalOldTotalCalculation, noOFQTY, shownAmount } from '../../cart/cart_amounts';
 import { rupees } from '../../model/money';
-import { finalOldTotalCalculation, noOFQTY, shownAmount } from '../cart/cart_amounts';
 import { useCart, type CartLines } from '../cart/cart_env';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';

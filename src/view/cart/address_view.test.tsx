@@ -6,7 +6,7 @@ import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './addr
 import { AddressView } from './address_view';
 import { orderAddress, OrderAddressModel } from './order_address';
 import { installPlatform, restorePlatform } from '../../platform';
-import { appTheme } from '../../theme';
+import { appTheme } from '../../theme/theme';
 import { UiHost } from '../common_view/ui_host';
 import { MessageType, uiHostStore } from '../common_view/ui_host_store';
 

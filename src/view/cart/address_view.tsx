@@ -23,7 +23,7 @@ import {
   type AddressValues,
 } from './address_form';
 import { orderAddress, useOrderAddress } from './order_address';
-import { errorText } from '../../error_text';
+import { errorText } from '../../errors/error_text';
 import { autofillHint, device, log } from '../../platform';
 import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
 import type { ScreenProps } from '../navigation';

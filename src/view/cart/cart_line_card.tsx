@@ -3,14 +3,14 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { Divider } from '../later_paper';
-import { noOFQTY } from './cart_amounts';
 import type { CartLines } from './cart_env';
+import { noOFQTY } from '../../cart/cart_amounts';
 import { rupees } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
 import { pictureAddress } from '../../platform';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
+import { Divider } from '../later_paper';
 import { colours, radii, spacing } from '../style/tokens';
 
 export interface LineActions {

@@ -11,10 +11,11 @@ import {
 } from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
+import { knownContact } from '../../cart/place_order';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { handles } from '../../push_handles';
+import { handles } from '../../startup/push_handles';
 import {
   ADDRESS,
   alertTexts,
@@ -25,7 +26,6 @@ import {
 import { startTestShop } from '../../test_support/demo_shop';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
-import { knownContact } from '../contact/contact_logic';
 import { incrementProductQTY } from '../product/quantity_rules';
 
 let shop: RunningShop;
@@ -435,7 +435,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
   });
 
   it('names the shop’s telephone in the question when the contact screen has shown it', async () => {
-    knownContact.current = { contactAddress: '', whatsappNumber: '', contactPhone: '0452 234567' };
+    knownContact.current = { contactPhone: '0452 234567' };
     try {
       await dropFirstOrder();
       await tapCheckout();

@@ -2,17 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { rupees, rupeesOff } from '../../model/money';
-import { MessageType, showAlertBox } from '../common_view/ui_view';
-import { Divider } from '../later_paper';
-import type { ScreenProps } from '../navigation';
 import {
   addressText,
   finalOldTotalCalculation,
   shownAmount,
   subTotalCalculation,
   subTotalDiscount,
-} from './cart_amounts';
+} from '../../cart/cart_amounts';
+import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { Divider } from '../later_paper';
+import type { ScreenProps } from '../navigation';
 import { cartList, useCart, type CartLines } from './cart_env';
 import {
   cardStyle,
@@ -23,9 +22,10 @@ import {
   type LineActions,
 } from './cart_line_card';
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
-import { getFullCalculation, minimumShortfallText, type ShopTotals } from './cart_totals';
-import { submitEvent } from './checkout';
+import { getFullCalculation, submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
+import { minimumShortfallText, type ShopTotals } from '../../cart/cart_totals';
+import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 

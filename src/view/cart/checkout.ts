@@ -1,25 +1,24 @@
 /**
- * "Checkout": checks the cart, the address and the minimum, then sends the order with the push
- * token. Only an order the shop accepted takes its lines out of the cart and forgets the address;
- * after any other outcome the customer stays with everything as it was and can mend the cause and
- * retry, and after an order that may have reached the shop the next Checkout of that cart asks.
+ * The cart screen's actions under the loading overlay: the totals step and "Checkout". The order
+ * itself is the cart's (`placeOrder`); this side asks the customer's questions and says the
+ * outcome on screen.
  */
-import { cartList, type CartLines } from './cart_env';
-import { fetchTotals, type ShopTotals } from './cart_totals';
-import { orderAddress, type OrderAddressModel } from './order_address';
+import { cartList } from './cart_env';
+import { orderAddress } from './order_address';
+import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderOutcome } from '../../cart/order_outcome';
-import { placeOrder } from '../../cart/place_order';
-import { AppFailure, errorText } from '../../error_text';
-import { parseAmount } from '../../model/money';
-import { device, log } from '../../platform';
-import { handles } from '../../push_handles';
+import {
+  forgetPlacedOrder,
+  knownContact,
+  orderToken,
+  placeOrder,
+  type PlacedOrder,
+} from '../../cart/place_order';
+import { AppFailure } from '../../errors/error_text';
+import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';
 import { popUpLoading, sayFailure } from '../common_view/ui_view';
-import { knownContact } from '../contact/contact_logic';
 
-export const EMPTY_CART_TEXT = 'Cart Product is Empty';
-export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
-export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
 export const ORDER_IN_DOUBT_TEXT =
   'Your order may have reached the shop, but its answer was lost. Check with the shop before you order again.';
 
@@ -35,34 +34,26 @@ export function sendAgainQuestion(shopPhone: string): string {
   return `This order may already have reached the shop. ${ask}Send it again?`;
 }
 
-/** How long checkout waits for a browser's push token before the order goes without one. */
-export const TOKEN_LIMIT_MS = 5000;
-
 /**
- * The device's push token for the order. In a browser, push may be refused or out of reach: a
- * token that cannot be had is none, and the order goes out all the same.
+ * The cart screen's totals step. A failure keeps nothing and is said on screen, a 500 too: the
+ * cart screen has no error display that would show it instead.
  */
-async function orderToken(): Promise<string | null> {
-  const asked = handles.pushMessaging.getToken();
-  if (!device.pushAfterFirstScreen) return asked;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>(
-    (resolve) => (timer = setTimeout(() => resolve(null), TOKEN_LIMIT_MS)),
-  );
+export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
+  const overlay = popUpLoading();
   try {
-    return await Promise.race([asked, late]);
+    keep(await fetchTotals(cartList.lines));
   } catch (error) {
-    log(`no push token for the order: ${errorText(error)}`);
-    return null;
+    sayFailure(error);
   } finally {
-    clearTimeout(timer);
+    overlay.close();
   }
 }
 
 /**
- * The outcome: the shop's message after an accepted order, or null (the failure was said on
- * screen, or the customer chose not to send again). `known` are the cart screen's last totals;
- * when they are not for this very cart the shop is asked afresh, and `keep` receives the new ones.
+ * "Checkout". The outcome: the shop's message after an accepted order, or null (the failure was
+ * said on screen, or the customer chose not to send again). `known` are the cart screen's last
+ * totals; when they are not for this very cart the shop is asked afresh, and `keep` receives the
+ * new ones.
  */
 export async function submitEvent(
   known: ShopTotals | null,
@@ -80,54 +71,24 @@ export async function submitEvent(
     }
   }
   const overlay = popUpLoading();
-  let outcome: OrderOutcome;
+  let outcome: PlacedOrder;
   try {
-    outcome = await attempt(lines, address, known, keep);
+    outcome = await placeOrder(cartList, address, orderToken, known);
   } finally {
     overlay.close();
   }
-  return settle(outcome, lines);
+  if (outcome.totals) keep(outcome.totals);
+  return say(outcome);
 }
 
-/** The checks, the totals, the token and the order, under the overlay. */
-async function attempt(
-  lines: CartLines,
-  address: OrderAddressModel | null,
-  known: ShopTotals | null,
-  keep: (totals: ShopTotals) => void,
-): Promise<OrderOutcome> {
-  try {
-    if (lines.length === 0) throw new AppFailure(EMPTY_CART_TEXT);
-    if (!address) throw new AppFailure(NO_ADDRESS_TEXT);
-    // The minimum holds for the cart being ordered, whatever the screen knew before.
-    const totals = known?.lines === lines ? known : await fetchTotals(lines);
-    keep(totals);
-    if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
-      return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder) };
-    return await placeOrder(lines, address, await orderToken());
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-}
-
-/** What the outcome does to the cart, and what the customer is told. */
-async function settle(
-  outcome: OrderOutcome,
-  ordered: CartLines,
-): Promise<{ message: string } | null> {
+/** What the customer is told, and asked, after the outcome. */
+async function say(outcome: OrderOutcome): Promise<{ message: string } | null> {
   switch (outcome.kind) {
-    case 'placed': {
-      const left = cartList.removeOrdered(ordered);
-      if (left.length === 0 || !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION))) {
-        cartList.clear();
-        orderAddress.clear();
-      }
+    case 'placed':
+      if (outcome.changedMeanwhile && !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION)))
+        forgetPlacedOrder(cartList);
       return { message: outcome.message };
-    }
     case 'inDoubt':
-      // What the platform said, for the developer; the customer is told what it means.
-      log(outcome.cause);
-      cartList.markOrderInDoubt(ordered);
       sayFailure(new AppFailure(ORDER_IN_DOUBT_TEXT));
       return null;
     case 'refused':

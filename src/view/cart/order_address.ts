@@ -1,39 +1,9 @@
-/**
- * The delivery address held for this run of the app; nothing of it is stored on the device (the
- * web build keeps it for the life of the browser tab, see cart_keeping).
- */
+/** The screens' side of the held delivery address (`src/cart`). */
 import { useSyncExternalStore } from 'react';
 
-import { Observable } from '../observable';
+import { orderAddress, type OrderAddressModel } from '../../cart/order_address';
 
-export class OrderAddressModel {
-  constructor(
-    readonly name: string,
-    readonly phonenumber: string,
-    readonly email: string,
-    readonly address: string,
-    readonly city: string,
-    readonly state: string,
-    readonly pincode: string,
-  ) {}
-}
-
-let held: OrderAddressModel | null = null;
-const changes = new Observable();
-
-export const orderAddress = {
-  get: (): OrderAddressModel | null => held,
-  /** Replaces the whole held address. */
-  set(address: OrderAddressModel): void {
-    held = address;
-    changes.changed();
-  },
-  clear(): void {
-    held = null;
-    changes.changed();
-  },
-  subscribe: changes.subscribe,
-};
+export { orderAddress, OrderAddressModel } from '../../cart/order_address';
 
 /** The held address, re-rendering when it changes. */
 export function useOrderAddress(): OrderAddressModel | null {

@@ -1,12 +1,12 @@
 /** Loading the catalogue lists: the reply's body must be a list of objects, read in reply order. */
+import { textForm } from '../../json/json';
+import { objectListAt } from '../../json/json_read';
 import { CategoryModel } from '../../model/category/category_model';
 import { CategoryProductModel } from '../../model/category/category_product_model';
-import { objectListAt } from '../../model/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { log } from '../../platform';
 import { CategoryService } from '../../service/category/category_service';
 import { successBody } from '../../service/envelope';
-import { textForm } from '../../service/json';
 import { ProductService } from '../../service/product/product_service';
 
 export async function loadCategories(): Promise<CategoryModel[]> {

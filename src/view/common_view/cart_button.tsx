@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
-import { useCartLineCount } from '../cart/cart_env';
+import { useCartLineCount } from './use_cart';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
 import { APP_BAR_ACTION } from '../style/tokens';

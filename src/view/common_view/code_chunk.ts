@@ -1,4 +1,4 @@
-import { Observable } from '../observable';
+import { Listeners } from '../../store/listeners';
 
 /**
  * Code that the app fetches when it is first needed rather than with the first screen. One fetch
@@ -20,10 +20,10 @@ export interface CodeChunk<M> {
 export function codeChunk<M>(fetchModule: () => Promise<M>): CodeChunk<M> {
   let state: ChunkState<M> = { status: 'idle' };
   let pending: Promise<M> | null = null;
-  const changes = new Observable();
+  const changes = new Listeners();
   const set = (next: ChunkState<M>) => {
     state = next;
-    changes.changed();
+    changes.notify();
   };
   return {
     state: () => state,

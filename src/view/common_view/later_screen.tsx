@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CodeChunk } from './code_chunk';
 import { futureErrorDisplay, futureLoading } from './ui_view';
-import { errorText } from '../../error_text';
+import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
 import { colours } from '../style/tokens';
 

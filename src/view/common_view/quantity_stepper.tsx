@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { typedQuantity } from '../product/quantity_rules';
+import { typedQuantity } from '../../cart/quantity_rules';
 import { BAR_BUTTON_HEIGHT, colours, CONTROL_HEIGHT, radii } from '../style/tokens';
 
 export type StepperLook =

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { loadBody, useScreenLoad, type ScreenLoad } from './screen_load';
 import { uiHostStore } from './ui_host_store';
-import { AppFailure } from '../../error_text';
+import { AppFailure } from '../../errors/error_text';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 

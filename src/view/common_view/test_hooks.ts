@@ -5,13 +5,13 @@
 import { confirmationDialog } from './common_widget';
 import { uiHostStore } from './ui_host_store';
 import { MessageType, popUpLoading, showAlertBox, type LoadingOverlay } from './ui_view';
-import { objectAt } from '../../model/json_read';
+import { cartList } from '../../cart/cart_store';
+import { orderAddress } from '../../cart/order_address';
+import { incrementProductQTY } from '../../cart/quantity_rules';
+import { parseJson } from '../../json/json';
+import { objectAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
-import { parseJson } from '../../service/json';
-import { cartList } from '../cart/cart_env';
-import { orderAddress } from '../cart/order_address';
 import { navigationRef } from '../navigation';
-import { incrementProductQTY } from '../product/quantity_rules';
 
 export interface TestHooks {
   showAlertBox(message: string | null, kind: 'failed' | 'success'): void;

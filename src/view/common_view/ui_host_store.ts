@@ -2,6 +2,7 @@
  * The state of the app-wide alert, overlay and dialog hosts. Plain functions change it and
  * components subscribe to it, so that any code (not only a component) can alert, block or ask.
  */
+import { Listeners } from '../../store/listeners';
 
 export enum MessageType {
   failed = 'failed',
@@ -58,19 +59,16 @@ const EMPTY: UiHostState = {
 
 let state: UiHostState = EMPTY;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function update(next: UiHostState): void {
   state = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export const uiHostStore = {
   getState: (): UiHostState => state,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
 
   pushAlert(message: string, kind: MessageType): number {
     const id = nextId++;

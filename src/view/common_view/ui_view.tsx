@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { MessageType, uiHostStore } from './ui_host_store';
-import { errorText } from '../../error_text';
+import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
 import { isSilentFailure } from '../../service/failures';
 import { colours, radii, spacing } from '../style/tokens';

@@ -1,6 +1,6 @@
 import { chatLink, readContact, shownWhatsappNumber, telLink } from './contact_logic';
-import { AppFailure } from '../../error_text';
-import { parseJson } from '../../service/json';
+import { AppFailure } from '../../errors/error_text';
+import { parseJson } from '../../json/json';
 
 /** The reply as it comes off the wire, numbers and all. */
 const reply = (body: string) => parseJson(`{"head":{"code":200,"msg":"Success"},"body":${body}}`);

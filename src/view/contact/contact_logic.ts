@@ -1,7 +1,7 @@
 /** The contact screen's pure parts: the shop's contact texts from the reply, and the chat link. */
-import { objectAt } from '../../model/json_read';
+import { textForm, type JsonValue } from '../../json/json';
+import { objectAt } from '../../json/json_read';
 import { successBody } from '../../service/envelope';
-import { textForm, type JsonValue } from '../../service/json';
 
 export interface ContactTexts {
   contactAddress: string;
@@ -23,8 +23,7 @@ export function readContact(reply: JsonValue): ContactTexts {
   };
 }
 
-/** The contact texts the shop sent last in this run, for messages that point the customer to it. */
-export const knownContact: { current: ContactTexts | null } = { current: null };
+export { knownContact } from '../../cart/place_order';
 
 /**
  * The link that calls the shop's telephone number. The number comes from the shop's server: only

@@ -1,9 +1,9 @@
 import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
 import type { RunningShop } from '../../../shop-server/server';
 import { setAppSettingsForTests } from '../../config';
+import { parseJson } from '../../json/json';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { parseJson } from '../../service/json';
 import { startTestShop } from '../../test_support/demo_shop';
 
 const VIDEO = 'aB3_-x9Kq0Z';

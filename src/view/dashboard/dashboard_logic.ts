@@ -1,10 +1,10 @@
 /** Reading the home page's reply: the shop's status, its banners, news, video and products. */
+import { textForm, type JsonValue } from '../../json/json';
+import { objectAt, objectListAt } from '../../json/json_read';
 import { CategoryModel } from '../../model/category/category_model';
-import { objectAt, objectListAt } from '../../model/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
 import { successBody } from '../../service/envelope';
-import { textForm, type JsonValue } from '../../service/json';
 import { LocalDBService } from '../../service/local_db/local_db_config';
 import { videoIdFrom } from '../product/video_id';
 

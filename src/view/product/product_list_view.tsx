@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ProductCartView } from './product_card_view';
-import { billingEvent } from '../billing/billing_event';
+import { billingEvent } from '../../cart/change_signal';
 import { loadCategoryProducts } from '../category/category_loads';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';

@@ -9,7 +9,7 @@ import { ProductCartView } from './product_card_view';
 import { ProductDetailsView } from './product_details_view';
 import { ProductRowView } from './product_row_view';
 import { productFields } from './product_tiles';
-import { REMOVE_QUESTION } from './quantity_rules';
+import { REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';

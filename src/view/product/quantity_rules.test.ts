@@ -1,16 +1,16 @@
 import {
-  typedQuantity,
   decrementProductQTY,
-  NO_PRODUCT_ID_TEXT,
   firstAdd,
   incrementProductQTY,
-  REMOVE_QUESTION,
   STORE_CLOSED_TEXT,
 } from './quantity_rules';
+import { cartList, checkQTY } from '../../cart/cart_store';
+import { billingEvent } from '../../cart/change_signal';
+import { NO_PRODUCT_ID_TEXT, REMOVE_QUESTION, typedQuantity } from '../../cart/quantity_rules';
+import { parseJson, type JsonObject } from '../../json/json';
 import { ProductModel } from '../../model/product/product_model';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { parseJson, type JsonObject } from '../../service/json';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
   ADDRESS,
@@ -19,8 +19,6 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
-import { billingEvent } from '../billing/billing_event';
-import { cartList, checkQTY } from '../cart/cart_env';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
 

@@ -4,14 +4,13 @@
  * they were asked for; checkout asks again when the cart has changed since.
  */
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
-import { cartList, type CartLines } from './cart_env';
-import { objectAt } from '../../model/json_read';
-import { formatAmount, parseAmount, rupees } from '../../model/money';
-import { log } from '../../platform';
-import { TotalCalculationService } from '../../service/billing/totcal_service';
-import { successBody } from '../../service/envelope';
-import { textForm, type JsonValue } from '../../service/json';
-import { popUpLoading, sayFailure } from '../common_view/ui_view';
+import type { CartLines } from './cart_store';
+import { textForm, type JsonValue } from '../json/json';
+import { objectAt } from '../json/json_read';
+import { formatAmount, parseAmount, rupees } from '../model/money';
+import { log } from '../platform';
+import { TotalCalculationService } from '../service/billing/totcal_service';
+import { successBody } from '../service/envelope';
 
 /** The shop's answer for one cart: checked at checkout, and the minimum told before it. */
 export interface ShopTotals {
@@ -56,19 +55,4 @@ export async function fetchTotals(lines: CartLines): Promise<ShopTotals> {
     orderTotal: replyAmount(body, 'total'),
     lines,
   };
-}
-
-/**
- * The cart screen's totals step, under the loading overlay. A failure keeps nothing and is said
- * on screen, a 500 too: the cart screen has no error display that would show it instead.
- */
-export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
-  const overlay = popUpLoading();
-  try {
-    keep(await fetchTotals(cartList.lines));
-  } catch (error) {
-    sayFailure(error);
-  } finally {
-    overlay.close();
-  }
 }

@@ -1,4 +1,4 @@
-import { PALETTE } from './theme_palette';
+import { PALETTE } from '../theme/theme_palette';
 
 /** In a browser window wider than this, the app is drawn in a centred column this wide. */
 export const WEB_COLUMN_WIDTH = 600;

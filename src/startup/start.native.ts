@@ -7,7 +7,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
-import { main, registerBackgroundHandlers } from './main';
+import { main, registerBackgroundHandlers } from '../main';
 
 export function startApp(): void {
   registerBackgroundHandlers();

@@ -1,5 +1,5 @@
 /** Type tests at the wire's edge: a value of the wrong kind is a `TypeError` naming the key and the kind. */
-import { isJsonObject, kindOf, type JsonObject, type JsonValue } from '../service/json';
+import { isJsonObject, kindOf, type JsonObject, type JsonValue } from './json';
 
 export function wrongKind(key: string, expected: string, value: JsonValue | undefined): TypeError {
   return new TypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);

@@ -6,11 +6,11 @@
  * trusted; one that could not be brought up to date is removed, so that an older cart (one already
  * ordered, say) can never come back. The phones have no such storage.
  */
-import { cartList } from './cart_env';
+import { cartList } from './cart_store';
 import { OrderAddressModel, orderAddress } from './order_address';
-import { errorText } from '../../error_text';
-import { CartModel } from '../../model/order/cart_model';
-import { log, platform } from '../../platform';
+import { errorText } from '../errors/error_text';
+import { CartModel } from '../model/order/cart_model';
+import { log, platform } from '../platform';
 
 export const CART_KEY = 'velmora.cart';
 const VERSION = 1;

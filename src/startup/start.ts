@@ -13,7 +13,7 @@ const STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('./platform'),
+  () => require('../platform'),
   () => require('react-native-paper/lib/module/styles/themes'),
   () => {
     require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple');
@@ -40,11 +40,11 @@ const STEPS: readonly (() => unknown)[] = [
     require('react-native-paper/lib/module/components/Modal');
     require('react-native-paper/lib/module/components/Avatar/Avatar');
   },
-  () => require('./view/common_view/ui_host'),
+  () => require('../view/common_view/ui_host'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./view/dashboard/dashboard_view'),
-  () => require('./view/landing_view'),
+  () => require('../view/dashboard/dashboard_view'),
+  () => require('../view/landing_view'),
 ];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -56,7 +56,7 @@ export function startApp(): void {
       step();
     }
     await nextTask();
-    const app = require('./main') as typeof import('./main');
+    const app = require('../main') as typeof import('../main');
     app.registerBackgroundHandlers();
     await app.main();
   })();

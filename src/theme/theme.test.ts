@@ -1,7 +1,7 @@
 import { appTheme } from './theme';
 import { PALETTE } from './theme_palette';
 import { SEED_COLOUR } from './theme_seed';
-import { paletteFromSeed } from '../scripts/theme_palette';
+import { paletteFromSeed } from '../../scripts/theme_palette';
 
 describe('theme', () => {
   it('carries the scheme generated from the seed colour (run `npm run theme` after changing it)', () => {

@@ -1,17 +1,19 @@
 /** The signal that the cart changed, for the list screens that refresh on it. */
+import { Listeners } from '../store/listeners';
+
 export class BillingEvent {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   notify(): void {
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -1,6 +1,6 @@
 /** The cart screen's counts and amounts, summed over the lines in cart order. */
-import { amountOf, discountOf, formatAmount, oldPriceOr } from '../../model/money';
-import type { CartModel } from '../../model/order/cart_model';
+import { amountOf, discountOf, formatAmount, oldPriceOr } from '../model/money';
+import type { CartModel } from '../model/order/cart_model';
 
 const sum = (lines: readonly CartModel[], term: (line: CartModel) => number) =>
   lines.reduce((total, line) => total + term(line), 0);

@@ -4,11 +4,11 @@ import {
   subTotalCalculation,
   subTotalDiscount,
 } from './cart_amounts';
-import { cartList } from './cart_env';
-import { NumberFormatError } from '../../model/money';
-import { CartModel } from '../../model/order/cart_model';
-import { product } from '../../test_support/cart_fixtures';
-import { addToCart } from '../product/quantity_rules';
+import { cartList } from './cart_store';
+import { addToCart } from './quantity_rules';
+import { NumberFormatError } from '../model/money';
+import { CartModel } from '../model/order/cart_model';
+import { product } from '../test_support/cart_fixtures';
 
 afterEach(() => cartList.clear());
 

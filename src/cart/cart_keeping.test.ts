@@ -1,10 +1,10 @@
-import { cartList } from './cart_env';
 import { CART_KEY, keepCartForThisTab, readKeptCopy } from './cart_keeping';
+import { cartList } from './cart_store';
 import { orderAddress } from './order_address';
-import { installPlatform, restorePlatform, type SessionStore } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { ADDRESS, product, resetCartWorld } from '../../test_support/cart_fixtures';
-import { incrementProductQTY } from '../product/quantity_rules';
+import { installPlatform, restorePlatform, type SessionStore } from '../platform';
+import { incrementProductQTY } from './quantity_rules';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { ADDRESS, product, resetCartWorld } from '../test_support/cart_fixtures';
 
 let fake: FakePlatform;
 let stored: Map<string, string>;
