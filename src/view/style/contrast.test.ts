@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { colours } from './tokens';
 import { contrastRatio } from '../../test_support/contrast';
-import { PALETTE } from '../../theme_palette';
-import { PAGE_BACKGROUND } from '../../web_column';
+import { PALETTE } from '../../theme/theme_palette';
+import { PAGE_BACKGROUND } from '../../web_page/web_column';
 
 /** WCAG's floor for text, and for a control's outline and the focus ring. */
 const TEXT = 4.5;

@@ -4,7 +4,7 @@
  * already has come from the theme; these are the ones the shop's look fixes beside it. Every text
  * colour reads at 4.5:1 or more on the backgrounds it is drawn on (see contrast.test.ts).
  */
-import { PALETTE } from '../../theme_palette';
+import { PALETTE } from '../../theme/theme_palette';
 
 export const colours = {
   /** The grey page behind the cards (Material grey 100). */
