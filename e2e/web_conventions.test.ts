@@ -217,6 +217,10 @@ describe('touch targets', () => {
     await shown(page.getByRole('button', { name: 'Rice & Grains' })).click();
     await shown(page.getByTestId('product-card')).waitFor();
     await assertTargets(page, [/^Back$/, /^Open the cart/]);
+    // The cart's app bar.
+    await shown(page.getByRole('button', { name: /^Open the cart/ })).click();
+    await page.getByText('Checkout').waitFor();
+    await assertTargets(page, [/^Back$/]);
   });
 });
 

@@ -28,7 +28,7 @@ import { autofillHint, device, log } from '../../platform';
 import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
 import type { ScreenProps } from '../navigation';
 import { addressFormClosed, isAddWaitingForAddress } from '../product/quantity_rules';
-import { colours } from '../style/tokens';
+import { APP_BAR_ACTION, colours } from '../style/tokens';
 
 type FieldInput = ComponentRef<typeof TextInput>;
 
@@ -155,7 +155,7 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction onPress={() => navigation.goBack()} style={APP_BAR_ACTION} />
         <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>

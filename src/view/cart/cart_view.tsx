@@ -27,7 +27,7 @@ import { useOrderAddress, type OrderAddressModel } from './order_address';
 import { minimumShortfallText, type ShopTotals } from '../../cart/cart_totals';
 import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
-import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 /** The first totals step waits this long after the screen opens. */
 export const FIRST_TOTALS_DELAY_MS = 300;
@@ -96,7 +96,11 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          style={APP_BAR_ACTION}
+        />
         <Appbar.Content title="Cart" />
       </Appbar.Header>
       {/* One scrolling page; its lines are virtualised, so a cart of thousands opens at once. */}
