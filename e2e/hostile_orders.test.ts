@@ -15,7 +15,15 @@ import {
   shopUrl,
   type AppSession,
 } from './support/app';
-import { cartState, clearAlerts, openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import {
+  cartState,
+  clearAlerts,
+  openCart,
+  openScreen,
+  overlayGone,
+  putInCart,
+  shown,
+} from './support/hooks';
 
 const LENTILS = JSON.stringify({
   product_id: 'H1',
@@ -51,11 +59,9 @@ beforeEach(async () => {
 });
 
 /** Opens the cart, lets its totals step finish, and gives the cart as it is then. */
-async function openCart(page: Page) {
-  await openScreen(page, 'CartView');
+async function cartAfterTotals(page: Page) {
+  await openCart(page);
   await shown(page.getByText('Total - ₹320.00')).waitFor();
-  await page.waitForTimeout(500);
-  await overlayGone(page);
   return cartState(page);
 }
 
@@ -85,7 +91,7 @@ describe('orders under hostile conditions', () => {
   it('follows no redirect of the order: nothing goes to the other address, the cart stays', async () => {
     const { page } = session;
     for (const status of [307, 302]) {
-      const before = await openCart(page);
+      const before = await cartAfterTotals(page);
       await shop().setFault('order.php', { redirect: status, redirectTo: stolen() });
       const counted = await shop().counts('order.php');
       await tapCheckout(page);
@@ -137,7 +143,7 @@ describe('orders under hostile conditions', () => {
 
   it('tells of an order whose answer was lost, and asks before the same cart goes again', async () => {
     const { page } = session;
-    const before = await openCart(page);
+    const before = await cartAfterTotals(page);
     await shop().setFault('order.php', { acceptThenDrop: true });
     const start = await shop().counts('order.php');
     await tapCheckout(page);

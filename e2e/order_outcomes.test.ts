@@ -17,7 +17,15 @@ import {
   shopUrl,
   type AppSession,
 } from './support/app';
-import { cartState, clearAlerts, openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import {
+  cartState,
+  clearAlerts,
+  openCart,
+  openScreen,
+  overlayGone,
+  putInCart,
+  shown,
+} from './support/hooks';
 
 let session: AppSession;
 const shop = () => shopControl(shopUrl());
@@ -53,15 +61,6 @@ async function failedAlert(page: Page): Promise<string> {
   const alert = page.getByTestId('alert-failed');
   await alert.waitFor();
   return (await alert.textContent()) ?? '';
-}
-
-/** Opens the cart screen and waits for its first totals step to end. */
-async function openCart(page: Page): Promise<void> {
-  await openScreen(page, 'CartView');
-  await shown(page.getByText('Total Payable')).waitFor();
-  // The first totals step starts 300 ms after the screen opens.
-  await page.waitForTimeout(500);
-  await overlayGone(page);
 }
 
 async function leaveCart(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
-import { openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import { openCart, putInCart, shown } from './support/hooks';
 
 const TURMERIC = JSON.stringify({
   product_id: 'W1',
@@ -137,9 +137,7 @@ describe('the dialogs, and the enlarged picture’s size and zoom', () => {
     await page.goto(appUrl());
     await openApp(session);
     await putInCart(page, TURMERIC, 1);
-    await openScreen(page, 'CartView');
-    await shown(page.getByText('Total Payable')).waitFor();
-    await overlayGone(page);
+    await openCart(page);
     const minus = shown(page.getByRole('button', { name: /^Remove one / }));
     await minus.focus();
     await page.keyboard.press('Enter');

@@ -1,5 +1,5 @@
 /** The app's test hooks (only in the browser tests' builds), and the little helpers every test file needs. */
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import type { TestHooks } from '../../src/view/common_view/test_hooks';
 
@@ -25,4 +25,24 @@ export const shown = (locator: Locator): Locator => locator.filter({ visible: tr
 /** Waits until the loading overlay of a step has gone. */
 export async function overlayGone(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Settles when a request to the shop's `endpoint` has had its reply, or failed. */
+export function requestSettled(page: Page, endpoint: string): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (request: Request) => {
+      if (!new URL(request.url()).pathname.endsWith(`/${endpoint}`)) return;
+      page.off('requestfinished', settled).off('requestfailed', settled);
+      resolve();
+    };
+    page.on('requestfinished', settled).on('requestfailed', settled);
+  });
+}
+
+/** Opens the cart screen and waits until its first totals step has been answered and has ended. */
+export async function openCart(page: Page): Promise<void> {
+  const totals = requestSettled(page, 'totalcal.php');
+  await openScreen(page, 'CartView');
+  await totals;
+  await overlayGone(page);
 }

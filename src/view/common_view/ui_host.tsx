@@ -1,12 +1,5 @@
 /** Mounted once at the root: shows the queued alert, the loading overlay and the confirmation dialog. */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -50,11 +43,20 @@ export function BehindModals({ children }: { children: ReactNode }) {
   );
 }
 
-/** The keyboard's focus, held inside the overlay or the dialog while it is up. */
+/**
+ * The keyboard's focus, held inside the overlay or the dialog while it is up. It is taken as the
+ * node is attached, before the browser paints: a Tab pressed the moment the dialog shows stays in it.
+ */
 export function useHeldFocus(up: boolean): (node: unknown) => void {
-  const [node, setNode] = useState<unknown>(null);
-  useEffect(() => (up && node ? holdFocus(node) : undefined), [up, node]);
-  return setNode;
+  // Released on the detach call (null): react-native-web's merged refs drop a returned cleanup.
+  const release = useRef<(() => void) | undefined>(undefined);
+  return useCallback(
+    (node: unknown) => {
+      release.current?.();
+      release.current = up && node ? holdFocus(node) : undefined;
+    },
+    [up],
+  );
 }
 
 function AlertHost() {
