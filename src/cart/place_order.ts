@@ -22,12 +22,6 @@ export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
 export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
 
-/**
- * The shop's telephone number as it sent it last in this run (the Contact US screen reads it),
- * for the question before an order in doubt goes again.
- */
-export const knownContact: { current: { contactPhone: string } | null } = { current: null };
-
 /** How long checkout waits for a browser's push token before the order goes without one. */
 export const TOKEN_LIMIT_MS = 5000;
 

@@ -11,7 +11,7 @@ import {
 } from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
-import { knownContact } from '../../cart/place_order';
+import { knownContact } from '../../cart/shop_contact';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';

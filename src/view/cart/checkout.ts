@@ -9,11 +9,11 @@ import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderOutcome } from '../../cart/order_outcome';
 import {
   forgetPlacedOrder,
-  knownContact,
   orderToken,
   placeOrder,
   type PlacedOrder,
 } from '../../cart/place_order';
+import { knownContact } from '../../cart/shop_contact';
 import { AppFailure } from '../../errors/error_text';
 import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';

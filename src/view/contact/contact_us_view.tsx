@@ -2,25 +2,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, useTheme } from 'react-native-paper';
 
-import {
-  chatLink,
-  knownContact,
-  readContact,
-  shownWhatsappNumber,
-  telLink,
-  type ContactTexts,
-} from './contact_logic';
+import { chatLink, shownWhatsappNumber, telLink } from './contact_logic';
+import { loadShopContact } from '../../cart/shop_contact';
 import { appSettings } from '../../config';
 import { LinkBox, platform } from '../../platform';
-import { ContactService } from '../../service/contact/contact_service';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { colours } from '../style/tokens';
 
-async function getInitData(): Promise<ContactTexts> {
-  const contact = readContact(await new ContactService().getContactList());
-  knownContact.current = contact;
-  return contact;
-}
+const getInitData = loadShopContact;
 
 /** Hands a link to the system; whether it opens is not the screen's concern. */
 function openLink(link: string): void {
