@@ -8,6 +8,7 @@
 import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
+import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
 import { orderAddress, type OrderAddressModel } from './order_address';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
 import { AppFailure, errorText } from '../errors/error_text';
@@ -57,8 +58,15 @@ export interface DeliveryAddress {
   pincode: string;
 }
 
-/** An order's outcome, with the totals the shop gave for this cart on the way, for the screen. */
-export type PlacedOrder = OrderOutcome & { totals?: ShopTotals };
+type Placed = Extract<OrderOutcome, { kind: 'placed' }>;
+
+/**
+ * An order's outcome, with the totals the shop gave for this cart on the way, for the screen; a
+ * placed order with what the customer is shown of it.
+ */
+export type PlacedOrder = (
+  Exclude<OrderOutcome, Placed> | (Placed & { confirmation: OrderConfirmation })
+) & { totals?: ShopTotals };
 
 /**
  * Places the order of the cart as it is now. `known` are the totals the screen has: when they are
@@ -107,7 +115,9 @@ async function attempt(
     totals = known?.lines === lines ? known : await fetchTotals(lines);
     if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
       return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder), totals };
-    return { ...(await sendOrder(lines, address, await pushToken())), totals };
+    const sent = await sendOrder(lines, address, await pushToken());
+    if (sent.kind !== 'placed') return { ...sent, totals };
+    return { ...sent, confirmation: orderConfirmation(sent.message, lines, address), totals };
   } catch (error) {
     return { kind: 'failed', error, totals };
   }
