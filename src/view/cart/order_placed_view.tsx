@@ -79,7 +79,7 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
           <View style={styles.afterLines}>
             <View style={[cardStyle.card, styles.linesBottom]}>
               <Divider style={styles.divider} />
-              <View style={styles.row}>
+              <View style={[styles.row, styles.apart]}>
                 <Text variant="titleMedium" style={styles.bold}>
                   Amount
                 </Text>
@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   lineSide: { backgroundColor: colours.card, paddingHorizontal: spacing.xl },
   lineDivider: { marginBottom: spacing.m },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, paddingBottom: spacing.m },
+  apart: { justifyContent: 'space-between' },
   lineName: { flex: 1 },
   lineAmount: { fontWeight: '700', minWidth: 80, textAlign: 'right' },
   divider: { marginBottom: spacing.m },
