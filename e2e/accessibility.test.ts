@@ -104,7 +104,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         fault: { body: { discount: 0, minimumorder: 0, total: 160 } },
       });
       // A change asks the shop again, for totals that pass its minimum.
-      await visible(page, 'cart-line').getByRole('button', { name: /^Add one more / }).click();
+      await visible(page, 'cart-line')
+        .getByRole('button', { name: /^Add one more / })
+        .click();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Checkout' }).click();
       await page.getByText('Order placed', { exact: true }).waitFor({ timeout: 15000 });

@@ -6,10 +6,10 @@
  */
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
 import type { CartLines } from './cart_store';
+import { errorText } from '../errors/error_text';
 import { textForm, type JsonValue } from '../json/json';
 import { objectAt } from '../json/json_read';
 import { formatAmount, parseAmount, rupees } from '../model/money';
-import { errorText } from '../errors/error_text';
 import { log } from '../platform';
 import { TotalCalculationService } from '../service/billing/totcal_service';
 import { successBody } from '../service/envelope';

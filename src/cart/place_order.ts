@@ -8,8 +8,8 @@
 import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
-import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
 import { orderAddress, type OrderAddressModel } from './order_address';
+import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
 import { AppFailure, errorText } from '../errors/error_text';
 import { isJsonObject, textForm } from '../json/json';

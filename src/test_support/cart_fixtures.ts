@@ -1,8 +1,8 @@
 /** Small helpers for tests of the cart, its rules and its screens. */
-import { parseJson, type JsonObject } from '../json/json';
-import { ProductModel } from '../model/product/product_model';
 import { lastTotals } from '../cart/cart_totals';
 import { lastAddress } from '../cart/order_address';
+import { parseJson, type JsonObject } from '../json/json';
+import { ProductModel } from '../model/product/product_model';
 import { cartList } from '../view/cart/cart_env';
 import { OrderAddressModel, orderAddress } from '../view/cart/order_address';
 import { uiHostStore } from '../view/common_view/ui_host_store';

@@ -68,7 +68,9 @@ describe('the order’s confirmation', () => {
     expect(screen.getByText('Order placed')).toBeTruthy();
     expect(screen.getByTestId('order-message')).toHaveTextContent(CONFIRMATION.message);
     expect(screen.getByText('2 products, 3 items')).toBeTruthy();
-    expect(screen.getAllByTestId('ordered-line').map((line) => line.props.children)).toHaveLength(2);
+    expect(screen.getAllByTestId('ordered-line').map((line) => line.props.children)).toHaveLength(
+      2,
+    );
     expect(screen.getAllByTestId('ordered-line')[0]).toHaveTextContent('Turmeric 200 g× 2₹180.00');
     expect(screen.getByTestId('ordered-amount')).toHaveTextContent('₹260.00');
     expect(screen.getByTestId('ordered-address')).toHaveTextContent(/^Asha Kumar,\s*12 Temple/);
