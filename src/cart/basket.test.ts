@@ -2,13 +2,9 @@ import { basketMinimum, basketSum, basketSumText } from './basket';
 import { cartList } from './cart_store';
 import { askTotalsQuietly, fetchTotals, lastTotals } from './cart_totals';
 import { addToCart } from './quantity_rules';
-import type { RunningShop } from '../../shop-server/server';
-import { setAppSettingsForTests } from '../config';
 import { CartModel } from '../model/order/cart_model';
-import { installPlatform, restorePlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { product, resetCartWorld } from '../test_support/cart_fixtures';
-import { startTestShop } from '../test_support/demo_shop';
+import { withTestShop } from '../test_support/demo_shop';
 
 const RICE = { product_id: 'R1', category_id: '1', price: '120', oldprice: '140', discount: '20' };
 
@@ -60,33 +56,13 @@ describe('the basket bar’s minimum order', () => {
 });
 
 describe('asking the shop for the basket’s totals', () => {
-  let shop: RunningShop;
-  let fake: FakePlatform;
-  beforeAll(async () => {
-    shop = await startTestShop();
-  });
-  afterAll(() => shop.close());
-  beforeEach(() => {
-    shop.reset();
-    fake = createFakePlatform();
-    installPlatform(fake);
-    setAppSettingsForTests({
-      shopBaseUrl: shop.baseUrl,
-      push: null,
-      chatBaseUrl: 'https://wa.me/',
-      requestTimeoutMs: 20000,
-    });
-  });
-  afterEach(() => {
-    restorePlatform();
-    setAppSettingsForTests(undefined);
-  });
+  const world = withTestShop(20000);
   let seen = 0;
   beforeEach(() => {
-    seen = shop.requests().length;
+    seen = world.shop.requests().length;
   });
   const totalsAsked = () =>
-    shop
+    world.shop
       .requests()
       .slice(seen)
       .filter((request) => request.path === '/adminapi/totalcal.php').length;
@@ -111,12 +87,14 @@ describe('asking the shop for the basket’s totals', () => {
     const lines = cartOf(3);
     await fetchTotals(lines);
     const kept = lastTotals.get();
-    shop.setFault('totalcal.php', { status: 500 });
+    world.shop.setFault('totalcal.php', { status: 500 });
     cartList.recount(lines[0]!, 4);
     askTotalsQuietly(cartList.lines);
     await expect(fetchTotals(cartList.lines)).rejects.toThrow('Failed - 500 Error Code');
     expect(lastTotals.get()).toBe(kept);
-    expect(fake.logLines).toContain("the basket's totals were not had: Failed - 500 Error Code");
+    expect(world.fake.logLines).toContain(
+      "the basket's totals were not had: Failed - 500 Error Code",
+    );
   });
 
   it('asks nothing for an empty cart', () => {

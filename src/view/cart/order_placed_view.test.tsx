@@ -2,13 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { PaperProvider } from 'react-native-paper';
 
 import { OrderPlacedView, SHOP_WILL_CALL_TEXT } from './order_placed_view';
-import type { RunningShop } from '../../../shop-server/server';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
 import { knownContact } from '../../cart/shop_contact';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { startTestShop } from '../../test_support/demo_shop';
+import { withTestShop } from '../../test_support/demo_shop';
 
 const CONFIRMATION: OrderConfirmation = {
   message: 'Your order has been placed. Order no. VM-1042',
@@ -20,30 +16,14 @@ const CONFIRMATION: OrderConfirmation = {
   address: 'Asha Kumar,\n12 Temple Street,\nMadurai, Tamil Nadu,\n625001,\n9876543210',
 };
 
-let shop: RunningShop;
-let fake: FakePlatform;
+const world = withTestShop();
 let navigation: { goBack: jest.Mock; navigate: jest.Mock; canGoBack: () => boolean };
 
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
 beforeEach(() => {
-  shop.reset();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  setAppSettingsForTests({
-    shopBaseUrl: shop.baseUrl,
-    push: null,
-    chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 5000,
-  });
   knownContact.current = null;
   navigation = { goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
 });
 afterEach(() => {
-  restorePlatform();
-  setAppSettingsForTests(undefined);
   knownContact.current = null;
 });
 
@@ -59,7 +39,7 @@ function showConfirmation() {
 }
 
 const contactAsked = () =>
-  shop.requests().filter((request) => request.path === '/adminapi/contact.php').length;
+  world.shop.requests().filter((request) => request.path === '/adminapi/contact.php').length;
 
 describe('the order’s confirmation', () => {
   it('shows the shop’s message as it came, the lines, the amount and the address', () => {
@@ -81,7 +61,7 @@ describe('the order’s confirmation', () => {
     showConfirmation();
     expect(screen.getByText(SHOP_WILL_CALL_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText('0452 234567'));
-    expect(fake.opened).toEqual(['tel:0452234567']);
+    expect(world.fake.opened).toEqual(['tel:0452234567']);
     expect(contactAsked()).toBe(0);
   });
 
@@ -97,12 +77,12 @@ describe('the order’s confirmation', () => {
     ['a number without digits', { body: { address: 'Madurai', phonenumber: 'ask us' } }],
     ['no answer it can read', { status: 500 }],
   ])('says nothing of a call when the contact data has %s', async (_case, fault) => {
-    shop.setFault('contact.php', fault);
+    world.shop.setFault('contact.php', fault);
     const before = contactAsked();
     showConfirmation();
     await waitFor(() => expect(contactAsked()).toBe(before + 1));
     // The answer has been read once the log says so, or the screen would show the line.
-    await waitFor(() => expect(fake.logLines.length).toBeGreaterThan(0));
+    await waitFor(() => expect(world.fake.logLines.length).toBeGreaterThan(0));
     expect(screen.queryByText(SHOP_WILL_CALL_TEXT)).toBeNull();
     expect(screen.getByText('Continue shopping')).toBeTruthy();
   });
