@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, openApp, openBrowser, type AppSession } from './support/app';
+import { control, fillAddressForm, openApp, openBrowser, type AppSession } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
 
 type Hooks = {
@@ -93,6 +93,45 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
       await page.getByText('Register', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'Order placed',
+    async (page) => {
+      await fillAddressForm(page);
+      await control('faults', {
+        endpoint: 'totalcal.php',
+        fault: { body: { discount: 0, minimumorder: 0, total: 160 } },
+      });
+      // A change asks the shop again, for totals that pass its minimum.
+      await visible(page, 'cart-line')
+        .getByRole('button', { name: /^Add one more / })
+        .click();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByText('Order placed', { exact: true }).waitFor({ timeout: 15000 });
+      await control('reset', {});
+    },
+  ],
+  [
+    'Address offered',
+    async (page) => {
+      await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
+      await page.getByText(/^Your last delivery address\./).waitFor();
+    },
+  ],
+  [
+    'Shop with the basket bar',
+    async (page) => {
+      await openApp(session);
+      await page.evaluate(() =>
+        window.__velmoraTest.putInCart(
+          JSON.stringify({ product_id: 'A1', product_name: 'Idli Rice', price: '80' }),
+          1,
+        ),
+      );
+      await page.getByRole('region', { name: 'Basket' }).waitFor();
+      await page.waitForTimeout(1500);
     },
   ],
   [

@@ -80,7 +80,10 @@ describe('delivery address and cart', () => {
     }
     await page.getByText('Total - ₹540.00').waitFor();
     await page.getByRole('button', { name: 'Checkout' }).dblclick();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 10000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 10000 });
     await screenshot(page, 'order-placed');
     const orders = (await control('orders')) as { order: { product: unknown[] } }[];
     assert.equal(orders.length, ordersBefore + 1);

@@ -250,7 +250,11 @@ describe('checkout under faults', () => {
       await page.getByText('Total - ₹240.00').waitFor();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
       await page.getByRole('button', { name: 'Checkout' }).dblclick();
-      await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+      // Alerts of earlier cases may still be queued before the green one: the confirmation says it.
+      await page
+        .getByTestId('order-message')
+        .getByText(/Your order has been placed/)
+        .waitFor({ timeout: 15000 });
       assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
       assert.deepEqual((await cartState(page)).lines, []);
     } finally {

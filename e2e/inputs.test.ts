@@ -101,7 +101,10 @@ describe('phone numbers as people paste them', () => {
       await overlayGone(page);
       const ordersBefore = (await shop().orders()).length;
       await shown(page.getByRole('button', { name: 'Checkout' })).click();
-      await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+      await page
+        .getByTestId('alert-success')
+        .getByText(/Your order has been placed/)
+        .waitFor({ timeout: 15000 });
       const orders = await shop().orders();
       assert.equal(orders.length, ordersBefore + 1, form);
       sent.push(String(orders.at(-1)!.order.phonenumber));

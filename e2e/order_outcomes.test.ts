@@ -128,7 +128,10 @@ describe('a product the shop gave no discount', () => {
     assert.equal(await failedAlertCount(page), 0, 'no alert on opening the cart');
     const start = await shop().counts('order.php');
     await checkoutButton(page).click();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 15000 });
     assert.deepEqual(await shop().counts('order.php'), {
       requests: start.requests + 1,
       orders: start.orders + 1,
@@ -224,7 +227,10 @@ describe('an order whose answer cannot be read', () => {
     await shop().reset();
     await checkoutButton(page).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 15000 });
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 
@@ -249,7 +255,10 @@ describe('an order whose answer cannot be read', () => {
     await shown(page.getByLabel('Add one more Toor Dal 1 kg')).click();
     await overlayGone(page);
     await checkoutButton(page).click();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 15000 });
     assert.equal(await lastOrderQuantity(), 5);
   });
 });
@@ -349,7 +358,10 @@ describe('the totals of an older cart', () => {
     await overlayGone(page);
     assert.equal(await page.getByTestId('minimum-shortfall').count(), 0);
     await checkoutButton(page).click();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 15000 });
     assert.equal(await lastOrderQuantity(), 5);
   });
 

@@ -104,7 +104,10 @@ describe('the road of a typical order', () => {
       await overlayGone();
     }
     await page.getByRole('button', { name: 'Checkout' }).click();
-    await page.getByText(/Your order has been placed/).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('alert-success')
+      .getByText(/Your order has been placed/)
+      .waitFor({ timeout: 15000 });
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).waitFor();
     assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
     await screenshot(page, 'order-accepted');

@@ -130,6 +130,10 @@ describe('browser history', () => {
       await overlayGone(page);
       await page.getByTestId('alert-success').waitFor();
       assert.equal(((await control('orders')) as unknown[]).length, ordersBefore + 1);
+      // The confirmation takes the cart's place; Back from it is the screen that opened the cart.
+      await shown(page.getByText('Order placed', { exact: true })).waitFor();
+      assert.equal(await path(page), '/order');
+      await page.goBack();
       await page.getByRole('tab', { name: 'Shop' }).waitFor();
       assert.equal(await path(page), '/');
     } finally {

@@ -32,6 +32,7 @@ import {
   AddressView,
   CartView,
   fetchScreensOnFirstInput,
+  OrderPlacedView,
   ProductDetailsView,
   ProductListView,
 } from './view/screens';
@@ -116,6 +117,7 @@ export function MyApp() {
                 <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
                 <Stack.Screen name="CartView" component={CartView} />
                 <Stack.Screen name="AddressView" component={AddressView} />
+                <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
               </Stack.Navigator>
             </NavigationContainer>
           </BehindModals>

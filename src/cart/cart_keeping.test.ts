@@ -1,6 +1,6 @@
 import { CART_KEY, keepCartForThisTab, readKeptCopy } from './cart_keeping';
 import { cartList } from './cart_store';
-import { orderAddress } from './order_address';
+import { formStart, lastAddress, OrderAddressModel, orderAddress } from './order_address';
 import { installPlatform, restorePlatform, type SessionStore } from '../platform';
 import { incrementProductQTY } from './quantity_rules';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -90,6 +90,7 @@ describe('keeping the cart for the browser tab', () => {
       '{"version":1,"lines":[{"quantity":1,"price":5}],"address":null}',
     ],
     ['an address missing a field', '{"version":1,"lines":[],"address":{"name":"A"}}'],
+    ['a last address that is a text', '{"version":1,"lines":[],"address":null,"lastAddress":"A"}'],
     [
       'a doubt that is not true or false',
       '{"version":1,"lines":[],"address":null,"orderInDoubt":1}',
@@ -100,8 +101,42 @@ describe('keeping the cart for the browser tab', () => {
     stop = keepCartForThisTab();
     expect(cartList.lines).toEqual([]);
     expect(orderAddress.get()).toBeNull();
+    expect(lastAddress.get()).toBeNull();
     expect(stored.has(CART_KEY)).toBe(false);
     expect(fake.logLines).toEqual([expect.stringMatching(/^the kept cart was dropped: /)]);
+  });
+
+  it('keeps the last address after the held one is forgotten, and offers it after a reload', () => {
+    stop = keepCartForThisTab();
+    orderAddress.set(ADDRESS);
+    orderAddress.clear();
+    stop();
+    resetCartWorld();
+    expect(formStart()).toEqual({ address: null, offered: false });
+    stop = keepCartForThisTab();
+    expect(orderAddress.get()).toBeNull();
+    expect(formStart()).toEqual({ address: ADDRESS, offered: true });
+    // A newer address held in the form is what the form starts from, and not offered.
+    const other = new OrderAddressModel(
+      'Ravi',
+      '9123456780',
+      'r@x.in',
+      '1 Main Rd',
+      'Salem',
+      'TN',
+      '636001',
+    );
+    orderAddress.set(other);
+    expect(formStart()).toEqual({ address: other, offered: false });
+    orderAddress.clear();
+    expect(formStart()).toEqual({ address: other, offered: true });
+  });
+
+  it('takes a copy kept before the last address was kept: its held address is the last one', () => {
+    stored.set(CART_KEY, JSON.stringify({ version: 1, lines: [], address: { ...ADDRESS } }));
+    stop = keepCartForThisTab();
+    expect(orderAddress.get()).toEqual(ADDRESS);
+    expect(lastAddress.get()).toEqual(ADDRESS);
   });
 
   it('keeps the doubt over an order with its cart, and ends it when the cart changes', () => {

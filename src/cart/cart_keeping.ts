@@ -1,5 +1,5 @@
 /**
- * In a browser tab, the cart and the delivery address outlive a reload: a page is reloaded by
+ * In a browser tab, the cart, the delivery address and the last address outlive a reload: a page is reloaded by
  * accident, and a phone's browser discards a background tab and reloads it when the customer comes
  * back. They are kept in the tab's session storage and put back before the first screen, with
  * the doubt over an order whose answer was lost. A kept copy that cannot be read is dropped, never
@@ -7,7 +7,7 @@
  * ordered, say) can never come back. The phones have no such storage.
  */
 import { cartList } from './cart_store';
-import { OrderAddressModel, orderAddress } from './order_address';
+import { lastAddress, OrderAddressModel, orderAddress } from './order_address';
 import { errorText } from '../errors/error_text';
 import { CartModel } from '../model/order/cart_model';
 import { log, platform } from '../platform';
@@ -73,6 +73,7 @@ function readAddress(value: unknown): OrderAddressModel | null {
 export function readKeptCopy(stored: string): {
   lines: CartModel[];
   address: OrderAddressModel | null;
+  lastAddress: OrderAddressModel | null;
   orderInDoubt: boolean;
 } {
   const kept = record(JSON.parse(stored), 'the kept copy');
@@ -84,12 +85,16 @@ export function readKeptCopy(stored: string): {
   return {
     lines: kept.lines.map(readLine),
     address: readAddress(kept.address),
+    // Copies kept before the last address was kept have none.
+    lastAddress: readAddress(kept.lastAddress ?? null),
     orderInDoubt: doubt,
   };
 }
 
+const addressFields = (address: OrderAddressModel | null) =>
+  address && Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, address[key]]));
+
 function keptCopy(): string {
-  const address = orderAddress.get();
   return JSON.stringify({
     version: VERSION,
     lines: cartList.lines.map((line) => {
@@ -97,7 +102,8 @@ function keptCopy(): string {
       for (const key of LINE_TEXTS) fields[key] = line[key];
       return fields;
     }),
-    address: address && Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, address[key]])),
+    address: addressFields(orderAddress.get()),
+    lastAddress: addressFields(lastAddress.get()),
     orderInDoubt: cartList.orderInDoubt,
   });
 }
@@ -112,9 +118,10 @@ export function keepCartForThisTab(): () => void {
   const stored = store.read(CART_KEY);
   if (stored !== null) {
     try {
-      const { lines, address, orderInDoubt } = readKeptCopy(stored);
-      cartList.restore(lines, orderInDoubt);
-      if (address) orderAddress.set(address);
+      const kept = readKeptCopy(stored);
+      cartList.restore(kept.lines, kept.orderInDoubt);
+      if (kept.address) orderAddress.set(kept.address);
+      lastAddress.restore(kept.lastAddress ?? kept.address);
     } catch (error) {
       log(`the kept cart was dropped: ${errorText(error)}`);
       store.remove(CART_KEY);

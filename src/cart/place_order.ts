@@ -9,6 +9,7 @@ import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
 import { orderAddress, type OrderAddressModel } from './order_address';
+import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
 import { AppFailure, errorText } from '../errors/error_text';
 import { isJsonObject, textForm } from '../json/json';
@@ -21,12 +22,6 @@ import { handles } from '../startup/push_handles';
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
 export const minimumOrderText = (minimum: string) => `Minimum Order Amount is ${minimum}`;
-
-/**
- * The shop's telephone number as it sent it last in this run (the Contact US screen reads it),
- * for the question before an order in doubt goes again.
- */
-export const knownContact: { current: { contactPhone: string } | null } = { current: null };
 
 /** How long checkout waits for a browser's push token before the order goes without one. */
 export const TOKEN_LIMIT_MS = 5000;
@@ -63,8 +58,15 @@ export interface DeliveryAddress {
   pincode: string;
 }
 
-/** An order's outcome, with the totals the shop gave for this cart on the way, for the screen. */
-export type PlacedOrder = OrderOutcome & { totals?: ShopTotals };
+type Placed = Extract<OrderOutcome, { kind: 'placed' }>;
+
+/**
+ * An order's outcome, with the totals the shop gave for this cart on the way, for the screen; a
+ * placed order with what the customer is shown of it.
+ */
+export type PlacedOrder = (
+  Exclude<OrderOutcome, Placed> | (Placed & { confirmation: OrderConfirmation })
+) & { totals?: ShopTotals };
 
 /**
  * Places the order of the cart as it is now. `known` are the totals the screen has: when they are
@@ -113,7 +115,9 @@ async function attempt(
     totals = known?.lines === lines ? known : await fetchTotals(lines);
     if (parseAmount(totals.minimumOrder) > parseAmount(totals.orderTotal))
       return { kind: 'belowMinimum', message: minimumOrderText(totals.minimumOrder), totals };
-    return { ...(await sendOrder(lines, address, await pushToken())), totals };
+    const sent = await sendOrder(lines, address, await pushToken());
+    if (sent.kind !== 'placed') return { ...sent, totals };
+    return { ...sent, confirmation: orderConfirmation(sent.message, lines, address), totals };
   } catch (error) {
     return { kind: 'failed', error, totals };
   }

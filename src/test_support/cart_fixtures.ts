@@ -1,4 +1,6 @@
 /** Small helpers for tests of the cart, its rules and its screens. */
+import { lastTotals } from '../cart/cart_totals';
+import { lastAddress } from '../cart/order_address';
 import { parseJson, type JsonObject } from '../json/json';
 import { ProductModel } from '../model/product/product_model';
 import { cartList } from '../view/cart/cart_env';
@@ -39,5 +41,7 @@ export function alertTexts(): string[] {
 export function resetCartWorld(): void {
   cartList.clear();
   orderAddress.clear();
+  lastAddress.restore(null);
+  lastTotals.clear();
   uiHostStore.reset();
 }

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startShop, type RunningShop, type ShopOptions } from '../../shop-server/server';
+import { setAppSettingsForTests } from '../config';
+import { installPlatform, restorePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export function reachWithNodeFetch(): void {
   global.fetch = (global as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
@@ -19,4 +22,32 @@ export function startTestShop(options: Partial<ShopOptions> = {}): Promise<Runni
     dataDir: mkdtempSync(join(tmpdir(), 'velmora-test-shop-')),
     ...options,
   });
+}
+
+/**
+ * The demo shop for every test of a block, with the fake platform and the app's settings pointed
+ * at it, both fresh for each test. `world.shop` and `world.fake` are the current ones.
+ */
+export function withTestShop(requestTimeoutMs = 5000): { shop: RunningShop; fake: FakePlatform } {
+  const world = {} as { shop: RunningShop; fake: FakePlatform };
+  beforeAll(async () => {
+    world.shop = await startTestShop();
+  });
+  afterAll(() => world.shop.close());
+  beforeEach(() => {
+    world.shop.reset();
+    world.fake = createFakePlatform();
+    installPlatform(world.fake);
+    setAppSettingsForTests({
+      shopBaseUrl: world.shop.baseUrl,
+      push: null,
+      chatBaseUrl: 'https://wa.me/',
+      requestTimeoutMs,
+    });
+  });
+  afterEach(() => {
+    restorePlatform();
+    setAppSettingsForTests(undefined);
+  });
+  return world;
 }

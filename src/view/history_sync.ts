@@ -20,6 +20,7 @@ const SCREEN_SEGMENTS: Partial<Record<keyof RootStackParamList, string>> = {
   ProductDetailsView: 'product',
   CartView: 'cart',
   AddressView: 'address',
+  OrderPlacedView: 'order',
 };
 
 /** The tab an address belongs to: its first segment; an unknown address is the first tab. */

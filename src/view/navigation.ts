@@ -19,6 +19,7 @@ export type RootStackParamList = {
     category: { categoryId: string | null; categoryName: string | null; image: string | null };
   };
   ProductDetailsView: { product: Fields<import('../model/product/product_model').ProductModel> };
+  OrderPlacedView: { confirmation: import('../cart/order_confirmation').OrderConfirmation };
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -5,6 +5,7 @@ export {
   CartView,
   CategoryListView,
   ContactUSView,
+  OrderPlacedView,
   ProductDetailsView,
   ProductListView,
 } from './later_screens';

@@ -20,6 +20,7 @@ export const ProductListView = laterScreen(later, (m) => m.ProductListView);
 export const ProductDetailsView = laterScreen(later, (m) => m.ProductDetailsView);
 export const CartView = laterScreen(later, (m) => m.CartView);
 export const AddressView = laterScreen(later, (m) => m.AddressView);
+export const OrderPlacedView = laterScreen(later, (m) => m.OrderPlacedView);
 
 /** Starts fetching the screens' code at the customer's first touch or key press. */
 export function fetchScreensOnFirstInput(): void {

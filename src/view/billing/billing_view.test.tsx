@@ -522,6 +522,24 @@ describe('the Estimate’s sum and typed counts', () => {
     expect(summary()).toBeNull();
   });
 
+  it('says what is left for the minimum order once the shop’s totals for this cart are in', async () => {
+    showEstimate();
+    await firstPageShown();
+    act(() => fill([TURMERIC, 2], [RICE, 1]));
+    // Subtotal 2 × 150 + 125, no discount: the demo shop's total is 425.00 of its 500.00.
+    await waitFor(() => expect(summary()).toHaveTextContent(/₹75\.00 more for the minimum order$/));
+    const totalsAsked = () =>
+      shop
+        .requests()
+        .slice(seenRequests)
+        .filter((request) => request.path === '/adminapi/totalcal.php').length;
+    expect(totalsAsked()).toBe(1);
+    act(() => void cartList.recount(cartList.lineFor('101')!, 5));
+    await waitFor(() => expect(totalsAsked()).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('basket-minimum')).toBeNull());
+    expect(summary()).toHaveTextContent(/^2 products, 6 items₹671\.00View cart$/);
+  });
+
   it.each<[string, string, number | null, boolean]>([
     ['a larger count', '12', 12, false],
     ['a smaller count', '1', 1, false],

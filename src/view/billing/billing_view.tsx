@@ -23,12 +23,12 @@ import {
   type PageEvent,
 } from './billing_logic';
 import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
-import { EstimateSummary } from './estimate_summary';
 import { billingEvent } from '../../cart/change_signal';
 import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { BillingService } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
+import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { reportFailure, TRY_AGAIN_LABEL } from '../common_view/ui_view';
@@ -159,7 +159,7 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
         onEndReached={onEndReached}
         onContentSizeChange={onContentSizeChange}
       />
-      <EstimateSummary />
+      <BasketBar label="Estimate total" testID="estimate-summary" />
     </>
   );
 }

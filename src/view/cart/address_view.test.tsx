@@ -3,8 +3,9 @@ import { TextInput as NativeTextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './address_form';
-import { AddressView } from './address_view';
+import { AddressView, LAST_ADDRESS_TEXT } from './address_view';
 import { orderAddress, OrderAddressModel } from './order_address';
+import { lastAddress } from '../../cart/order_address';
 import { installPlatform, restorePlatform } from '../../platform';
 import { appTheme } from '../../theme/theme';
 import { UiHost } from '../common_view/ui_host';
@@ -102,6 +103,7 @@ const title = () => screen.getByRole('header');
 beforeEach(() => {
   jest.useFakeTimers();
   orderAddress.clear();
+  lastAddress.restore(null);
   uiHostStore.reset();
   seen = [];
 });
@@ -120,6 +122,19 @@ describe('opening the form', () => {
     expect(title()).toHaveTextContent('Register');
     expect(shownValues()).toEqual(Object.fromEntries(KEYS.map((key) => [key, ''])));
     expect(shownMessages()).toEqual(NO_MESSAGES);
+    expect(screen.queryByText(LAST_ADDRESS_TEXT)).toBeNull();
+  });
+
+  it('offers the last submitted address once the held one is forgotten, and holds it on "Submit"', async () => {
+    const last = goodAddress(GOOD.name);
+    orderAddress.set(last);
+    orderAddress.clear();
+    await renderForm();
+    expect(title()).toHaveTextContent('Register');
+    expect(screen.getByText(LAST_ADDRESS_TEXT)).toBeTruthy();
+    expect(shownValues()).toEqual({ ...last });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(orderAddress.get()).toEqual(last);
   });
 
   it('is titled "Address" and shows the held address, each text in its own field', async () => {

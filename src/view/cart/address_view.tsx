@@ -22,7 +22,7 @@ import {
   type AddressMessages,
   type AddressValues,
 } from './address_form';
-import { orderAddress, useOrderAddress } from './order_address';
+import { formStart, orderAddress, useOrderAddress } from './order_address';
 import { errorText } from '../../errors/error_text';
 import { autofillHint, device, log } from '../../platform';
 import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
@@ -35,6 +35,8 @@ type FieldInput = ComponentRef<typeof TextInput>;
 export const ADDRESS_NEEDED_TEXT =
   'The shop needs your delivery address before the first product goes into your cart.';
 
+export const LAST_ADDRESS_TEXT = 'Your last delivery address. Change anything, then Submit.';
+
 const NO_MESSAGES: AddressMessages = {
   name: null,
   phonenumber: null,
@@ -45,16 +47,21 @@ const NO_MESSAGES: AddressMessages = {
   pincode: null,
 };
 
-/** The fields start from the held address, so the cart screen's "Address" shows what is held. */
-function pageSetup(): AddressValues {
-  return addressValues(orderAddress.get());
+/**
+ * The fields start from the held address, so the cart screen's "Address" shows what is held;
+ * without one, from the last address submitted, which the form says it offers.
+ */
+function pageSetup(): { values: AddressValues; offered: boolean } {
+  const { address, offered } = formStart();
+  return { values: addressValues(address), offered };
 }
 
 export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const held = useOrderAddress();
-  const [values, setValues] = useState(pageSetup);
+  const [start] = useState(pageSetup);
+  const [values, setValues] = useState(start.values);
   // Filled only by a submission: the customer is not told off while still typing.
   const [messages, setMessages] = useState(NO_MESSAGES);
   const inputs = useRef<(FieldInput | null)[]>([]);
@@ -167,6 +174,11 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           {forAdd ? (
             <Text variant="bodyMedium" style={styles.why} testID="address-why">
               {ADDRESS_NEEDED_TEXT}
+            </Text>
+          ) : null}
+          {start.offered && !held ? (
+            <Text variant="bodyMedium" style={styles.why} testID="address-offered">
+              {LAST_ADDRESS_TEXT}
             </Text>
           ) : null}
           <View style={styles.card}>{ADDRESS_FIELDS.map(fieldView)}</View>

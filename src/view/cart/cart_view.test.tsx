@@ -11,7 +11,7 @@ import {
 } from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
-import { knownContact } from '../../cart/place_order';
+import { knownContact } from '../../cart/shop_contact';
 import { setAppSettingsForTests } from '../../config';
 import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -30,7 +30,7 @@ import { incrementProductQTY } from '../product/quantity_rules';
 
 let shop: RunningShop;
 let fake: FakePlatform;
-let navigation: { goBack: jest.Mock; navigate: jest.Mock };
+let navigation: { goBack: jest.Mock; navigate: jest.Mock; replace: jest.Mock };
 /** The shop's logs run for the whole file; each test reads only its own part. */
 let seenRequests = 0;
 let seenOrders = 0;
@@ -51,7 +51,7 @@ beforeEach(() => {
   handles.pushMessaging = fake.push.messaging();
   setTimeLimit(5000);
   resetCartWorld();
-  navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  navigation = { goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 });
 afterEach(async () => {
   // A step still on its way must not spill into the next test.
@@ -277,7 +277,7 @@ describe('checkout', () => {
     await settled();
   }
 
-  it('sends an accepted order once, empties the cart, forgets the address and goes back with the shop’s message', async () => {
+  it('sends an accepted order once, empties the cart, forgets the address and shows the order in the cart’s place', async () => {
     fill(ONE_LINE, [
       { product_id: 'T2', category_id: '4', price: '30', oldprice: '35', discount: '5' },
       1,
@@ -287,7 +287,7 @@ describe('checkout', () => {
     await firstTotals();
     fireEvent.press(screen.getByText('Checkout'));
     fireEvent.press(screen.getByText('Checkout'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orders()).toHaveLength(1);
     const sent = requests().find((request) => request.path === '/adminapi/order.php')!;
     expect(sent.body).toBe(
@@ -299,7 +299,19 @@ describe('checkout', () => {
     expect(cartList.lines).toEqual([]);
     expect(orderAddress.get()).toBeNull();
     expect(alertTexts()).toEqual([expect.stringMatching(/^success: .+/)]);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    const message = alertTexts()[0]!.replace(/^success: /, '');
+    expect(navigation.replace).toHaveBeenCalledWith('OrderPlacedView', {
+      confirmation: {
+        message,
+        lines: [
+          { name: 'Turmeric 200 g', quantity: 2, amount: '₹180.00' },
+          { name: '', quantity: 1, amount: '₹30.00' },
+        ],
+        sum: { lines: 2, items: 3, amount: '₹210.00' },
+        address: 'Asha Kumar,\n12 Temple Street,\nMadurai, Tamil Nadu,\n625001,\n9876543210',
+      },
+    });
   });
 
   it('sends a null token when push gives none', async () => {
@@ -375,7 +387,7 @@ describe('checkout', () => {
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
-      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
       expect(cartList.lines.map((line) => ({ ...line.toMap() }))).toEqual(before.lines);
       expect(orderAddress.get()).toBe(before.address);
       expect(screen.getByText('Checkout')).toBeTruthy();
@@ -393,7 +405,7 @@ describe('checkout', () => {
     await openCart();
     await firstTotals();
     await checkout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orders()).toHaveLength(1);
   });
 });
@@ -430,7 +442,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await act(() => answerDialog(sendAgainQuestion(''), yes));
     await settled();
     expect(orderRequests()).toHaveLength(sent);
-    if (yes) await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    if (yes) await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     else expect(cartList.lines).toHaveLength(1);
   });
 
@@ -452,7 +464,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
     await tapCheckout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(2);
     expect(uiHostStore.getState().dialogs).toEqual([]);
   });
@@ -475,7 +487,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
         timeout: 6000,
       });
       await act(() => answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep));
-      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), { timeout: 6000 });
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 6000 });
       expect(orders()[0]!.order.product).toEqual([expect.objectContaining({ product_id: 'T1' })]);
       expect(cartList.lines.map((line) => line.productId)).toEqual(left);
       expect(orderAddress.get()).toBe(address);
@@ -519,7 +531,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await firstTotals();
     expect(alertTexts()).toEqual([]);
     await tapCheckout();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(1);
   });
 });

@@ -83,10 +83,11 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
-      const accepted = await submitEvent(totals.current, keep);
-      if (accepted) {
-        navigation.goBack();
-        showAlertBox(accepted.message, MessageType.success);
+      const placed = await submitEvent(totals.current, keep);
+      if (placed) {
+        // The confirmation takes the cart's place: leaving it goes back to where the cart was opened.
+        navigation.replace('OrderPlacedView', { confirmation: placed });
+        showAlertBox(placed.message, MessageType.success);
       }
     } finally {
       checkingOut.current = false;

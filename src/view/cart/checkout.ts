@@ -6,14 +6,14 @@
 import { cartList } from './cart_env';
 import { orderAddress } from './order_address';
 import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
-import type { OrderOutcome } from '../../cart/order_outcome';
+import type { OrderConfirmation } from '../../cart/order_confirmation';
 import {
   forgetPlacedOrder,
-  knownContact,
   orderToken,
   placeOrder,
   type PlacedOrder,
 } from '../../cart/place_order';
+import { knownContact } from '../../cart/shop_contact';
 import { AppFailure } from '../../errors/error_text';
 import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';
@@ -50,7 +50,8 @@ export async function getFullCalculation(keep: (totals: ShopTotals) => void): Pr
 }
 
 /**
- * "Checkout". The outcome: the shop's message after an accepted order, or null (the failure was
+ * "Checkout". The outcome: the shop's message and what the customer is shown of the order after
+ * an accepted order, or null (the failure was
  * said on screen, or the customer chose not to send again). `known` are the cart screen's last
  * totals; when they are not for this very cart the shop is asked afresh, and `keep` receives the
  * new ones.
@@ -58,7 +59,7 @@ export async function getFullCalculation(keep: (totals: ShopTotals) => void): Pr
 export async function submitEvent(
   known: ShopTotals | null,
   keep: (totals: ShopTotals) => void = () => {},
-): Promise<{ message: string } | null> {
+): Promise<OrderConfirmation | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
   if (lines.length > 0 && address && cartList.orderInDoubt) {
@@ -82,12 +83,12 @@ export async function submitEvent(
 }
 
 /** What the customer is told, and asked, after the outcome. */
-async function say(outcome: OrderOutcome): Promise<{ message: string } | null> {
+async function say(outcome: PlacedOrder): Promise<OrderConfirmation | null> {
   switch (outcome.kind) {
     case 'placed':
       if (outcome.changedMeanwhile && !(await confirmationDialog(CHANGED_WHILE_ORDERING_QUESTION)))
         forgetPlacedOrder(cartList);
-      return { message: outcome.message };
+      return outcome.confirmation;
     case 'inDoubt':
       sayFailure(new AppFailure(ORDER_IN_DOUBT_TEXT));
       return null;

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { orderAddress, type OrderAddressModel } from '../../cart/order_address';
 
-export { orderAddress, OrderAddressModel } from '../../cart/order_address';
+export { formStart, orderAddress, OrderAddressModel } from '../../cart/order_address';
 
 /** The held address, re-rendering when it changes. */
 export function useOrderAddress(): OrderAddressModel | null {

@@ -1,4 +1,5 @@
-import { chatLink, readContact, shownWhatsappNumber, telLink } from './contact_logic';
+import { chatLink, shownWhatsappNumber, telLink } from './contact_logic';
+import { readContact } from '../../cart/shop_contact';
 import { AppFailure } from '../../errors/error_text';
 import { parseJson } from '../../json/json';
 

@@ -1,41 +1,5 @@
-/** The contact screen's pure parts: the shop's contact texts from the reply, and the chat link. */
-import { textForm, type JsonValue } from '../../json/json';
-import { objectAt } from '../../json/json_read';
-import { successBody } from '../../service/envelope';
-
-export interface ContactTexts {
-  contactAddress: string;
-  whatsappNumber: string;
-  contactPhone: string;
-}
-
-/**
- * The three texts as the shop sent them; a missing key or null is the empty text, and a number
- * (the shop often sends the WhatsApp number as one) is its digits. A reply whose code is not 200
- * fails with the shop's message.
- */
-export function readContact(reply: JsonValue): ContactTexts {
-  const body = objectAt(successBody(reply), 'body');
-  return {
-    contactAddress: textForm(body.address),
-    whatsappNumber: textForm(body.whatsapp_number),
-    contactPhone: textForm(body.phonenumber),
-  };
-}
-
-export { knownContact } from '../../cart/place_order';
-
-/**
- * The link that calls the shop's telephone number. The number comes from the shop's server: only
- * its digits (and a leading "+") go into the link, so nothing in it can make the link do more
- * than dial. A text without digits gives no link.
- */
-export function telLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
+/** The contact screen's pure parts: the WhatsApp number as shown, and the chat link. */
+export { telLink } from '../../cart/shop_contact';
 
 /**
  * The WhatsApp number as the customer reads it. An Indian mobile number with its country code

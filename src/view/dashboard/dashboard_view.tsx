@@ -22,6 +22,8 @@ import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
+import { BasketBar } from '../common_view/basket_bar';
+import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
@@ -158,6 +160,7 @@ export function DashboardView() {
           accessibilityIgnoresInvertColors
         />
         <Appbar.Content title="VELMORA" />
+        <CartButton />
       </Appbar.Header>
       {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
       {load.status === 'done' ? (
@@ -172,6 +175,7 @@ export function DashboardView() {
           {loadBody(load, () => null)}
         </ScrollView>
       )}
+      <BasketBar />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
 import { log, platform } from '../../platform';
+import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
@@ -116,6 +117,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
             <Text
               variant="titleLarge"
               style={[styles.half, styles.amount, { color: theme.colors.primary }]}
+              testID="details-amount"
             >
               {amount}
             </Text>
@@ -129,6 +131,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
           </View>
         )}
       </View>
+      <BasketBar />
       <PictureViewer
         uri={product.image || null}
         name={name}

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { ProductCartView } from './product_card_view';
 import { billingEvent } from '../../cart/change_signal';
 import { loadCategoryProducts } from '../category/category_loads';
+import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
@@ -51,6 +52,7 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
           )}
         />
       ))}
+      <BasketBar />
     </View>
   );
 }

@@ -193,10 +193,14 @@ describe('the details screen', () => {
   it('shows the amount of the count at the price, to the paisa', async () => {
     openDetails(RICE);
     fireEvent.press(screen.getByText('Add to Cart'));
-    await screen.findByText('₹99.50');
+    expect(await screen.findByTestId('details-amount')).toHaveTextContent('₹99.50');
     fireEvent.press(screen.getByLabelText('Add one more Ponni Raw Rice 1 kg'));
     fireEvent.press(screen.getByLabelText('Add one more Ponni Raw Rice 1 kg'));
-    expect(screen.getByText('₹298.50')).toBeTruthy();
+    expect(screen.getByTestId('details-amount')).toHaveTextContent('₹298.50');
+    // The basket bar at the foot sums the cart, this line being all of it.
+    expect(screen.getByTestId('basket-bar')).toHaveTextContent(
+      /^1 product, 3 items₹298\.50View cart/,
+    );
     expect(cartList.lineFor('7')).toMatchObject({
       quantity: 3,
       totalPrice: '298.50',

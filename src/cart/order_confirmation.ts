@@ -1,0 +1,42 @@
+/**
+ * What the customer is shown of an order the shop took, as plain data that a screen can be opened
+ * with: the shop's own message (which carries its order number), the lines and the amount
+ * ordered, and where it goes. It is of the order as it left, whatever the cart became since.
+ */
+import { basketSum, type BasketSum } from './basket';
+import { addressText, shownAmount } from './cart_amounts';
+import type { CartLines } from './cart_store';
+import type { DeliveryAddress } from './place_order';
+import { amountOf, formatAmount, rupees } from '../model/money';
+
+export interface OrderedLine {
+  name: string;
+  quantity: number;
+  /** "₹" and the line's total; a dash when it cannot be read. */
+  amount: string;
+}
+
+export interface OrderConfirmation {
+  message: string;
+  lines: OrderedLine[];
+  sum: BasketSum;
+  /** The delivery address as the cart screen shows it, a line for each part. */
+  address: string;
+}
+
+export function orderConfirmation(
+  message: string,
+  lines: CartLines,
+  address: DeliveryAddress,
+): OrderConfirmation {
+  return {
+    message,
+    lines: lines.map((line) => ({
+      name: line.productName ?? '',
+      quantity: line.quantity ?? 0,
+      amount: rupees(shownAmount(() => formatAmount(amountOf(line.totalPrice))) ?? '—'),
+    })),
+    sum: basketSum(lines),
+    address: addressText(address),
+  };
+}

@@ -1,0 +1,195 @@
+/**
+ * The order the shop took, shown until the customer leaves it: the shop's message as it came
+ * (with its order number), what was ordered and for how much, where it goes, and the shop's
+ * number to call. Leaving it goes back to the screen that opened the cart.
+ */
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { cardStyle } from './cart_line_card';
+import { basketSumText } from '../../cart/basket';
+import type { OrderedLine } from '../../cart/order_confirmation';
+import { knownContact, loadShopContact, telLink } from '../../cart/shop_contact';
+import { errorText } from '../../errors/error_text';
+import { log } from '../../platform';
+import { LinkEntry } from '../common_view/link_entry';
+import { Divider } from '../later_paper';
+import type { AppNavigation, ScreenProps } from '../navigation';
+import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+
+export const SHOP_WILL_CALL_TEXT = 'The shop will call you to confirm';
+
+/**
+ * The shop's telephone number: as last read in this run, or asked for once. Without one (none
+ * sent, or the shop out of reach) the screen says nothing of a call: the order stands all the same.
+ */
+function useShopPhone(): string | null {
+  const [phone, setPhone] = useState(() => knownContact.current?.contactPhone ?? null);
+  const known = phone !== null;
+  useEffect(() => {
+    if (known) return;
+    let shown = true;
+    loadShopContact().then(
+      (contact) => shown && setPhone(contact.contactPhone),
+      (error: unknown) => log(`the shop's number for the order was not had: ${errorText(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [known]);
+  return phone;
+}
+
+function leave(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate('LandingView');
+}
+
+export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedView'>) {
+  const { confirmation } = route.params;
+  const phone = useShopPhone();
+  const call = phone === null ? null : telLink(phone);
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction
+          onPress={() => leave(navigation)}
+          accessibilityLabel="Back"
+          style={APP_BAR_ACTION}
+        />
+        <Appbar.Content title="Order placed" />
+      </Appbar.Header>
+      <FlatList
+        data={confirmation.lines}
+        keyExtractor={(_line, index) => String(index)}
+        renderItem={({ item, index }) => <OrderedRow line={item} first={index === 0} />}
+        ListHeaderComponent={
+          <View style={styles.beforeLines}>
+            <ShopMessage message={confirmation.message} />
+            <View style={[cardStyle.card, styles.linesTop]}>
+              <Text variant="titleMedium" style={styles.bold} role="heading">
+                Your order
+              </Text>
+              <Text style={styles.quiet}>{basketSumText(confirmation.sum)}</Text>
+            </View>
+          </View>
+        }
+        ListFooterComponent={
+          <View style={styles.afterLines}>
+            <View style={[cardStyle.card, styles.linesBottom]}>
+              <Divider style={styles.divider} />
+              <View style={[styles.row, styles.apart]}>
+                <Text variant="titleMedium" style={styles.bold}>
+                  Amount
+                </Text>
+                <Text variant="titleMedium" style={styles.bold} testID="ordered-amount">
+                  {confirmation.sum.amount}
+                </Text>
+              </View>
+            </View>
+            <View style={cardStyle.card}>
+              <Text variant="titleMedium" style={styles.bold} role="heading">
+                Delivery
+              </Text>
+              <View style={styles.addressRow}>
+                <Icon source="map-marker" size={24} color={colours.success} />
+                <Text style={styles.address} testID="ordered-address">
+                  {confirmation.address}
+                </Text>
+              </View>
+            </View>
+            {phone && call ? (
+              <View style={cardStyle.card} testID="shop-will-call">
+                <Text variant="bodyLarge">{SHOP_WILL_CALL_TEXT}</Text>
+                <LinkEntry
+                  icon="phone"
+                  title="Call the shop"
+                  value={phone}
+                  link={{ url: call, newTab: false }}
+                />
+              </View>
+            ) : null}
+          </View>
+        }
+        contentContainerStyle={styles.page}
+        initialNumToRender={8}
+      />
+      <View style={styles.bottomBar}>
+        <Button
+          mode="contained"
+          onPress={() => leave(navigation)}
+          style={styles.continue}
+          contentStyle={styles.continueContent}
+          labelStyle={styles.continueLabel}
+        >
+          Continue shopping
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The shop's message, exactly as it came: it carries the order's number. */
+function ShopMessage({ message }: { message: string }) {
+  return (
+    <View style={[cardStyle.card, styles.message]}>
+      <View style={styles.tick}>
+        <Icon source="check" size={32} color={colours.onControl} />
+      </View>
+      <Text variant="titleMedium" style={styles.messageText} testID="order-message">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+function OrderedRow({ line, first }: { line: OrderedLine; first: boolean }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.lineSide}>
+      {first ? null : <Divider style={styles.lineDivider} />}
+      <View style={styles.row} testID="ordered-line">
+        <Text style={styles.lineName}>{line.name}</Text>
+        <Text style={styles.quiet}>{`× ${line.quantity}`}</Text>
+        <Text style={[styles.lineAmount, { color: colors.primary }]}>{line.amount}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.page },
+  appBar: { backgroundColor: colours.card },
+  page: { padding: spacing.l },
+  beforeLines: { gap: spacing.l },
+  afterLines: { gap: spacing.l },
+  message: { alignItems: 'center', gap: spacing.l },
+  tick: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colours.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  messageText: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  quiet: { color: colours.secondary },
+  // The lines' card is drawn as its top, its rows and its bottom, so that the rows can be a list.
+  linesTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: spacing.m },
+  linesBottom: { borderTopLeftRadius: 0, borderTopRightRadius: 0, paddingTop: 0 },
+  lineSide: { backgroundColor: colours.card, paddingHorizontal: spacing.xl },
+  lineDivider: { marginBottom: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, paddingBottom: spacing.m },
+  apart: { justifyContent: 'space-between' },
+  lineName: { flex: 1 },
+  lineAmount: { fontWeight: '700', minWidth: 80, textAlign: 'right' },
+  divider: { marginBottom: spacing.m },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, marginTop: spacing.m },
+  address: { flex: 1 },
+  bottomBar: { backgroundColor: colours.card, padding: spacing.l },
+  continue: { borderRadius: radii.m },
+  continueContent: { height: BAR_BUTTON_HEIGHT },
+  continueLabel: { color: colours.onControl, fontSize: 16 },
+});
