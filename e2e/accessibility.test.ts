@@ -111,6 +111,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Checkout' }).click();
       await page.getByText('Order placed', { exact: true }).waitFor({ timeout: 15000 });
       await control('reset', {});
+      // The green alert is read once it has faded in: half-way, its white text is pale on pale.
+      await page.waitForFunction(() => {
+        const alert = document.querySelector('[data-testid="alert-success"]');
+        for (let node = alert; node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
+        return alert !== null;
+      });
     },
   ],
   [

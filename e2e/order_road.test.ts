@@ -108,6 +108,9 @@ describe('the road of a typical order', () => {
       .getByTestId('alert-success')
       .getByText(/Your order has been placed/)
       .waitFor({ timeout: 15000 });
+    await page.getByText('Order placed', { exact: true }).waitFor();
+    await screenshot(page, 'order-placed');
+    await page.getByRole('button', { name: 'Continue shopping' }).click();
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).waitFor();
     assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '');
     await screenshot(page, 'order-accepted');
