@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { control, openApp, openBrowser, type AppSession } from './support/app';
 import { axeViolations, type Violation } from './support/axe';

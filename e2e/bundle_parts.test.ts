@@ -2,9 +2,9 @@
  * The first screen's script as the browser tests' build serves it: cut in parts by the web build,
  * which the page loads in their order, each part named by its content, and the app runs from them.
  */
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { test } from '@playwright/test';
 
 import { appUrl, openApp, openBrowser, type AppSession } from './support/app';
 

@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
 

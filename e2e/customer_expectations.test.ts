@@ -3,8 +3,8 @@
  * in place, a first add that completes, the minimum told before checkout, a telephone number that
  * calls, a picture that closes with Escape, and a closed shop said before anyone tries to add.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import {
   appUrl,

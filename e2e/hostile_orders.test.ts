@@ -2,8 +2,8 @@
  * Orders under a hostile network and a careless shop server: for each fault, what the customer
  * sees, what reached the shop (its logs), and that the cart and the address are intact.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
 import {

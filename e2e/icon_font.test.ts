@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { test, type Page, type Response } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { appUrl, openBrowser, screenshot, type AppSession } from './support/app';
 

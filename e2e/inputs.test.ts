@@ -3,8 +3,8 @@
  * a reply with a byte order mark, picture addresses that try to break out of their style, and the
  * other screens' script arriving cut short.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
 import {

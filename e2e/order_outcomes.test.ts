@@ -4,8 +4,8 @@
  * the next Checkout asks, also after a reload), nothing behind the overlay takes a key, and a
  * totals reply for an older cart is dropped.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
 import {

@@ -1,5 +1,5 @@
-import assert from 'node:assert/strict';
 import { test, type Locator } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import {
   control,

@@ -2,8 +2,8 @@
  * A build with push settings, in a browser that refuses notifications and cannot reach the push
  * service: the first screen does not wait for push, and an order goes through without a token.
  */
-import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { fillAddressForm, openBrowser, screenshot, type AppSession } from './support/app';
 import { openScreen, putInCart, shown } from './support/hooks';

@@ -2,8 +2,8 @@
  * The web build as a web app: the browser's Back and Forward move between the app's screens, the
  * tabs have addresses, and a reload keeps the cart and the delivery address of the tab.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import {
   appUrl,

@@ -2,8 +2,8 @@
  * What a browser user expects of any web page: links that are links, pictures that are whole in a
  * wide window, a focus ring that can be seen, and buttons a finger can hit.
  */
-import assert from 'node:assert/strict';
 import { test, type Locator, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 
 import {
@@ -175,7 +175,7 @@ test.describe('the focus ring', () => {
     // Read off the drawn page: the ring lies inside the control's edge, behind the halo.
     const after = await colourInside(page, box);
     const middle = -ring.offset - ring.width / 2;
-    const [ringWas, ringIs, halo] = [test.beforeAll(middle), test.afterAll(middle), test.afterAll(0.5)];
+    const [ringWas, ringIs, halo] = [before(middle), after(middle), after(0.5)];
     assert.ok(contrastRatio(ringIs, ringWas) >= 3, `the ring ${ringIs} where was ${ringWas}`);
     assert.ok(contrastRatio(ringIs, halo) >= 3, `the ring ${ringIs} on its halo ${halo}`);
     await screenshot(page, 'conventions-focus-ring');

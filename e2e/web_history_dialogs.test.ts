@@ -2,8 +2,8 @@
  * The browser's history around the app's own back and the screens' dialogs, the dialogs as
  * modal dialogs for the keyboard and assistive technology, and the enlarged picture's size and zoom.
  */
-import assert from 'node:assert/strict';
 import { test, type Page } from '@playwright/test';
+import assert from 'node:assert/strict';
 
 import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
 import { openScreen, overlayGone, putInCart, shown } from './support/hooks';

@@ -1,9 +1,7 @@
 /** What every browser test needs: Chromium at phone size on the app, the shop's control, screenshots. */
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, test, type Browser, type Page } from '@playwright/test';
-
-import { findChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -35,7 +33,6 @@ export interface AppSession {
 
 /** A browser of the test file's own; the configuration names the Chromium and its flags. */
 export async function openBrowser(): Promise<AppSession> {
-  test.skip(!findChromium(), 'no Chromium found (install chromium or set CHROMIUM_PATH)');
   const browser = await chromium.launch();
   const context = await browser.newContext({
     viewport: PHONE,

@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { freePort } from '../../scripts/free_port';
 import { buildWeb } from '../../scripts/web_build';
 import { startShop } from '../../shop-server/server';
-import { findChromium } from './chromium';
 
 /** A short time limit lets the tests see a shop that does not answer. */
 const E2E_TIME_LIMIT_MS = 4000;
@@ -53,9 +52,7 @@ async function servedBuild(env: Record<string, string>) {
   }
 }
 
-export default async function globalSetup(): Promise<(() => Promise<void>) | undefined> {
-  // Without Chromium the configuration has said so; every test skips itself.
-  if (!findChromium()) return undefined;
+export default async function globalSetup(): Promise<() => Promise<void>> {
   const env = {
     EXPO_PUBLIC_E2E_HOOKS: '1',
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIME_LIMIT_MS),
