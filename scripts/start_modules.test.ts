@@ -15,7 +15,12 @@ describe("the web build's check of the start's module paths", () => {
       "const later = () => import('../view/later');",
       'const named = require(variable);',
     ].join('\n');
-    expect(modulePaths(source)).toEqual(['react-dom/client', '../platform', 'a/b', '../view/later']);
+    expect(modulePaths(source)).toEqual([
+      'react-dom/client',
+      '../platform',
+      'a/b',
+      '../view/later',
+    ]);
   });
 
   it.each([

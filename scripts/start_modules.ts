@@ -35,7 +35,8 @@ function withExtension(base: string): string | null {
 
 /** Whether `spec`, required from a file in `fromDir`, names a module that exists. */
 export function resolves(spec: string, fromDir: string): boolean {
-  if (spec.startsWith('.') || isAbsolute(spec)) return withExtension(resolve(fromDir, spec)) !== null;
+  if (spec.startsWith('.') || isAbsolute(spec))
+    return withExtension(resolve(fromDir, spec)) !== null;
   try {
     require.resolve(spec, { paths: [fromDir] });
     return true;
