@@ -67,10 +67,12 @@ export function checkStartModules(root = ROOT): void {
     (spec) => !resolves(spec, dirname(startFile)),
   );
   if (gone.length === 0) return;
+  const one = gone.length === 1;
   throw new Error(
-    `The web build stopped: ${relative(root, startFile)} runs ${gone.length === 1 ? 'a module' : 'modules'} ` +
-      `that no longer exist${gone.length === 1 ? 's' : ''}: ${gone.join(', ')}. A library's update ` +
-      'has moved or dropped them; point the start at their new paths or drop the step.',
+    `The web build stopped: ${relative(root, startFile)} runs ` +
+      `${one ? 'a module that no longer exists' : 'modules that no longer exist'}: ${gone.join(', ')}. ` +
+      `A library's update has moved or dropped ${one ? 'it' : 'them'}; point the start at ` +
+      `${one ? 'its new path' : 'their new paths'} or drop the step.`,
   );
 }
 
