@@ -1,6 +1,5 @@
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { control, fillAddressForm, openApp, openBrowser, type AppSession } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
@@ -14,12 +13,12 @@ declare const window: { __velmoraTest: Hooks };
 let session: AppSession;
 const found: Record<string, Violation[]> = {};
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   // The per-screen report, for the record of each run.
   for (const [screen, violations] of Object.entries(found)) {
     const counts = violations.reduce<Record<string, number>>(
@@ -158,9 +157,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-describe('accessibility of every screen', () => {
+test.describe('accessibility of every screen', () => {
   for (const [screen, reach] of SCREENS) {
-    it(`${screen} has no violation of any impact`, async () => {
+    test(`${screen} has no violation of any impact`, async () => {
       await reach(session.page);
       const violations = await axeViolations(session.page);
       found[screen] = violations;
@@ -168,7 +167,7 @@ describe('accessibility of every screen', () => {
     });
   }
 
-  it('gives the quantity controls touch targets of at least 44 x 44', async () => {
+  test('gives the quantity controls touch targets of at least 44 x 44', async () => {
     const { page } = session;
     await openApp(session);
     await page.evaluate(() =>

@@ -1,5 +1,5 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { appUrl, openApp, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -14,15 +14,15 @@ declare const window: { __velmoraTest: Hooks };
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
-describe('start-up and main navigation', () => {
-  it('shows the logo, then the main screen on "Shop" about a second later', async () => {
+test.describe('start-up and main navigation', () => {
+  test('shows the logo, then the main screen on "Shop" about a second later', async () => {
     const { page } = session;
     const started = Date.now();
     await page.goto(appUrl());
@@ -41,7 +41,7 @@ describe('start-up and main navigation', () => {
     await screenshot(page, 'main-shop');
   });
 
-  it('switches between the four tabs, each showing its own page', async () => {
+  test('switches between the four tabs, each showing its own page', async () => {
     const { page } = session;
     for (const [key, title] of [
       ['category', 'Category'],
@@ -60,12 +60,12 @@ describe('start-up and main navigation', () => {
   });
 });
 
-describe('shared displays', () => {
-  before(async () => {
+test.describe('shared displays', () => {
+  test.beforeAll(async () => {
     await openApp(session);
   });
 
-  it('shows a red and then a green alert, one at a time, each going away by itself', async () => {
+  test('shows a red and then a green alert, one at a time, each going away by itself', async () => {
     const { page } = session;
     await page.evaluate(() => {
       window.__velmoraTest.showAlertBox('Failed - 500 Error Code', 'failed');
@@ -83,7 +83,7 @@ describe('shared displays', () => {
       .waitFor({ state: 'detached', timeout: 10000 });
   });
 
-  it('keeps the loading overlay through Escape and taps outside until its caller closes it', async () => {
+  test('keeps the loading overlay through Escape and taps outside until its caller closes it', async () => {
     const { page } = session;
     const handle = await page.evaluate(() => window.__velmoraTest.popUpLoading());
     const overlay = page.getByTestId('loading-overlay');
@@ -107,7 +107,7 @@ describe('shared displays', () => {
     ['Cancel', false],
     ['Confirm', true],
   ] as const) {
-    it(`answers the confirmation dialog with ${expected} for "${action}" and not on Escape or outside`, async () => {
+    test(`answers the confirmation dialog with ${expected} for "${action}" and not on Escape or outside`, async () => {
       const { page } = session;
       const answer = page.evaluate(() =>
         window.__velmoraTest.confirmationDialog('Do you want Delete This Product?'),
@@ -125,7 +125,7 @@ describe('shared displays', () => {
     });
   }
 
-  it('shows the loading and the error display of a screen', async () => {
+  test('shows the loading and the error display of a screen', async () => {
     const { page } = session;
     await page.evaluate(() => window.__velmoraTest.previewDisplay('loading'));
     await page.getByLabel('Loading', { exact: true }).waitFor();
@@ -140,7 +140,7 @@ describe('shared displays', () => {
     await page.getByText('Something went wrong..').waitFor({ state: 'detached' });
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

@@ -1,5 +1,5 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -20,17 +20,17 @@ const TURMERIC = JSON.stringify({
   discount: '5',
 });
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
-describe('delivery address and cart', () => {
-  it('refuses an incomplete address with its messages, then keeps a complete one', async () => {
+test.describe('delivery address and cart', () => {
+  test('refuses an incomplete address with its messages, then keeps a complete one', async () => {
     const { page } = session;
     await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
     await page.getByText('Register', { exact: true }).waitFor();
@@ -56,7 +56,7 @@ describe('delivery address and cart', () => {
     await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
   });
 
-  it('shows the cart amounts and the address, and places the order', async () => {
+  test('shows the cart amounts and the address, and places the order', async () => {
     const { page } = session;
     // The demo shop serves every test file of the run; count only this order.
     const ordersBefore = ((await control('orders')) as unknown[]).length;
@@ -99,7 +99,7 @@ describe('delivery address and cart', () => {
     ]);
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

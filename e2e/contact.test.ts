@@ -1,5 +1,5 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { control, openApp, openBrowser, screenshot, shopUrl, type AppSession } from './support/app';
 
@@ -18,18 +18,18 @@ async function shopContact() {
   return reply.body;
 }
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
 
-describe('contact screen', () => {
-  it('shows the shop’s address, telephone and WhatsApp number, the last grouped', async () => {
+test.describe('contact screen', () => {
+  test('shows the shop’s address, telephone and WhatsApp number, the last grouped', async () => {
     const { page } = session;
     const contact = await shopContact();
     assert.equal(contact.whatsapp_number, 919876543210, 'the demo shop sends a JSON number');
@@ -47,7 +47,7 @@ describe('contact screen', () => {
     await screenshot(page, 'contact');
   });
 
-  it('links the telephone and the WhatsApp chat from their entries; the address is no link', async () => {
+  test('links the telephone and the WhatsApp chat from their entries; the address is no link', async () => {
     const { page } = session;
     const contact = await shopContact();
     const dialled = `tel:${contact.phonenumber.startsWith('+') ? '+' : ''}${contact.phonenumber.replace(/\D/g, '')}`;
@@ -66,7 +66,7 @@ describe('contact screen', () => {
     assert.equal(page.context().pages().length, 1);
   });
 
-  it('shows the error display and the alert when the contact request fails', async () => {
+  test('shows the error display and the alert when the contact request fails', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'contact.php', fault: { status: 404 } });
     try {
@@ -82,7 +82,7 @@ describe('contact screen', () => {
     }
   });
 
-  it('wrote no errors to the console but the failed request’s own', () => {
+  test('wrote no errors to the console but the failed request’s own', () => {
     assert.deepEqual(
       session.problems.filter((problem) => !/status of 404/.test(problem)),
       [],

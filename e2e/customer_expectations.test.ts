@@ -3,9 +3,8 @@
  * in place, a first add that completes, the minimum told before checkout, a telephone number that
  * calls, a picture that closes with Escape, and a closed shop said before anyone tries to add.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -20,15 +19,15 @@ import { cartState, openScreen, putInCart, shown } from './support/hooks';
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
-beforeEach(async () => {
+test.beforeEach(async () => {
   await control('reset', {});
   // Every case starts as a new customer: no cart, no address.
   await session.page.goto(appUrl());
@@ -42,8 +41,8 @@ async function openFirstCategory(page: Page) {
   await shown(page.getByTestId('product-card')).waitFor();
 }
 
-describe('what customers expect', () => {
-  it('recovers a failed screen with "Try again", with no tab switch', async () => {
+test.describe('what customers expect', () => {
+  test('recovers a failed screen with "Try again", with no tab switch', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'contact.php', fault: { status: 404 } });
     await page.getByTestId('tab-contact').click();
@@ -55,7 +54,7 @@ describe('what customers expect', () => {
     assert.equal(await page.getByTestId('future-error').count(), 0);
   });
 
-  it('completes the first add from the details screen once the address is given', async () => {
+  test('completes the first add from the details screen once the address is given', async () => {
     const { page } = session;
     await openFirstCategory(page);
     await shown(page.getByTestId('product-card-details')).click();
@@ -85,7 +84,7 @@ describe('what customers expect', () => {
     assert.equal((await cartState(page)).lines.length, 1);
   });
 
-  it('adds nothing when the address form is left with Back', async () => {
+  test('adds nothing when the address form is left with Back', async () => {
     const { page } = session;
     await openFirstCategory(page);
     await shown(page.getByRole('button', { name: /^Add To Cart: / })).click();
@@ -96,7 +95,7 @@ describe('what customers expect', () => {
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 
-  it('says how much is still to add for the minimum order, until the total reaches it', async () => {
+  test('says how much is still to add for the minimum order, until the total reaches it', async () => {
     const { page } = session;
     const product = JSON.stringify({
       product_id: 'M1',
@@ -123,7 +122,7 @@ describe('what customers expect', () => {
     await hint.waitFor({ state: 'detached' });
   });
 
-  it('closes the enlarged picture with Escape and with its close button', async () => {
+  test('closes the enlarged picture with Escape and with its close button', async () => {
     const { page } = session;
     await openFirstCategory(page);
     await shown(page.getByTestId('product-card-details')).click();
@@ -139,7 +138,7 @@ describe('what customers expect', () => {
     await close.waitFor({ state: 'detached' });
   });
 
-  it('says the shop is closed under the home screen’s app bar', async () => {
+  test('says the shop is closed under the home screen’s app bar', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { storeClosed: true } });
     await page.reload();
@@ -147,7 +146,7 @@ describe('what customers expect', () => {
     await screenshot(page, 'shop-closed-notice');
   });
 
-  it('sums the Estimate at its foot through plus, minus, a typed count and a removal', async () => {
+  test('sums the Estimate at its foot through plus, minus, a typed count and a removal', async () => {
     const { page } = session;
     await openScreen(page, 'AddressView');
     await fillAddressForm(page);

@@ -1,6 +1,5 @@
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   control,
@@ -13,12 +12,12 @@ import {
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
@@ -93,8 +92,8 @@ async function waitForPages(before: number, pages: number[]): Promise<void> {
 const row = (page: Page, name: string) =>
   page.getByTestId('product-row').filter({ hasText: name }).first();
 
-describe('the Estimate tab', () => {
-  it('shows page 1, then pages 2 and 3 as the list is scrolled to its end, and then no more', async () => {
+test.describe('the Estimate tab', () => {
+  test('shows page 1, then pages 2 and 3 as the list is scrolled to its end, and then no more', async () => {
     const { page } = session;
     const before = await openEstimate(page);
     await page.getByText('Estimate', { exact: true }).first().waitFor();
@@ -122,7 +121,7 @@ describe('the Estimate tab', () => {
     await waitForPages(before, [1, 2, 3]);
   });
 
-  it('keeps what was loaded when page 2 fails, and asks for page 2 again on the next scroll', async () => {
+  test('keeps what was loaded when page 2 fails, and asks for page 2 again on the next scroll', async () => {
     const { page } = session;
     const before = await openEstimate(page);
     await control('faults', { endpoint: 'products.php', fault: { status: 500 } });
@@ -144,7 +143,7 @@ describe('the Estimate tab', () => {
     assert.equal(await page.getByText('Dry Fruits & Nuts', { exact: true }).count(), 1);
   });
 
-  it('shows on its rows the counts changed on the cart screen once that closes', async () => {
+  test('shows on its rows the counts changed on the cart screen once that closes', async () => {
     const { page } = session;
     await openEstimate(page);
     const turmeric = row(page, 'Turmeric Powder 100 g');
@@ -184,7 +183,7 @@ describe('the Estimate tab', () => {
     await screenshot(page, 'estimate');
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

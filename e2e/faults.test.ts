@@ -1,6 +1,5 @@
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   control,
@@ -144,7 +143,7 @@ const IDLI = JSON.stringify({
   discount: '10',
 });
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
@@ -165,7 +164,7 @@ const RAVI = [
   ['Pincode', '636001'],
 ] as const;
 
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
@@ -193,10 +192,10 @@ async function cartState(page: Page) {
   return page.evaluate(() => window.__velmoraTest.cartState());
 }
 
-describe('each screen under each fault of the shop', () => {
+test.describe('each screen under each fault of the shop', () => {
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
-      it(`${screen.name} with ${fault.name}`, async () => {
+      test(`${screen.name} with ${fault.name}`, async () => {
         const { page } = session;
         const before = await cartState(page);
         assert.equal(before.lines.length, 1, 'the customer has a cart');
@@ -234,9 +233,9 @@ describe('each screen under each fault of the shop', () => {
   }
 });
 
-describe('checkout under faults', () => {
+test.describe('checkout under faults', () => {
   // First, before a slow order of a case below can still land in the shop's log.
-  it('sends exactly one order for a double tap on "Checkout"', async () => {
+  test('sends exactly one order for a double tap on "Checkout"', async () => {
     const { page } = session;
     await toMain(page);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
@@ -300,7 +299,7 @@ describe('checkout under faults', () => {
   ];
 
   for (const [name, endpoint, fault, shown] of CHECKOUT_FAULTS) {
-    it(`keeps the cart, the address and the amounts when the ${name}`, async () => {
+    test(`keeps the cart, the address and the amounts when the ${name}`, async () => {
       const { page } = session;
       await toMain(page);
       const before = await cartState(page);

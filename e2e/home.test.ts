@@ -1,5 +1,5 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { appUrl, control, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -7,11 +7,11 @@ let session: AppSession;
 
 const NEWS = 'Free home delivery on orders above ₹500 within Chennai';
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
@@ -24,8 +24,8 @@ async function reopenShop() {
   await page.getByTestId('tab-shop').click();
 }
 
-describe('the home page', () => {
-  it('shows banners that move on, the news, the shop pictures, the video and hot products', async () => {
+test.describe('the home page', () => {
+  test('shows banners that move on, the news, the shop pictures, the video and hot products', async () => {
     const { page } = session;
     await page.goto(appUrl());
     await page.getByText('Hot Selling Product').waitFor({ timeout: 15000 });
@@ -53,7 +53,7 @@ describe('the home page', () => {
     assert.equal(await page.getByTestId('product-card').count(), 8);
   });
 
-  it('shows the error display and the alert when the shop answers 404', async () => {
+  test('shows the error display and the alert when the shop answers 404', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { status: 404 } });
     await reopenShop();
@@ -63,7 +63,7 @@ describe('the home page', () => {
     await control('reset', {});
   });
 
-  it('while the shop is closed refuses a hot product with "Store Closed"', async () => {
+  test('while the shop is closed refuses a hot product with "Store Closed"', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { storeClosed: true } });
     await reopenShop();
@@ -77,7 +77,7 @@ describe('the home page', () => {
     await control('reset', {});
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

@@ -2,9 +2,8 @@
  * Orders under a hostile network and a careless shop server: for each fault, what the customer
  * sees, what reached the shop (its logs), and that the cart and the address are intact.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { shopControl } from '../shop-server/testing';
 import {
@@ -39,7 +38,7 @@ const shop = () => shopControl(shopUrl());
 /** The minimum order out of the way, so that only the fault decides. */
 const NO_MINIMUM = { body: { discount: 0, minimumorder: 0, total: 320 } };
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await shop().reset();
   await openApp(session);
@@ -48,11 +47,11 @@ before(async () => {
   await openScreen(page, 'AddressView');
   await fillAddressForm(page);
 });
-after(async () => {
+test.afterAll(async () => {
   await shop().reset();
   await session.close();
 });
-beforeEach(async () => {
+test.beforeEach(async () => {
   await shop().reset();
   await shop().setFault('totalcal.php', NO_MINIMUM);
   await clearAlerts(session.page);
@@ -85,10 +84,10 @@ const failedAlert = async (page: Page) => {
   return (await alert.textContent()) ?? '';
 };
 
-describe('orders under hostile conditions', () => {
+test.describe('orders under hostile conditions', () => {
   const stolen = () => new URL('stolen/order.php', shopUrl()).href;
 
-  it('follows no redirect of the order: nothing goes to the other address, the cart stays', async () => {
+  test('follows no redirect of the order: nothing goes to the other address, the cart stays', async () => {
     const { page } = session;
     for (const status of [307, 302]) {
       const before = await cartAfterTotals(page);
@@ -114,7 +113,7 @@ describe('orders under hostile conditions', () => {
     }
   });
 
-  it('shows no other host’s contact data for a redirected contact request', async () => {
+  test('shows no other host’s contact data for a redirected contact request', async () => {
     const { page } = session;
     await shop().setFault('contact.php', { redirect: 302, redirectTo: stolen() });
     await page.getByTestId('tab-contact').click();
@@ -129,7 +128,7 @@ describe('orders under hostile conditions', () => {
     await page.getByTestId('tab-shop').click();
   });
 
-  it('refuses a reply far larger than any catalogue page, with a clear text', async () => {
+  test('refuses a reply far larger than any catalogue page, with a clear text', async () => {
     const { page } = session;
     await shop().setFault('category.php', { hugeReplyBytes: 20_000_000 });
     await page.getByTestId('tab-category').click();
@@ -141,7 +140,7 @@ describe('orders under hostile conditions', () => {
     await page.getByTestId('tab-shop').click();
   });
 
-  it('tells of an order whose answer was lost, and asks before the same cart goes again', async () => {
+  test('tells of an order whose answer was lost, and asks before the same cart goes again', async () => {
     const { page } = session;
     const before = await cartAfterTotals(page);
     await shop().setFault('order.php', { acceptThenDrop: true });
@@ -178,7 +177,7 @@ describe('orders under hostile conditions', () => {
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 
-  it('counts null amounts of the totals as 0: no alert, and the order goes', async () => {
+  test('counts null amounts of the totals as 0: no alert, and the order goes', async () => {
     const { page } = session;
     await putInCart(page, LENTILS, 2);
     await openScreen(page, 'AddressView');

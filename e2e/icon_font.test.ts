@@ -1,6 +1,5 @@
+import { test, type Page, type Response } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { Page, Response } from 'playwright-core';
 
 import { appUrl, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -10,10 +9,10 @@ const LATE_MS = 13000;
 
 let session: AppSession;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   session = await openBrowser();
 });
-afterEach(async () => {
+test.afterEach(async () => {
   await session.close();
 });
 
@@ -42,8 +41,8 @@ async function waitForIcons(page: Page, timeout = 5000): Promise<void> {
   }
 }
 
-describe('the icon font', () => {
-  it('is one small font that draws every icon of the main screen', async () => {
+test.describe('the icon font', () => {
+  test('is one small font that draws every icon of the main screen', async () => {
     const { page } = session;
     const fonts: Response[] = [];
     page.on('response', (response) => {
@@ -62,7 +61,7 @@ describe('the icon font', () => {
     assert.deepEqual(session.problems, []);
   });
 
-  it(`arriving ${LATE_MS / 1000} s late, raises no error and shows the icons when it comes`, async () => {
+  test(`arriving ${LATE_MS / 1000} s late, raises no error and shows the icons when it comes`, async () => {
     const { page } = session;
     await page.route('**/*.ttf', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, LATE_MS));
@@ -80,7 +79,7 @@ describe('the icon font', () => {
     assert.deepEqual(session.problems, []);
   });
 
-  it('when its download fails, fetches it again and then shows the icons', async () => {
+  test('when its download fails, fetches it again and then shows the icons', async () => {
     const { page } = session;
     let requests = 0;
     await page.route('**/*.ttf', async (route) => {

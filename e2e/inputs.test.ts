@@ -3,9 +3,8 @@
  * a reply with a byte order mark, picture addresses that try to break out of their style, and the
  * other screens' script arriving cut short.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { shopControl } from '../shop-server/testing';
 import {
@@ -32,15 +31,15 @@ const LENTILS = JSON.stringify({
 let session: AppSession;
 const shop = () => shopControl(shopUrl());
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await shop().reset();
 });
-after(async () => {
+test.afterAll(async () => {
   await shop().reset();
   await session.close();
 });
-beforeEach(async () => {
+test.beforeEach(async () => {
   await shop().reset();
 });
 
@@ -55,7 +54,7 @@ async function giveAddress(page: Page, phone: string) {
   await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
 }
 
-describe('phone numbers as people paste them', () => {
+test.describe('phone numbers as people paste them', () => {
   const FORMS = [
     '+91 98765 43210',
     '+919876543210',
@@ -66,11 +65,11 @@ describe('phone numbers as people paste them', () => {
     '98765.43210',
   ];
 
-  before(async () => {
+  test.beforeAll(async () => {
     await openApp(session);
   });
 
-  it('shows the 10 digits once the field is left, and tells a number it cannot read', async () => {
+  test('shows the 10 digits once the field is left, and tells a number it cannot read', async () => {
     const { page } = session;
     await openScreen(page, 'AddressView');
     const phone = page.getByLabel('Phone Number', { exact: true });
@@ -88,7 +87,7 @@ describe('phone numbers as people paste them', () => {
     await clearAlerts(page);
   });
 
-  it('sends each form to the shop as the 10-digit number', async () => {
+  test('sends each form to the shop as the 10-digit number', async () => {
     const { page } = session;
     // The minimum order out of the way: only the address matters here.
     await shop().setFault('totalcal.php', { body: { discount: 0, minimumorder: 0, total: 320 } });
@@ -117,8 +116,8 @@ describe('phone numbers as people paste them', () => {
   });
 });
 
-describe('a reply that starts with a byte order mark and declares no charset', () => {
-  it('is read as UTF-8', async () => {
+test.describe('a reply that starts with a byte order mark and declares no charset', () => {
+  test('is read as UTF-8', async () => {
     const { page } = session;
     await shop().setFault('category.php', { bom: true });
     await openApp(session);
@@ -130,10 +129,10 @@ describe('a reply that starts with a byte order mark and declares no charset', (
   });
 });
 
-describe('a picture address that tries to add a second picture to its style', () => {
+test.describe('a picture address that tries to add a second picture to its style', () => {
   const ELSEWHERE = 'http://127.0.0.1:1023/';
 
-  it('makes the browser fetch only the picture it names', async () => {
+  test('makes the browser fetch only the picture it names', async () => {
     const { page } = session;
     const own = new URL('/images/category/', shopUrl()).href;
     await shop().setFault('category.php', {
@@ -189,10 +188,10 @@ describe('a picture address that tries to add a second picture to its style', ()
   });
 });
 
-describe("the other screens' script arriving cut short", () => {
+test.describe("the other screens' script arriving cut short", () => {
   const LATER = '**/_expo/static/js/web/later_screens-*.js';
 
-  it('is fetched afresh by "Try again"', async () => {
+  test('is fetched afresh by "Try again"', async () => {
     const context = await session.browser.newContext({
       viewport: PHONE,
       isMobile: true,
@@ -231,8 +230,8 @@ describe("the other screens' script arriving cut short", () => {
   });
 });
 
-describe('this file', () => {
-  it('wrote no errors to the console', () => {
+test.describe('this file', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

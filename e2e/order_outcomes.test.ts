@@ -4,9 +4,8 @@
  * the next Checkout asks, also after a reload), nothing behind the overlay takes a key, and a
  * totals reply for an older cart is dropped.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { shopControl } from '../shop-server/testing';
 import {
@@ -43,16 +42,16 @@ const LENTILS = JSON.stringify({
   discount: '20',
 });
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await shop().reset();
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await shop().reset();
   await session.close();
 });
-beforeEach(async () => {
+test.beforeEach(async () => {
   await shop().reset();
   await clearAlerts(session.page);
 });
@@ -84,7 +83,7 @@ const lastOrderQuantity = async () => {
   return (ordered!.order.product as { quantity: number }[])[0]!.quantity;
 };
 
-describe('a product the shop gave no discount', () => {
+test.describe('a product the shop gave no discount', () => {
   const JAGGERY = {
     product_id: 'N1',
     category_id: '1',
@@ -103,7 +102,7 @@ describe('a product the shop gave no discount', () => {
     oldprice: null,
   };
 
-  it('goes into the cart from its card and is ordered', async () => {
+  test('goes into the cart from its card and is ordered', async () => {
     const { page } = session;
     await shop().setFault('categoryproducts.php', { body: [JAGGERY, SALT] });
     await page.getByTestId('tab-category').click();
@@ -152,8 +151,8 @@ describe('a product the shop gave no discount', () => {
 
 const failedAlertCount = (page: Page) => page.getByTestId('alert-failed').count();
 
-describe('a failure at checkout', () => {
-  it('is said on screen when the totals at checkout answer 500, and no order goes', async () => {
+test.describe('a failure at checkout', () => {
+  test('is said on screen when the totals at checkout answer 500, and no order goes', async () => {
     const { page } = session;
     await lentilCart(page, 4);
     await openCart(page);
@@ -171,7 +170,7 @@ describe('a failure at checkout', () => {
   });
 });
 
-describe('an order whose answer cannot be read', () => {
+test.describe('an order whose answer cannot be read', () => {
   // Each may have reached the shop; the cart, its count and the address stay as they were.
   const UNKNOWN: [string, Record<string, unknown>][] = [
     // First: its order lands in the shop's log after the app gave up, before the later checks.
@@ -188,7 +187,7 @@ describe('an order whose answer cannot be read', () => {
     ['recorded, then no answer', { acceptThenDrop: true }],
   ];
 
-  it('is said plainly, and each next Checkout of that cart asks first', async () => {
+  test('is said plainly, and each next Checkout of that cart asks first', async () => {
     const { page } = session;
     await lentilCart(page, 4);
     await openCart(page);
@@ -234,7 +233,7 @@ describe('an order whose answer cannot be read', () => {
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 
-  it('is still in doubt after a reload, with the cart and the address', async () => {
+  test('is still in doubt after a reload, with the cart and the address', async () => {
     const { page } = session;
     await lentilCart(page, 4);
     await openCart(page);
@@ -263,11 +262,11 @@ describe('an order whose answer cannot be read', () => {
   });
 });
 
-describe('the keyboard under the overlay and the question', () => {
+test.describe('the keyboard under the overlay and the question', () => {
   const focusIn = (page: Page, testId: string) =>
     page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
 
-  it('changes nothing with Tab, Shift+Tab and Enter while the order is on its way', async () => {
+  test('changes nothing with Tab, Shift+Tab and Enter while the order is on its way', async () => {
     const { page } = session;
     await lentilCart(page, 4);
     await openCart(page);
@@ -325,8 +324,8 @@ describe('the keyboard under the overlay and the question', () => {
   });
 });
 
-describe('the totals of an older cart', () => {
-  it('are dropped when they arrive after the cart has changed', async () => {
+test.describe('the totals of an older cart', () => {
+  test('are dropped when they arrive after the cart has changed', async () => {
     const { page } = session;
     // 2 × 160 = 320.00, below the minimum of 500.00.
     await lentilCart(page, 2);
@@ -365,7 +364,7 @@ describe('the totals of an older cart', () => {
     assert.equal(await lastOrderQuantity(), 5);
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     // The browser reports the connection the shop dropped on purpose ("recorded, then no answer").
     const dropped = /Failed to load resource: net::ERR_EMPTY_RESPONSE/;
     assert.deepEqual(

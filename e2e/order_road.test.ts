@@ -1,6 +1,5 @@
+import { test, type Locator } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
 
 import {
   control,
@@ -13,11 +12,11 @@ import {
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
@@ -31,10 +30,10 @@ async function overlayGone() {
   await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-describe('the road of a typical order', () => {
+test.describe('the road of a typical order', () => {
   let name = '';
 
-  it('opens a category from the category grid', async () => {
+  test('opens a category from the category grid', async () => {
     const { page } = session;
     await openApp(session);
     await page.getByTestId('tab-category').click();
@@ -50,7 +49,7 @@ describe('the road of a typical order', () => {
     await screenshot(page, 'product-list');
   });
 
-  it('asks for the delivery address at the first add, then completes that add', async () => {
+  test('asks for the delivery address at the first add, then completes that add', async () => {
     const { page } = session;
     await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();
     await page.getByText('Register', { exact: true }).waitFor();
@@ -67,7 +66,7 @@ describe('the road of a typical order', () => {
     assert.equal(await shown(page.getByTestId('cart-badge')).textContent(), '1');
   });
 
-  it('shows the details screen with its picture, enlarged picture and count', async () => {
+  test('shows the details screen with its picture, enlarged picture and count', async () => {
     const { page } = session;
     await shown(page.getByTestId('product-card-details')).click();
     await page.getByText('Product Details').waitFor();
@@ -86,7 +85,7 @@ describe('the road of a typical order', () => {
     await shown(page.getByLabel('2 in the cart')).waitFor();
   });
 
-  it('places the order from the cart and the shop logs it', async () => {
+  test('places the order from the cart and the shop logs it', async () => {
     const { page } = session;
     // The demo shop serves every test file of the run; count only this order.
     const ordersBefore = ((await control('orders')) as unknown[]).length;
@@ -129,7 +128,7 @@ describe('the road of a typical order', () => {
     ]);
   });
 
-  it('tells the customer when the shop is closed', async () => {
+  test('tells the customer when the shop is closed', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { storeClosed: true } });
     try {
@@ -147,7 +146,7 @@ describe('the road of a typical order', () => {
     }
   });
 
-  it('shows the error display and its alert when the category list fails', async () => {
+  test('shows the error display and its alert when the category list fails', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'category.php', fault: { status: 404 } });
     try {
@@ -161,7 +160,7 @@ describe('the road of a typical order', () => {
     }
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

@@ -2,8 +2,8 @@
  * A build with push settings, in a browser that refuses notifications and cannot reach the push
  * service: the first screen does not wait for push, and an order goes through without a token.
  */
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { fillAddressForm, openBrowser, screenshot, type AppSession } from './support/app';
 import { openScreen, putInCart, shown } from './support/hooks';
@@ -25,17 +25,17 @@ async function pushShop(path: string, body?: unknown): Promise<unknown> {
 }
 
 let session: AppSession;
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await session.page.context().clearPermissions();
   await pushShop('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
-describe('push settings with notifications refused and no push service', () => {
-  it('shows the first screen without waiting for push', async () => {
+test.describe('push settings with notifications refused and no push service', () => {
+  test('shows the first screen without waiting for push', async () => {
     const { page } = session;
     const started = Date.now();
     await page.goto(pushAppUrl());
@@ -48,7 +48,7 @@ describe('push settings with notifications refused and no push service', () => {
     );
   });
 
-  it('places an order with a null push token', async () => {
+  test('places an order with a null push token', async () => {
     const { page } = session;
     const product = JSON.stringify({
       product_id: 'P1',

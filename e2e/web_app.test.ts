@@ -2,9 +2,8 @@
  * The web build as a web app: the browser's Back and Forward move between the app's screens, the
  * tabs have addresses, and a reload keeps the cart and the delivery address of the tab.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -29,11 +28,11 @@ const TURMERIC = JSON.stringify({
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
@@ -46,13 +45,13 @@ async function freshApp(page: Page) {
   await openApp(session);
 }
 
-describe('browser history', () => {
-  beforeEach(async () => {
+test.describe('browser history', () => {
+  test.beforeEach(async () => {
     await control('reset', {});
     await freshApp(session.page);
   });
 
-  it('gives each tab its own address, which a reload opens', async () => {
+  test('gives each tab its own address, which a reload opens', async () => {
     const { page } = session;
     await page.getByTestId('tab-estimate').click();
     assert.equal(await path(page), '/estimate');
@@ -64,7 +63,7 @@ describe('browser history', () => {
     await page.getByRole('tab', { name: 'Category', selected: true }).waitFor({ timeout: 15000 });
   });
 
-  it('goes Back from a product list, the details screen, the cart and the address form, and Forward again', async () => {
+  test('goes Back from a product list, the details screen, the cart and the address form, and Forward again', async () => {
     const { page } = session;
     await page.getByTestId('tab-category').click();
     await page.getByRole('button', { name: 'Rice & Grains' }).click();
@@ -102,7 +101,7 @@ describe('browser history', () => {
     assert.equal(await path(page), '/category');
   });
 
-  it('refuses Back while an order is on its way, and sends it once', async () => {
+  test('refuses Back while an order is on its way, and sends it once', async () => {
     const { page } = session;
     await putInCart(page, TURMERIC, 2);
     await openScreen(page, 'AddressView');
@@ -142,8 +141,8 @@ describe('browser history', () => {
   });
 });
 
-describe('a reload keeps the tab’s cart and address', () => {
-  it('keeps them over a reload on the cart screen', async () => {
+test.describe('a reload keeps the tab’s cart and address', () => {
+  test('keeps them over a reload on the cart screen', async () => {
     const { page } = session;
     await freshApp(page);
     await putInCart(page, TURMERIC, 3);
@@ -160,7 +159,7 @@ describe('a reload keeps the tab’s cart and address', () => {
     await shown(page.getByTestId('delivery-address')).waitFor();
   });
 
-  it('starts an empty cart from a kept copy that cannot be read', async () => {
+  test('starts an empty cart from a kept copy that cannot be read', async () => {
     const { page } = session;
     await page.goto(appUrl());
     for (const kept of ['{"version":1,"lines":[{"quantity":"many"}]}', 'not json', '[]']) {
@@ -172,7 +171,7 @@ describe('a reload keeps the tab’s cart and address', () => {
     assert.deepEqual(session.problems, []);
   });
 
-  it('adds to the cart in a browser that refuses storage', async () => {
+  test('adds to the cart in a browser that refuses storage', async () => {
     const refusing = await openBrowser();
     try {
       const { page } = refusing;
@@ -221,10 +220,10 @@ async function onFreshPage(test: (page: Page, fetched: readonly string[]) => Pro
   }
 }
 
-describe("the other screens' code", () => {
+test.describe("the other screens' code", () => {
   const LATER = '**/_expo/static/js/web/later_screens-*.js';
 
-  it('is not fetched with the first screen, but at the first touch', async () => {
+  test('is not fetched with the first screen, but at the first touch', async () => {
     await onFreshPage(async (page, fetched) => {
       const chunks = () => fetched.filter((url) => /later_screens-.*\.js$/.test(url));
       await page.waitForTimeout(1500);
@@ -235,7 +234,7 @@ describe("the other screens' code", () => {
     });
   });
 
-  it('says so when it cannot be fetched, and "Try again" fetches it', async () => {
+  test('says so when it cannot be fetched, and "Try again" fetches it', async () => {
     await onFreshPage(async (page) => {
       await page.route(LATER, (route) => route.fulfill({ status: 503, body: '' }));
       await page.getByTestId('tab-category').click();
@@ -250,8 +249,8 @@ describe("the other screens' code", () => {
   });
 });
 
-describe('pictures far below the window', () => {
-  it('are fetched as the customer scrolls towards them', async () => {
+test.describe('pictures far below the window', () => {
+  test('are fetched as the customer scrolls towards them', async () => {
     await onFreshPage(async (page, fetched) => {
       const products = () => fetched.filter((url) => url.includes('/images/product/'));
       await page.waitForTimeout(1500);
@@ -264,8 +263,8 @@ describe('pictures far below the window', () => {
   });
 });
 
-describe("the home page's video", () => {
-  it('fetches nothing from the video service until the customer taps "Play video", then plays', async () => {
+test.describe("the home page's video", () => {
+  test('fetches nothing from the video service until the customer taps "Play video", then plays', async () => {
     await onFreshPage(async (page, fetched) => {
       const fromService = () => fetched.filter((url) => url.includes('youtube'));
       await page.waitForTimeout(1500);

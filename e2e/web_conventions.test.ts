@@ -2,9 +2,8 @@
  * What a browser user expects of any web page: links that are links, pictures that are whole in a
  * wide window, a focus ring that can be seen, and buttons a finger can hit.
  */
+import { test, type Locator, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -25,12 +24,12 @@ const TARGET = 48;
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
@@ -56,8 +55,8 @@ async function showHome(page: Page): Promise<void> {
   await page.getByText('Hot Selling Product').waitFor({ timeout: 15000 });
 }
 
-describe('the contact entries are links', () => {
-  it('links the telephone in this tab and the chat in a new one that cannot reach back', async () => {
+test.describe('the contact entries are links', () => {
+  test('links the telephone in this tab and the chat in a new one that cannot reach back', async () => {
     const { page } = session;
     await showContact(page);
     await page.getByText('+91 98765 43210', { exact: true }).waitFor();
@@ -87,8 +86,8 @@ describe('the contact entries are links', () => {
   });
 });
 
-describe('a wide window', () => {
-  it('shows each shop picture whole, in a box of the picture’s own shape', async () => {
+test.describe('a wide window', () => {
+  test('shows each shop picture whole, in a box of the picture’s own shape', async () => {
     const { page } = session;
     await page.setViewportSize(WIDE);
     try {
@@ -151,8 +150,8 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   assert.fail('Tab never reached the control');
 }
 
-describe('the focus ring', () => {
-  it('rings a tabbed-to control with 2 px or more that changes its pixels at 3:1', async () => {
+test.describe('the focus ring', () => {
+  test('rings a tabbed-to control with 2 px or more that changes its pixels at 3:1', async () => {
     const { page } = session;
     await page.getByTestId('tab-category').click();
     const cart = shown(page.getByTestId('cart-button'));
@@ -196,8 +195,8 @@ async function assertTargets(page: Page, names: RegExp[]): Promise<void> {
   }
 }
 
-describe('touch targets', () => {
-  it('makes the app-bar buttons and the quantity steppers 48 x 48 or more', async () => {
+test.describe('touch targets', () => {
+  test('makes the app-bar buttons and the quantity steppers 48 x 48 or more', async () => {
     const { page } = session;
     await openApp(session);
     await putInCart(page, await firstHotProduct(), 1);
@@ -224,12 +223,12 @@ describe('touch targets', () => {
   });
 });
 
-describe('screens for the record', () => {
+test.describe('screens for the record', () => {
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['wide', WIDE],
   ] as const) {
-    it(`shows Home and Contact at ${viewport.width} x ${viewport.height}`, async () => {
+    test(`shows Home and Contact at ${viewport.width} x ${viewport.height}`, async () => {
       const { page } = session;
       await page.setViewportSize(viewport);
       try {
@@ -244,7 +243,7 @@ describe('screens for the record', () => {
     });
   }
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });

@@ -2,9 +2,8 @@
  * The browser's history around the app's own back and the screens' dialogs, the dialogs as
  * modal dialogs for the keyboard and assistive technology, and the enlarged picture's size and zoom.
  */
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
 import { openCart, putInCart, shown } from './support/hooks';
@@ -20,11 +19,11 @@ const TURMERIC = JSON.stringify({
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
 
@@ -50,13 +49,13 @@ const focusIn = (page: Page) =>
     };
   });
 
-describe('history around the app’s own back and the dialogs', () => {
-  beforeEach(async () => {
+test.describe('history around the app’s own back and the dialogs', () => {
+  test.beforeEach(async () => {
     await session.page.goto(appUrl());
     await openApp(session);
   });
 
-  it('reopens with Forward the screen that the app’s own back closed', async () => {
+  test('reopens with Forward the screen that the app’s own back closed', async () => {
     const { page } = session;
     await page.getByTestId('tab-category').click();
     await page.getByRole('button', { name: 'Rice & Grains' }).click();
@@ -69,7 +68,7 @@ describe('history around the app’s own back and the dialogs', () => {
     assert.equal(await path(page), '/category/products');
   });
 
-  it('closes the enlarged picture alone with Back, and the details screen with the next', async () => {
+  test('closes the enlarged picture alone with Back, and the details screen with the next', async () => {
     const { page } = session;
     await openDetails(page);
     await enlarge(page);
@@ -92,7 +91,7 @@ describe('history around the app’s own back and the dialogs', () => {
     assert.equal(await path(page), '/category/products');
   });
 
-  it('closes the video dialog alone with Back', async () => {
+  test('closes the video dialog alone with Back', async () => {
     const { page } = session;
     // The demo shop's Red Chilli Powder has a video.
     await page.getByTestId('tab-category').click();
@@ -112,8 +111,8 @@ describe('history around the app’s own back and the dialogs', () => {
   });
 });
 
-describe('the dialogs, and the enlarged picture’s size and zoom', () => {
-  it('is a modal dialog that keeps the focus and gives it back', async () => {
+test.describe('the dialogs, and the enlarged picture’s size and zoom', () => {
+  test('is a modal dialog that keeps the focus and gives it back', async () => {
     const { page } = session;
     await page.goto(appUrl());
     await openApp(session);
@@ -132,7 +131,7 @@ describe('the dialogs, and the enlarged picture’s size and zoom', () => {
     assert.match((await focusIn(page)).label, /^Enlarge the picture of /);
   });
 
-  it('leaves the focus in a question until it is answered, then gives it back', async () => {
+  test('leaves the focus in a question until it is answered, then gives it back', async () => {
     const { page } = session;
     await page.goto(appUrl());
     await openApp(session);
@@ -156,7 +155,7 @@ describe('the dialogs, and the enlarged picture’s size and zoom', () => {
     [390, 844],
     [1440, 900],
   ] as const) {
-    it(`fills ${Math.min(width, height)} px of a ${width} x ${height} window, and zooms`, async () => {
+    test(`fills ${Math.min(width, height)} px of a ${width} x ${height} window, and zooms`, async () => {
       const { page } = session;
       await page.setViewportSize({ width, height });
       try {

@@ -1,6 +1,5 @@
+import { test, type Page, type Route } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
 
 import { appUrl, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
 
@@ -9,10 +8,10 @@ const BUNDLE = '**/_expo/static/js/web/*.js';
 
 let session: AppSession;
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   session = await openBrowser();
 });
-afterEach(async () => {
+test.afterEach(async () => {
   await session.close();
 });
 
@@ -30,8 +29,8 @@ async function holdBundle(page: Page): Promise<() => void> {
 const pageSplashShown = (page: Page) =>
   page.evaluate(() => document.getElementById('page-splash') !== null);
 
-describe('the page before and while the app starts', () => {
-  it('paints the logo first, before the bundle runs, on a 4x slower phone on a slow line', async () => {
+test.describe('the page before and while the app starts', () => {
+  test('paints the logo first, before the bundle runs, on a 4x slower phone on a slow line', async () => {
     const { page } = session;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -85,7 +84,7 @@ describe('the page before and while the app starts', () => {
     ['phone', PHONE],
     ['wide window', WIDE],
   ] as const) {
-    it(`hands over to the app's splash without a visible change (${name})`, async () => {
+    test(`hands over to the app's splash without a visible change (${name})`, async () => {
       const { page } = session;
       await page.setViewportSize(viewport);
       const release = await holdBundle(page);
@@ -103,7 +102,7 @@ describe('the page before and while the app starts', () => {
     });
   }
 
-  it('keeps the splash up while the bundle is still on its way', async () => {
+  test('keeps the splash up while the bundle is still on its way', async () => {
     const { page } = session;
     const release = await holdBundle(page);
     await page.goto(appUrl(), { waitUntil: 'commit' });
@@ -115,7 +114,7 @@ describe('the page before and while the app starts', () => {
   });
 });
 
-describe('a wide window', () => {
+test.describe('a wide window', () => {
   /** The column's box. */
   async function frame(page: Page) {
     const column = await page.getByTestId('app-column').boundingBox();
@@ -123,7 +122,7 @@ describe('a wide window', () => {
     return column;
   }
 
-  it('draws the app in a centred column, with its tiles sized to the column', async () => {
+  test('draws the app in a centred column, with its tiles sized to the column', async () => {
     const { page } = session;
     await page.setViewportSize(WIDE);
     await page.goto(appUrl());
@@ -154,7 +153,7 @@ describe('a wide window', () => {
     assert.deepEqual(session.problems, []);
   });
 
-  it('leaves a phone-sized window filled edge to edge', async () => {
+  test('leaves a phone-sized window filled edge to edge', async () => {
     const { page } = session;
     await page.goto(appUrl());
     await page.getByTestId('tab-shop').waitFor({ timeout: 15000 });

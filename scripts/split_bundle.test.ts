@@ -110,6 +110,17 @@ describe('the build with its entry script in parts', () => {
 
   it('says so when the page has no entry script', () => {
     writeFileSync(join(dir, 'index.html'), '<body></body>');
-    expect(() => splitEntryScript(dir)).toThrow('No entry script');
+    expect(() => splitEntryScript(dir)).toThrow(/No entry script .*the bundler's page has changed/);
+  });
+
+  it('stops, touching nothing, when a bundle larger than a part yields one part', () => {
+    // The same bundle with its definitions written another way: no line starts with `__d(`.
+    writeFileSync(join(scripts(), 'index-0a.js'), CODE.replaceAll('\n__d(', '\n;__d('));
+    const before = readdirSync(scripts()).sort();
+    expect(() => splitEntryScript(dir, SMALL_PARTS)).toThrow(
+      /index-0a\.js \(\d+ bytes\) stayed in one part: .*`__d\(`/,
+    );
+    expect(readdirSync(scripts()).sort()).toEqual(before);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('index-0a.js');
   });
 });

@@ -88,17 +88,30 @@ export function splitEntryScript(outputDir: string, partBytes = PART_BYTES): Bun
   const html = readFileSync(htmlFile, 'utf8');
   const tag = new RegExp(`<script src="/${SCRIPT_DIR}/((\\w+)-[0-9a-f]+\\.js)" defer></script>`);
   const found = tag.exec(html);
-  if (!found) throw new Error(`No entry script in ${htmlFile}`);
+  if (!found)
+    throw new Error(
+      `No entry script in ${htmlFile} (a <script src="/${SCRIPT_DIR}/….js" defer> tag): the ` +
+        "bundler's page has changed, and the split must follow it.",
+    );
   const [whole, file, stem] = found as unknown as [string, string, string];
   const jsFile = join(outputDir, SCRIPT_DIR, file);
   const mapFile = `${jsFile}.map`;
   const hasMap = existsSync(mapFile);
+  const code = readFileSync(jsFile, 'utf8');
   const parts = splitBundle(
-    readFileSync(jsFile, 'utf8'),
+    code,
     stem,
     hasMap ? readFileSync(mapFile, 'utf8') : undefined,
     partBytes,
   );
+  // One part of a bundle this large means the cuts were not found: the page would again be held
+  // while the whole bundle runs, with nothing to tell.
+  if (parts.length === 1 && code.length > partBytes)
+    throw new Error(
+      `The entry script ${file} (${code.length} bytes) stayed in one part: none of its lines ` +
+        "starts a module definition (`__d(`). The bundler's output has changed, and the split " +
+        'must follow it.',
+    );
   for (const part of parts) {
     writeFileSync(join(outputDir, SCRIPT_DIR, part.name), part.code);
     if (part.map !== undefined)

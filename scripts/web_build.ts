@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { splitEntryScript } from './split_bundle';
+import { checkStartModules } from './start_modules';
 
 export const ROOT = join(__dirname, '..');
 /** The project's own Expo CLI, run directly so that signals reach it. */
@@ -24,6 +25,7 @@ export interface WebBuildOptions {
  * running side by side stay apart.
  */
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  checkStartModules();
   const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
   const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
   const child = spawn(EXPO_BIN, args, {

@@ -1,9 +1,7 @@
 /** What every browser test needs: Chromium at phone size on the app, the shop's control, screenshots. */
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -15,8 +13,7 @@ function required(name: string): string {
 
 export const appUrl = () => required('E2E_APP_URL');
 export const shopUrl = () => required('E2E_SHOP_URL');
-const artifacts = () =>
-  process.env.E2E_ARTIFACTS ?? join(__dirname, '..', '..', 'test-results', 'e2e');
+const ARTIFACTS = join(__dirname, '..', '..', 'test-results', 'e2e');
 
 /** Console lines that every page writes on web and that say nothing about the app. */
 const HARMLESS_CONSOLE = [
@@ -34,11 +31,9 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** A browser of the test file's own; the configuration names the Chromium and its flags. */
 export async function openBrowser(): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: required('CHROMIUM_PATH'),
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await chromium.launch();
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -63,10 +58,10 @@ export async function openApp(session: AppSession): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(artifacts(), { recursive: true });
+  mkdirSync(ARTIFACTS, { recursive: true });
   // Let enter animations (alerts, dialogs) settle so that the picture shows what a customer sees.
   await page.waitForTimeout(350);
-  const path = join(artifacts(), `${name}.png`);
+  const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
 }

@@ -1,5 +1,5 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

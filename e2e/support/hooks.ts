@@ -1,5 +1,5 @@
 /** The app's test hooks (only in the browser tests' builds), and the little helpers every test file needs. */
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import type { TestHooks } from '../../src/view/common_view/test_hooks';
 
