@@ -1,6 +1,5 @@
+import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   ASHA,
@@ -19,12 +18,12 @@ let session: AppSession;
 const WIDE = { width: 1440, height: 900 };
 const LAST_ADDRESS = 'Your last delivery address. Change anything, then Submit.';
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   await control('reset', {});
   await openApp(session);
 });
-after(async () => {
+test.afterAll(async () => {
   await control('reset', {});
   await session.close();
 });
@@ -54,8 +53,8 @@ async function firstHotProduct(page: Page) {
 
 const basketBar = (page: Page) => shown(page.getByRole('region', { name: 'Basket' }));
 
-describe('a customer who comes back', () => {
-  it('sees the basket bar on Home after an add, with its amount and its minimum line', async () => {
+test.describe('a customer who comes back', () => {
+  test('sees the basket bar on Home after an add, with its amount and its minimum line', async () => {
     const { page } = session;
     await totalsOf(500, 360);
     const { add, name } = await firstHotProduct(page);
@@ -94,7 +93,7 @@ describe('a customer who comes back', () => {
     await bar.getByText(/more for the minimum order$/).waitFor({ state: 'detached' });
   });
 
-  it('keeps the confirmation screen 10 seconds after the order, until the customer leaves it', async () => {
+  test('keeps the confirmation screen 10 seconds after the order, until the customer leaves it', async () => {
     const { page } = session;
     await totalsOf(0, 100);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
@@ -135,7 +134,7 @@ describe('a customer who comes back', () => {
     assert.equal(await page.getByRole('region', { name: 'Basket' }).count(), 0);
   });
 
-  it('offers the last address at the next add, and the next order goes with it', async () => {
+  test('offers the last address at the next add, and the next order goes with it', async () => {
     const { page } = session;
     await totalsOf(0, 100);
     assert.equal((await cartState(page)).address, null, 'the held address was forgotten');
@@ -168,7 +167,7 @@ describe('a customer who comes back', () => {
     assert.equal(order.pincode, '625001');
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     assert.deepEqual(session.problems, []);
   });
 });
