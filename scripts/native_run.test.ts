@@ -296,6 +296,8 @@ describe('the phone bundles run', () => {
         await screen.waitFor('the product in the cart', () => screen.byLabel('1 in the cart'));
 
         screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
+        // Home has a cart button too: press the one of the screen the tab has opened.
+        await screen.waitFor('the category list', () => screen.hasText('Rice & Grains'));
         screen.press(
           await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)),
         );
