@@ -19,8 +19,19 @@ const ICONS = new Set([
 ]);
 const SUBSET = path.join(__dirname, 'src', 'platform', 'material_icons.tsx');
 
+// The floor benchmark (bench/floor.ts) builds a bare app with these same settings: its start is a
+// generated file outside the project, taken in place of the app's own.
+const BENCH_START = process.env.VELMORA_BENCH_START;
+const ENTRY = path.join(__dirname, 'index.ts');
+if (BENCH_START) {
+  config.watchFolders = [...config.watchFolders, path.dirname(BENCH_START)];
+  config.resolver.nodeModulesPaths = [path.join(__dirname, 'node_modules')];
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName)) return { type: 'sourceFile', filePath: SUBSET };
+  if (BENCH_START && moduleName === './src/start' && context.originModulePath === ENTRY)
+    return { type: 'sourceFile', filePath: BENCH_START };
   return context.resolveRequest(context, moduleName, platform);
 };
 

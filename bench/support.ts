@@ -27,26 +27,38 @@ export function requireChromium(): string {
   return executablePath;
 }
 
+export interface BenchBuildOptions {
+  /** Served compressed, as a production web server would. */
+  gzip?: boolean;
+  outputDir?: string;
+  /** Extra build settings (the floor benchmark's own start). */
+  env?: Record<string, string>;
+  /** Runs on the finished build before it is served. */
+  afterBuild?: (outputDir: string) => void;
+}
+
 /**
  * Builds the app as a shop would ship it (no test hooks) and serves it with a demo shop; with
  * `gzip`, behind a front that compresses the replies as a production web server would.
  */
 export async function startBenchApp(
   shopOptions: Partial<ShopOptions> = {},
-  { gzip = false } = {},
+  { gzip = false, outputDir = BENCH_DIR, env, afterBuild }: BenchBuildOptions = {},
 ): Promise<BenchApp> {
   const chromiumPath = requireChromium();
   const port = await freePort();
   const shopPort = gzip ? await freePort() : port;
   await buildWeb({
-    outputDir: BENCH_DIR,
+    outputDir,
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
     quiet: true,
+    env,
   });
+  afterBuild?.(outputDir);
   const shop = await startShop({
     port: shopPort,
     dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
-    staticDir: BENCH_DIR,
+    staticDir: outputDir,
     ...shopOptions,
   });
   const front = gzip ? await startGzipFront(port, shopPort) : undefined;
