@@ -75,16 +75,24 @@ interface Navigation {
 
 /**
  * Runs in the page before its scripts: notes when the logo and the main screen are first in the
- * page, at the moment they come (a test tool's polling would add its own interval).
+ * page, at the frame that draws them (a test tool's polling would add its own interval), and the
+ * first paint with content.
  */
 const WATCH = `(() => {
   const seen = {};
   window.__floorSeen = seen;
   const marks = { logo: '[aria-label="velmora"]', main: '[data-testid="tab-shop"]' };
   new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks))
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+    for (const [name, selector] of Object.entries(marks)) {
+      if (seen[name] !== undefined || !document.querySelector(selector)) continue;
+      seen[name] = null;
+      requestAnimationFrame(() => (seen[name] = performance.now()));
+    }
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') seen.paint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
 })();`;
 
 async function navigate(
@@ -107,15 +115,19 @@ async function navigate(
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByLabel('velmora').first().waitFor({ timeout: 30000 });
     if (withMainScreen) await page.getByTestId('tab-shop').waitFor({ timeout: 30000 });
-    return await page.evaluate(() => {
-      const seen = (window as unknown as { __floorSeen: Record<string, number> }).__floorSeen;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        firstPaintMs: paint?.startTime ?? Number.NaN,
-        logoMs: seen.logo!,
-        mainScreenMs: seen.main,
-      };
-    });
+    await page.waitForFunction(
+      (names) => {
+        const seen = (window as unknown as { __floorSeen: Record<string, number | null> })
+          .__floorSeen;
+        return names.every((name) => typeof seen[name] === 'number');
+      },
+      withMainScreen ? ['paint', 'logo', 'main'] : ['paint', 'logo'],
+      { timeout: 30000 },
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { __floorSeen: Record<string, number> }).__floorSeen,
+    );
+    return { firstPaintMs: seen.paint!, logoMs: seen.logo!, mainScreenMs: seen.main };
   } finally {
     await context.close();
   }
