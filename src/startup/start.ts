@@ -1,6 +1,7 @@
 /**
- * A browser's start. The page's own splash is already painted; the bundle's modules are run in a
- * few steps, each in a task of its own, so that the page is never held for long in one piece: the
+ * A browser's start. The page's own splash is already painted. The first tab's data is asked for
+ * at once, so that it travels during the splash; then the bundle's modules are run in a few
+ * steps, each in a task of its own, so that the page is never held for long in one piece: the
  * rendering library, the platform library's largest parts, the app's platform layer, the toolkit
  * and shared displays, the main screen, and last the entry itself, which then finds them ready.
  * A browser hands the push messages that come while no page runs to the push service worker, so
@@ -50,11 +51,17 @@ const STEPS: readonly (() => unknown)[] = [
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function startApp(): void {
+  const { requestFirstTab } =
+    require('../view/first_request') as typeof import('../view/first_request');
+  const firstTab = requestFirstTab();
   void (async () => {
     for (const step of STEPS) {
       await nextTask();
       step();
     }
+    // A tab whose screen comes in the later chunk: the chunk too is fetched during the splash.
+    if (firstTab !== 0)
+      (require('../view/screens') as typeof import('../view/screens')).fetchScreens();
     await nextTask();
     const app = require('../main') as typeof import('../main');
     app.registerBackgroundHandlers();
