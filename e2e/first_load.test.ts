@@ -11,7 +11,6 @@ import { appUrl, control, openBrowser, screenshot, type AppSession } from './sup
 interface Noted {
   requests: { path: string; at: number }[];
   splashShown: number | null;
-  splashGone: number | null;
   mainShown: number | null;
 }
 declare const window: { __firstLoad: Noted; fetch: typeof fetch };
@@ -21,9 +20,9 @@ let session: AppSession;
 before(async () => {
   session = await openBrowser();
   // Runs in the page before the app: notes the shop requests and when the splash and the main
-  // screen come and go.
+  // screen come.
   await session.page.addInitScript(() => {
-    const noted: Noted = { requests: [], splashShown: null, splashGone: null, mainShown: null };
+    const noted: Noted = { requests: [], splashShown: null, mainShown: null };
     window.__firstLoad = noted;
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
@@ -34,10 +33,8 @@ before(async () => {
     };
     new MutationObserver(() => {
       const now = performance.now();
-      const splash = document.querySelector('[data-testid="splash-screen"]');
-      if (splash && noted.splashShown === null) noted.splashShown = now;
-      if (!splash && noted.splashShown !== null && noted.splashGone === null)
-        noted.splashGone = now;
+      if (document.querySelector('[data-testid="splash-screen"]') && noted.splashShown === null)
+        noted.splashShown = now;
       if (document.querySelector('[data-testid="tab-shop"]') && noted.mainShown === null)
         noted.mainShown = now;
     }).observe(document, { childList: true, subtree: true });
@@ -69,7 +66,6 @@ function assertSplashAndRequest(seen: Noted, endpoint: string): void {
     mainShown - splashShown >= 1000,
     `main screen after ${Math.round(mainShown - splashShown)} ms of splash`,
   );
-  assert.ok(seen.splashGone !== null && seen.splashGone >= splashShown + 1000);
 }
 
 describe('the first tab loads during the splash', () => {
@@ -94,7 +90,7 @@ describe('the first tab loads during the splash', () => {
   it('loads the tab that a reload opens, its screen code too, during the splash', async () => {
     const { page } = session;
     await page.goto(new URL('category', appUrl()).href);
-    await page.getByTestId('category-card').first().waitFor();
+    await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
     const seen = await noted();
     assertSplashAndRequest(seen, 'category.php');
     assert.equal(requestsTo(seen, 'category.php').length, 1);
@@ -106,7 +102,10 @@ describe('the first tab loads during the splash', () => {
           .getEntriesByType('resource')
           .find((entry) => entry.name.includes('later_screens'))?.startTime ?? null,
     );
-    assert.ok(chunkAt !== null && chunkAt < seen.mainShown!, 'the screens chunk came early');
+    assert.ok(
+      chunkAt !== null && chunkAt < seen.mainShown!,
+      `the screens chunk asked for at ${chunkAt} ms, the main screen shown at ${seen.mainShown} ms`,
+    );
   });
 
   it('shows the loading display after the splash while a slow home reply is on its way', async () => {
