@@ -43,6 +43,8 @@ export interface EstimateReport {
   pages: number;
   taps: TapFigures[];
   appends: AppendFigures[];
+  /** Each page's reading task, as the probe saw it. */
+  readingsMs: number[];
   heapBytes: number;
 }
 
@@ -57,6 +59,11 @@ interface Probe {
   /** Per products.php request: the rows as they were when it went out, and when it came back. */
   asked: RowSnapshot[];
   replies: number[];
+  /**
+   * Per products.php reply: from its last bytes to the end of the task that reads them (the
+   * bytes joined, decoded, parsed and made into records, the page handed to the screen).
+   */
+  readings: number[];
   longTasks: { start: number; duration: number }[];
   snapshot(): RowSnapshot;
   /** Rows of the snapshot, still mounted, that rendered since; and rows mounted since. */
@@ -100,6 +107,7 @@ function installProbe(): void {
     commits: [],
     asked: [],
     replies: [],
+    readings: [],
     longTasks: [],
     snapshot: () => {
       const now = rows();
@@ -134,6 +142,27 @@ function installProbe(): void {
     probe.asked.push(probe.snapshot());
     const reply = await send(input, init);
     probe.replies.push(performance.now());
+    // The app's reading follows the last read of the body in the same task; a message posted
+    // then is taken as soon as that task ends.
+    const body = reply.body;
+    if (body) {
+      const getReader = body.getReader.bind(body);
+      body.getReader = (() => {
+        const reader = getReader();
+        const read = reader.read.bind(reader);
+        reader.read = async () => {
+          const result = await read();
+          if (result.done) {
+            const from = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => void probe.readings.push(performance.now() - from);
+            channel.port2.postMessage(null);
+          }
+          return result;
+        };
+        return reader;
+      }) as typeof body.getReader;
+    }
     return reply;
   };
   new PerformanceObserver((list) => {
@@ -320,7 +349,10 @@ export async function measureEstimate(
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { cpuRate, pages, taps, appends, heapBytes: heap.usedSize };
+    const readingsMs = await page.evaluate(
+      () => (window as unknown as ProbeWindow).__estimateBench.readings,
+    );
+    return { cpuRate, pages, taps, appends, readingsMs, heapBytes: heap.usedSize };
   } finally {
     await context.close();
   }
@@ -355,6 +387,10 @@ export function printEstimate(report: EstimateReport): void {
     `    per page: ${report.appends.map((append) => Math.round(append.longestTaskMs)).join(', ')} ms`,
   );
   console.log(`    row tiles already shown that rendered again: ${oldRenders.join(' or ')}`);
+  console.log(
+    `  reading a page's reply (joined, decoded, parsed, the records), its task: ${range(report.readingsMs)} (budget 30 ms at 4x)`,
+  );
+  console.log(`    per page: ${report.readingsMs.map((value) => Math.round(value)).join(', ')} ms`);
   console.log(
     `  JS heap after loading everything: ${(report.heapBytes / 1024 / 1024).toFixed(1)} MB`,
   );
