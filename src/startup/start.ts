@@ -17,7 +17,8 @@ const BEFORE_SPLASH: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('../platform'),
-  () => require('react-native-paper/lib/module/styles/themes'),
+  // The app's theme, and with it the toolkit's: only what the app takes of it.
+  () => require('../theme/theme'),
   () => {
     require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple');
     require('react-native-paper/lib/module/components/Button/Button');
@@ -35,8 +36,8 @@ const BEFORE_SPLASH: readonly (() => unknown)[] = [
     require('react-native-paper/lib/module/components/Modal');
   },
   () => require('../view/common_view/ui_host'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
+  // Navigation through the app's own modules, which take only what they use of it.
+  () => require('../view/history_sync'),
 ];
 
 /** What the main screen draws, run while the splash is shown. */
