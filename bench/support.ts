@@ -10,7 +10,8 @@ import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
 import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
 
-export const BENCH_DIR = join(ROOT, 'dist-bench');
+/** Where the benchmark's build goes; another directory lets two runs go side by side. */
+export const BENCH_DIR = process.env.VELMORA_BENCH_DIR ?? join(ROOT, 'dist-bench');
 
 export interface BenchApp {
   shop: RunningShop;
