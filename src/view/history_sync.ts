@@ -13,8 +13,6 @@ import { isModalUp, uiHostStore } from './common_view/ui_host_store';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { TAB_PATHS, tabOfPath } from './tab_paths';
 
-export { TAB_PATHS, tabOfPath } from './tab_paths';
-
 const SCREEN_SEGMENTS: Partial<Record<keyof RootStackParamList, string>> = {
   ProductListView: 'products',
   ProductDetailsView: 'product',
