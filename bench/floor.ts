@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
-import { kb, median, startBenchApp, type BenchApp } from './support';
+import { BENCH_DIR, kb, median, startBenchApp, type BenchApp } from './support';
 import { measureWebSize } from './web_size';
 import { ROOT } from '../scripts/web_build';
 
@@ -179,7 +179,7 @@ export async function measureFloor(
       lighthouse: [],
     });
     const floor = side(FLOOR_DIR);
-    const ours = side(join(ROOT, 'dist-bench'));
+    const ours = side(BENCH_DIR);
     for (const rate of cpuRates) {
       for (let run = 0; run < runs; run++) {
         floor.navigations[rate]!.push(await navigate(floorApp.browser, floorApp.url, rate, false));

@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, control, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -87,26 +88,49 @@ describe('the first tab loads during the splash', () => {
     assert.equal(requestsTo(after, 'category.php').length, 1);
   });
 
-  it('loads the tab that a reload opens, its screen code too, during the splash', async () => {
-    const { page } = session;
-    await page.goto(new URL('category', appUrl()).href);
-    await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
-    const seen = await noted();
-    assertSplashAndRequest(seen, 'category.php');
-    assert.equal(requestsTo(seen, 'category.php').length, 1);
-    assert.equal(requestsTo(seen, 'home.php').length, 0);
-    assert.equal(await page.getByTestId('tab-category').getAttribute('aria-selected'), 'true');
-    const chunkAt = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.includes('later_screens'))?.startTime ?? null,
-    );
-    assert.ok(
-      chunkAt !== null && chunkAt < seen.mainShown!,
-      `the screens chunk asked for at ${chunkAt} ms, the main screen shown at ${seen.mainShown} ms`,
-    );
-  });
+  // The tabs whose screens come in the later chunk: their address, request and something they show.
+  const RELOADED_TABS: [string, string, string, (page: Page) => Locator][] = [
+    [
+      'category',
+      'category.php',
+      'tab-category',
+      (page) => page.getByRole('button', { name: 'Rice & Grains' }),
+    ],
+    [
+      'estimate',
+      'products.php',
+      'tab-estimate',
+      (page) => page.getByText('Spices & Masalas', { exact: true }),
+    ],
+    [
+      'contact',
+      'contact.php',
+      'tab-contact',
+      (page) => page.getByText('Whatsapp Number', { exact: true }),
+    ],
+  ];
+  for (const [path, endpoint, tab, shown] of RELOADED_TABS) {
+    it(`loads the tab that a reload opens, its screen code too, during the splash: ${path}`, async () => {
+      const { page } = session;
+      await page.goto(new URL(path, appUrl()).href);
+      await shown(page).first().waitFor();
+      const seen = await noted();
+      assertSplashAndRequest(seen, endpoint);
+      assert.equal(requestsTo(seen, endpoint).length, 1, `the early reply served the ${path} tab`);
+      assert.equal(requestsTo(seen, 'home.php').length, 0);
+      assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      const chunkAt = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('later_screens'))?.startTime ?? null,
+      );
+      assert.ok(
+        chunkAt !== null && chunkAt < seen.mainShown!,
+        `the screens chunk asked for at ${chunkAt} ms, the main screen shown at ${seen.mainShown} ms`,
+      );
+    });
+  }
 
   it('shows the loading display after the splash while a slow home reply is on its way', async () => {
     const { page } = session;
@@ -115,7 +139,7 @@ describe('the first tab loads during the splash', () => {
     await page.getByTestId('tab-shop').waitFor();
     await page.getByTestId('future-loading').waitFor();
     assert.equal(await page.getByText('Hot Selling Product').count(), 0);
-    await page.getByText('Hot Selling Product').waitFor({ timeout: 15000 });
+    await page.getByText('Hot Selling Product').waitFor();
     assert.equal(requestsTo(await noted(), 'home.php').length, 1);
   });
 
@@ -125,9 +149,7 @@ describe('the first tab loads during the splash', () => {
     await page.goto(appUrl());
     await page.getByTestId('tab-shop').waitFor();
     // The alert and the error display say the same.
-    await assert.doesNotReject(
-      page.getByText('Failed - 404 Error Code').nth(1).waitFor({ timeout: 10000 }),
-    );
+    await page.getByText('Failed - 404 Error Code').nth(1).waitFor();
     const seen = await noted();
     assertSplashAndRequest(seen, 'home.php');
     await screenshot(page, 'first-load-failed');
