@@ -17,6 +17,9 @@ import { ROOT } from '../scripts/web_build';
 
 export const FLOOR_DIR = join(ROOT, 'dist-floor');
 
+/** A name only the bare app's script holds: the build is checked to be the bare app. */
+const FLOOR_MARK = 'velmora-floor-app';
+
 const FLOOR_START = `/** The bare app: the providers and the logo on white, nothing else. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -29,7 +32,7 @@ const LOGO = require(${JSON.stringify(join(ROOT, 'assets/images/velmora-logo.png
 
 function Logo() {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="${FLOOR_MARK}">
       <Image source={LOGO} accessibilityLabel="velmora" accessibilityRole="image" />
     </View>
   );
@@ -65,6 +68,20 @@ export function withoutPageSplash(html: string): string {
   return html
     .replace(/<style id="page-splash-style">[\s\S]*?<\/style>/, '')
     .replace(/<div id="page-splash"[\s\S]*?<\/div>/, '');
+}
+
+/**
+ * Fails unless the build is the bare app: were the entry's start not replaced (the entry's import
+ * renamed, say), the bench would measure this app against itself.
+ */
+function assertBareApp(dir: string): void {
+  const scripts = measureWebSize(dir).files.map((file) =>
+    readFileSync(join(dir, file.file), 'utf8'),
+  );
+  if (!scripts.some((script) => script.includes(FLOOR_MARK)))
+    throw new Error(
+      "The floor's build is not the bare app: metro.config.js did not take its start in place of the entry's",
+    );
 }
 
 interface Navigation {
@@ -165,6 +182,7 @@ export async function measureFloor(
           outputDir: FLOOR_DIR,
           env: { VELMORA_BENCH_START: start },
           afterBuild: (dir) => {
+            assertBareApp(dir);
             const page = join(dir, 'index.html');
             writeFileSync(page, withoutPageSplash(readFileSync(page, 'utf8')));
           },
