@@ -8,7 +8,7 @@
  * commit's time, and the row tiles whose hooks are new (a tile that did not render keeps its hook
  * objects, one that rendered has new ones).
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { median } from './support';
 import { fillAddressForm } from '../e2e/support/app';
@@ -43,6 +43,8 @@ export interface EstimateReport {
   pages: number;
   taps: TapFigures[];
   appends: AppendFigures[];
+  /** Each appended page's reading, its part of the task that read it (from the trace). */
+  readingsMs: number[];
   heapBytes: number;
 }
 
@@ -73,6 +75,7 @@ type ProbeWindow = Window & {
  * requests and replies, and tells which row tiles rendered.
  */
 function installProbe(): void {
+  const READ_MARK = 'estimate-reply-read';
   type Fiber = {
     tag: number;
     return: Fiber | null;
@@ -134,6 +137,22 @@ function installProbe(): void {
     probe.asked.push(probe.snapshot());
     const reply = await send(input, init);
     probe.replies.push(performance.now());
+    // The app's reading follows the last read of the body in the same task: a mark there finds
+    // that task in the trace.
+    const body = reply.body;
+    if (body) {
+      const getReader = body.getReader.bind(body);
+      body.getReader = (() => {
+        const reader = getReader();
+        const read = reader.read.bind(reader);
+        reader.read = async () => {
+          const result = await read();
+          if (result.done) performance.mark(READ_MARK);
+          return result;
+        };
+        return reader;
+      }) as typeof body.getReader;
+    }
     return reply;
   };
   new PerformanceObserver((list) => {
@@ -179,6 +198,53 @@ async function tapPlus(taps: number): Promise<Omit<TapFigures, 'productsLoaded'>
     rowRenders,
     rowsMounted: document.querySelectorAll('[data-testid="product-row"]').length,
   };
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** The browser's own record of its main thread's tasks, and the page's marks. */
+async function startTrace(cdp: CDPSession) {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    end: async () => {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      return events;
+    },
+  };
+}
+
+/**
+ * Each products.php reply's reading: from the mark at its last bytes to the end of the task it
+ * fell in (the bytes joined, decoded, parsed and made into records, the page handed on).
+ */
+function readingTasks(events: TraceEvent[]): number[] {
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+  return events
+    .filter((event) => event.name === 'estimate-reply-read')
+    .map((mark) => {
+      const task = tasks.find(
+        (t) =>
+          t.pid === mark.pid && t.tid === mark.tid && t.ts <= mark.ts && mark.ts <= t.ts + t.dur!,
+      );
+      return task ? (task.ts + task.dur! - mark.ts) / 1000 : Number.NaN;
+    });
 }
 
 const list = (page: Page) => page.getByTestId('estimate-list');
@@ -271,6 +337,8 @@ export async function measureEstimate(
 
     const taps = [await measureTaps(page, productsUpTo(1))];
 
+    const trace = await startTrace(cdp);
+
     const appends: AppendFigures[] = [];
     for (let next = 2; next <= pages; next++) {
       // Watch for the page's first card before asking, to see the moment React writes it.
@@ -311,6 +379,8 @@ export async function measureEstimate(
       );
     }
 
+    const readingsMs = readingTasks(await trace.end());
+
     taps.push(await measureTaps(page, productsUpTo(pages)));
 
     // What the probe kept of the pages is not the app's.
@@ -320,7 +390,7 @@ export async function measureEstimate(
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { cpuRate, pages, taps, appends, heapBytes: heap.usedSize };
+    return { cpuRate, pages, taps, appends, readingsMs, heapBytes: heap.usedSize };
   } finally {
     await context.close();
   }
@@ -355,6 +425,10 @@ export function printEstimate(report: EstimateReport): void {
     `    per page: ${report.appends.map((append) => Math.round(append.longestTaskMs)).join(', ')} ms`,
   );
   console.log(`    row tiles already shown that rendered again: ${oldRenders.join(' or ')}`);
+  console.log(
+    `  reading a page's reply (joined, decoded, parsed, the records), in its task: ${range(report.readingsMs)} (budget 30 ms at 4x)`,
+  );
+  console.log(`    per page: ${report.readingsMs.map((value) => Math.round(value)).join(', ')} ms`);
   console.log(
     `  JS heap after loading everything: ${(report.heapBytes / 1024 / 1024).toFixed(1)} MB`,
   );

@@ -2,6 +2,7 @@
  * A front for the demo shop that compresses what it passes on, as any real web server does: the
  * demo shop itself sends everything uncompressed, which would make the transfer figures meaningless.
  */
+import { createHash } from 'node:crypto';
 import { createServer, request, type Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
@@ -13,6 +14,18 @@ export interface GzipFront {
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg|font\/ttf)/;
 
 export function startGzipFront(port: number, targetPort: number): Promise<GzipFront> {
+  // The same files are asked for on every run: compressing them once keeps the front's own time
+  // (level 9 takes tens of milliseconds for a script part) out of the figures.
+  const compressed = new Map<string, Buffer>();
+  const compress = (body: Buffer) => {
+    const key = createHash('sha1').update(body).digest('hex');
+    let packed = compressed.get(key);
+    if (!packed) {
+      packed = gzipSync(body, { level: 9 });
+      compressed.set(key, packed);
+    }
+    return packed;
+  };
   const server = createServer((req, res) => {
     const upstream = request(
       {
@@ -27,13 +40,13 @@ export function startGzipFront(port: number, targetPort: number): Promise<GzipFr
         reply.on('data', (part: Buffer) => parts.push(part));
         reply.on('end', () => {
           const headers = { ...reply.headers };
-          let body = Buffer.concat(parts);
+          let body: Buffer = Buffer.concat(parts);
           const gzip =
             /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) &&
             COMPRESSIBLE.test(String(reply.headers['content-type'] ?? '')) &&
             body.length > 0;
           if (gzip) {
-            body = gzipSync(body, { level: 9 });
+            body = compress(body);
             headers['content-encoding'] = 'gzip';
             headers.vary = 'Accept-Encoding';
           }

@@ -130,33 +130,42 @@ function readRun(lhr: Lhr): LighthouseRun {
   };
 }
 
+/** One Lighthouse run on a fresh browser; its full report is kept as `reportName`.json/.html. */
+export async function lighthouseRun(
+  chromiumPath: string,
+  url: string,
+  reportName: string,
+): Promise<LighthouseRun> {
+  // Lighthouse is an ES module; this file is loaded as CommonJS.
+  const { default: lighthouse } = await import('lighthouse');
+  // A fresh browser each run: nothing cached or compiled from the run before.
+  const chromium = await launchChromium(chromiumPath);
+  try {
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      logLevel: 'error',
+      output: ['json', 'html'],
+      onlyCategories: [...CATEGORIES],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+    const [json, html] = result.report as string[];
+    writeFileSync(join(LIGHTHOUSE_REPORTS, `${reportName}.json`), json!);
+    writeFileSync(join(LIGHTHOUSE_REPORTS, `${reportName}.html`), html!);
+    return readRun(result.lhr as unknown as Lhr);
+  } finally {
+    await chromium.close();
+  }
+}
+
 export async function measureLighthouse(
   chromiumPath: string,
   url: string,
   runs = 3,
 ): Promise<LighthouseReport> {
-  // Lighthouse is an ES module; this file is loaded as CommonJS.
-  const { default: lighthouse } = await import('lighthouse');
   const results: LighthouseRun[] = [];
   for (let run = 0; run < runs; run++) {
-    // A fresh browser each run: nothing cached or compiled from the run before.
-    const chromium = await launchChromium(chromiumPath);
-    try {
-      const result = await lighthouse(url, {
-        port: chromium.port,
-        logLevel: 'error',
-        output: ['json', 'html'],
-        onlyCategories: [...CATEGORIES],
-      });
-      if (!result) throw new Error('Lighthouse gave no result');
-      mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
-      const [json, html] = result.report as string[];
-      writeFileSync(join(LIGHTHOUSE_REPORTS, `run-${run + 1}.json`), json!);
-      writeFileSync(join(LIGHTHOUSE_REPORTS, `run-${run + 1}.html`), html!);
-      results.push(readRun(result.lhr as unknown as Lhr));
-    } finally {
-      await chromium.close();
-    }
+    results.push(await lighthouseRun(chromiumPath, url, `run-${run + 1}`));
   }
   return { runs: results };
 }

@@ -1,12 +1,13 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
- * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- cart` or `-- lighthouse` runs one
- * of them. The list figures are taken at the desktop's speed and at a 4x CPU slowdown (a mid-range
- * phone).
+ * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- cart`, `-- lighthouse` or
+ * `-- floor` (this app beside a bare one) runs one of them. The list figures are taken at the
+ * desktop's speed and at a 4x CPU slowdown (a mid-range phone).
  */
 import { measureCart, printCart } from './cart';
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
+import { measureFloor, printFloor } from './floor';
 import { measureLighthouse, printLighthouse } from './lighthouse';
 import { LISTS_SHOP, measureLists, printLists } from './lists';
 import { BENCH_DIR, startBenchApp } from './support';
@@ -68,6 +69,7 @@ async function run(): Promise<void> {
       await app.close();
     }
   }
+  if (want('floor')) printFloor(await measureFloor(CPU_RATES));
 }
 
 run().catch((error: unknown) => {

@@ -10,7 +10,8 @@ import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
 import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
 
-export const BENCH_DIR = join(ROOT, 'dist-bench');
+/** Where the benchmark's build goes; another directory lets two runs go side by side. */
+export const BENCH_DIR = process.env.VELMORA_BENCH_DIR ?? join(ROOT, 'dist-bench');
 
 export interface BenchApp {
   shop: RunningShop;
@@ -27,26 +28,38 @@ export function requireChromium(): string {
   return executablePath;
 }
 
+export interface BenchBuildOptions {
+  /** Served compressed, as a production web server would. */
+  gzip?: boolean;
+  outputDir?: string;
+  /** Extra build settings (the floor benchmark's own start). */
+  env?: Record<string, string>;
+  /** Runs on the finished build before it is served. */
+  afterBuild?: (outputDir: string) => void;
+}
+
 /**
  * Builds the app as a shop would ship it (no test hooks) and serves it with a demo shop; with
  * `gzip`, behind a front that compresses the replies as a production web server would.
  */
 export async function startBenchApp(
   shopOptions: Partial<ShopOptions> = {},
-  { gzip = false } = {},
+  { gzip = false, outputDir = BENCH_DIR, env, afterBuild }: BenchBuildOptions = {},
 ): Promise<BenchApp> {
   const chromiumPath = requireChromium();
   const port = await freePort();
   const shopPort = gzip ? await freePort() : port;
   await buildWeb({
-    outputDir: BENCH_DIR,
+    outputDir,
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
     quiet: true,
+    env,
   });
+  afterBuild?.(outputDir);
   const shop = await startShop({
     port: shopPort,
     dataDir: mkdtempSync(join(tmpdir(), 'velmora-bench-')),
-    staticDir: BENCH_DIR,
+    staticDir: outputDir,
     ...shopOptions,
   });
   const front = gzip ? await startGzipFront(port, shopPort) : undefined;

@@ -26,7 +26,6 @@ import { SplashScreen } from './view/auth/splash_screen';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
-import { LandingView } from './view/landing_view';
 import { navigationRef, type RootStackParamList } from './view/navigation';
 import {
   AddressView,
@@ -93,6 +92,14 @@ function ScreenLandmark({ route, children }: { route: { name: string }; children
   );
 }
 
+/**
+ * The main screen's code runs when the main screen is first needed, not before the splash: a
+ * browser's start runs it during the splash's second (src/startup/start.ts), so the splash comes sooner.
+ */
+const landingView = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
+  (require('./view/landing_view') as typeof import('./view/landing_view')).LandingView;
+
 export function MyApp() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
@@ -112,7 +119,7 @@ export function MyApp() {
                 screenLayout={ScreenLandmark}
               >
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LandingView" component={LandingView} />
+                <Stack.Screen name="LandingView" getComponent={landingView} />
                 <Stack.Screen name="ProductListView" component={ProductListView} />
                 <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
                 <Stack.Screen name="CartView" component={CartView} />

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import {
   JsonNumber,
   isJsonObject,
@@ -103,5 +105,41 @@ describe('stringifyJson', () => {
 
   it('refuses a number whose text is not a JSON number rather than writing broken JSON', () => {
     expect(() => stringifyJson({ price: new JsonNumber('12abc') })).toThrow(TypeError);
+  });
+});
+
+describe("the platform's own JSON reader", () => {
+  // Browsers tell a reviver the written text of each number, and parseJson then uses their reader;
+  // this Node does so behind a flag. Both readers must give the same values.
+  const REPLIES = [
+    '{"head":{"code":200.0,"msg":"Success"},"body":[{"price":1.50,"qty":-0,"big":123456789012345678901}]}',
+    '{"msg":"first","msg":"second","n":[1e2,1E-2,0.1,null,true,false,"₹ 12.50"]}',
+    '{"__proto__":{"polluted":true},"x":"\\u00e9\\ud83d\\ude00"}',
+    '[[],{},"",0]',
+  ];
+
+  it('reads every value alike, numbers as written', () => {
+    const script = `
+      const { parseJson, stringifyJson, READS_WRITTEN_NUMBERS } = require(${JSON.stringify(require.resolve('./json'))});
+      const replies = ${JSON.stringify(REPLIES)};
+      let refused = false;
+      try { parseJson('<html>Server error</html>'); } catch (error) { refused = error instanceof SyntaxError; }
+      process.stdout.write(JSON.stringify({
+        native: READS_WRITTEN_NUMBERS,
+        written: replies.map((text) => stringifyJson(parseJson(text))),
+        prototypeKept: Object.getPrototypeOf(parseJson(replies[2])) === Object.prototype,
+        refused,
+      }));`;
+    const output = execFileSync(
+      process.execPath,
+      ['--harmony-json-parse-with-source', '--import', 'tsx', '-e', script],
+      { encoding: 'utf8' },
+    );
+    expect(JSON.parse(output)).toEqual({
+      native: true,
+      written: REPLIES.map((text) => stringifyJson(parseJson(text))),
+      prototypeKept: true,
+      refused: true,
+    });
   });
 });

@@ -32,11 +32,36 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
+/** What a reviver is told of a value beside it, where the platform's JSON reader says. */
+type ReviverContext = { source?: string } | undefined;
+
+/**
+ * Whether the platform's own JSON reader tells a reviver each number's text as written (browsers
+ * do). Where it does, a reply is read by it, several times faster than a reader in JavaScript.
+ */
+export const READS_WRITTEN_NUMBERS = (() => {
+  let written: string | undefined;
+  try {
+    JSON.parse('1.0', (_key, value: unknown, context?: ReviverContext) => {
+      written = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return written === '1.0';
+})();
+
+function keepWrittenNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  return typeof value === 'number' ? new JsonNumber(context!.source!) : value;
+}
+
 /**
  * Parses JSON text; a text that is not JSON fails with a `SyntaxError` saying where. A key that
  * appears twice keeps its last value, as JSON readers commonly do, rather than failing the reply.
  */
 export function parseJson(text: string): JsonValue {
+  if (READS_WRITTEN_NUMBERS) return JSON.parse(text, keepWrittenNumber) as JsonValue;
   return parse(text, null, {
     parseNumber: (written) => new JsonNumber(written),
     onDuplicateKey: ({ newValue }) => newValue,
@@ -62,11 +87,15 @@ function writtenNumber(number: JsonNumber): string {
   return number.text;
 }
 
+const CANONICAL_INTEGER = /^(?:0|-?[1-9]\d*)$/;
+
 /**
  * The text form of a JSON number: an integer in all its digits; any other number as the shortest
  * text that reads back as the same double, keeping ".0" on whole values (12.50 is "12.5", 1e2 is "100.0").
  */
 export function numberText(written: string): string {
+  // Most are integers already in their shortest form; the others are rewritten in full.
+  if (CANONICAL_INTEGER.test(written)) return written;
   if (/^-?\d+$/.test(written)) return BigInt(written).toString();
   const value = Number(written);
   if (Object.is(value, -0)) return '-0.0';

@@ -1,4 +1,5 @@
-import { pathOf, tabOfPath } from './history_sync';
+import { pathOf } from './history_sync';
+import { tabOfPath } from './tab_paths';
 
 describe('addresses of the screens', () => {
   it.each<[string, number]>([

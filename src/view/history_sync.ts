@@ -11,9 +11,7 @@ import { platform } from '../platform';
 import type { HistorySpot } from '../platform/types';
 import { isModalUp, uiHostStore } from './common_view/ui_host_store';
 import { navigationRef, type RootStackParamList } from './navigation';
-
-/** The tabs' addresses, in the tabs' order. */
-export const TAB_PATHS = ['/', '/category', '/estimate', '/contact'] as const;
+import { TAB_PATHS, tabOfPath } from './tab_paths';
 
 const SCREEN_SEGMENTS: Partial<Record<keyof RootStackParamList, string>> = {
   ProductListView: 'products',
@@ -22,13 +20,6 @@ const SCREEN_SEGMENTS: Partial<Record<keyof RootStackParamList, string>> = {
   AddressView: 'address',
   OrderPlacedView: 'order',
 };
-
-/** The tab an address belongs to: its first segment; an unknown address is the first tab. */
-export function tabOfPath(path: string): number {
-  const first = `/${path.split('/').filter(Boolean)[0] ?? ''}`;
-  const tab = TAB_PATHS.indexOf(first as (typeof TAB_PATHS)[number]);
-  return tab < 0 ? 0 : tab;
-}
 
 /** The address of a stack: the tab's, then one segment for each screen above the main one. */
 export function pathOf(tab: number, screens: readonly (keyof RootStackParamList)[]): string {

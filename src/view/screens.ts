@@ -22,15 +22,20 @@ export const CartView = laterScreen(later, (m) => m.CartView);
 export const AddressView = laterScreen(later, (m) => m.AddressView);
 export const OrderPlacedView = laterScreen(later, (m) => m.OrderPlacedView);
 
+/** Starts fetching the screens' code now. */
+export function fetchScreens(): void {
+  later.load().catch(() => {
+    // The screen that needs the code shows the failure and fetches again.
+  });
+}
+
 /** Starts fetching the screens' code at the customer's first touch or key press. */
 export function fetchScreensOnFirstInput(): void {
   if (typeof window === 'undefined') return;
   const events = ['pointerdown', 'keydown'] as const;
   const start = () => {
     events.forEach((name) => window.removeEventListener(name, start, true));
-    later.load().catch(() => {
-      // The screen that needs the code shows the failure and fetches again.
-    });
+    fetchScreens();
   };
   events.forEach((name) => window.addEventListener(name, start, { capture: true, passive: true }));
 }

@@ -6,9 +6,14 @@ import { colours } from '../style/tokens';
 
 export const SPLASH_MS = 1000;
 
+let shown: () => void = () => {};
+/** Settles once the splash is on screen: what the start leaves for the splash's second waits for it. */
+export const splashShown = new Promise<void>((resolve) => (shown = resolve));
+
 /** The logo on white for one second; then the main screen takes its place for good. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
+    shown();
     const timer = setTimeout(() => navigation.replace('LandingView'), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
