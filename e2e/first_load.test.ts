@@ -2,9 +2,8 @@
  * The first tab's data travels during the splash: its request leaves as the app starts, and the
  * main screen still comes only after the splash's second, showing the reply as soon as it may.
  */
+import { test, type Locator, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 
 import { appUrl, control, openBrowser, screenshot, type AppSession } from './support/app';
 
@@ -18,7 +17,7 @@ declare const window: { __firstLoad: Noted; fetch: typeof fetch };
 
 let session: AppSession;
 
-before(async () => {
+test.beforeAll(async () => {
   session = await openBrowser();
   // Runs in the page before the app: notes the shop requests and when the splash and the main
   // screen come.
@@ -41,10 +40,10 @@ before(async () => {
     }).observe(document, { childList: true, subtree: true });
   });
 });
-after(async () => {
+test.afterAll(async () => {
   await session.close();
 });
-beforeEach(async () => {
+test.beforeEach(async () => {
   await control('reset', {});
 });
 
@@ -69,8 +68,8 @@ function assertSplashAndRequest(seen: Noted, endpoint: string): void {
   );
 }
 
-describe('the first tab loads during the splash', () => {
-  it('sends the home request before the splash ends and shows its reply right after it', async () => {
+test.describe('the first tab loads during the splash', () => {
+  test('sends the home request before the splash ends and shows its reply right after it', async () => {
     const { page } = session;
     await page.goto(appUrl());
     await page.getByText('Hot Selling Product').waitFor();
@@ -110,7 +109,7 @@ describe('the first tab loads during the splash', () => {
     ],
   ];
   for (const [path, endpoint, tab, shown] of RELOADED_TABS) {
-    it(`loads the tab that a reload opens, its screen code too, during the splash: ${path}`, async () => {
+    test(`loads the tab that a reload opens, its screen code too, during the splash: ${path}`, async () => {
       const { page } = session;
       await page.goto(new URL(path, appUrl()).href);
       await shown(page).first().waitFor();
@@ -132,7 +131,7 @@ describe('the first tab loads during the splash', () => {
     });
   }
 
-  it('shows the loading display after the splash while a slow home reply is on its way', async () => {
+  test('shows the loading display after the splash while a slow home reply is on its way', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { delayMs: 3000 } });
     await page.goto(appUrl());
@@ -143,7 +142,7 @@ describe('the first tab loads during the splash', () => {
     assert.equal(requestsTo(await noted(), 'home.php').length, 1);
   });
 
-  it('shows a failed early home request on the error display, with its alert', async () => {
+  test('shows a failed early home request on the error display, with its alert', async () => {
     const { page } = session;
     await control('faults', { endpoint: 'home.php', fault: { status: 404 } });
     await page.goto(appUrl());
