@@ -23,7 +23,12 @@ const transformFor = (platform) => {
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts'],
+  // As in Metro's config: the toolkit's icon set is our subset of it, the icons the app draws.
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/platform/material_icons.tsx',
+  },
+  setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts', '<rootDir>/jest.quiet_console.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@notifee|firebase|@firebase|lossless-json|@material))',
     '/node_modules/react-native-reanimated/plugin/',

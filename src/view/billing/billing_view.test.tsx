@@ -8,9 +8,8 @@ import { billingEvent, BillingView } from './billing_view';
 import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop-server/server';
 import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 import {
   alertTexts,
   answerDialog,
@@ -18,6 +17,7 @@ import {
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';

@@ -12,8 +12,6 @@ import {
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
 import { knownContact } from '../../cart/shop_contact';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../startup/push_handles';
 import {
@@ -24,9 +22,11 @@ import {
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 import { incrementProductQTY } from '../product/quantity_rules';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 
 let shop: RunningShop;
 let fake: FakePlatform;
@@ -106,9 +106,12 @@ async function openCart() {
   );
 }
 
-/** Waits until no loading overlay is open. */
+/** Waits until no loading overlay is open and the last one has faded from the screen. */
 async function settled() {
   await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
+  if (!screen.isDetached) {
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  }
 }
 
 async function firstTotals(count = 1) {
@@ -383,7 +386,7 @@ describe('checkout', () => {
       await settled();
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settled();
-      uiHostStore.clearAlerts();
+      act(() => uiHostStore.clearAlerts());
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
@@ -430,7 +433,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(alertTexts()).toEqual([`failed: ${ORDER_IN_DOUBT_TEXT}`]);
     expect(orderRequests()).toHaveLength(1);
     shop.setFault('order.php', null);
-    uiHostStore.clearAlerts();
+    act(() => uiHostStore.clearAlerts());
   }
 
   it.each([
@@ -515,7 +518,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     shop.setFault('totalcal.php', { status: 404 });
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
-    uiHostStore.clearAlerts();
+    act(() => uiHostStore.clearAlerts());
     await tapCheckout();
     await settled();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);

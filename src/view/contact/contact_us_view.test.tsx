@@ -6,9 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ContactUSView } from './contact_us_view';
 import { startShop, type RunningShop } from '../../../shop-server/server';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { uiHostStore } from '../common_view/ui_host_store';
 
 const CHAT_BASE = 'https://chat.example/send/';

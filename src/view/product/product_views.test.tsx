@@ -10,7 +10,6 @@ import { ProductDetailsView } from './product_details_view';
 import { ProductRowView } from './product_row_view';
 import { productFields } from './product_tiles';
 import { REMOVE_QUESTION } from '../../cart/quantity_rules';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
@@ -20,6 +19,7 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { cartList } from '../cart/cart_env';
 import { incrementLine } from '../cart/cart_rules';
 import { orderAddress } from '../cart/order_address';

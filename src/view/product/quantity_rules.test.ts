@@ -9,7 +9,6 @@ import { billingEvent } from '../../cart/change_signal';
 import { NO_PRODUCT_ID_TEXT, REMOVE_QUESTION, typedQuantity } from '../../cart/quantity_rules';
 import { parseJson, type JsonObject } from '../../json/json';
 import { ProductModel } from '../../model/product/product_model';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../../test_support/cart_fixtures';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 
 let fake: FakePlatform;
 let notified: number;
