@@ -12,10 +12,14 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
  * The app's own Babel setup, as Metro runs it for the platform (it inlines the platform's name).
  * jest-expo's platform presets name the platform but drop the setup that finds Expo's Babel preset.
  */
-const transformFor = (platform) => {
+const transformFor = (platform, plugins = []) => {
   const babel = [
     'babel-jest',
-    { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'jest', platform } },
+    {
+      ...resolveBabelOptions(__dirname),
+      caller: { name: 'metro', bundler: 'jest', platform },
+      plugins,
+    },
   ];
   return { '\\.mjs$': babel, '\\.[jt]sx?$': babel };
 };
@@ -59,7 +63,9 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
-      transform: transformFor('web'),
+      // The web build loads some modules on demand (import()); Jest loads them as it loads the
+      // rest, so that a test's module mock stands in for them too.
+      transform: transformFor('web', ['@babel/plugin-transform-dynamic-import']),
       testMatch: ['**/*.web.test.[jt]s?(x)'],
     },
   ],
