@@ -53,7 +53,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
     },
   },
 }));
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+/** The system's Back, as the phone delivers it: to the newest handler first, as one event. */
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return handled;
+}
 
 const RICE = {
   product_id: 7,
