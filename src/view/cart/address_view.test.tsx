@@ -6,10 +6,10 @@ import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './addr
 import { AddressView, LAST_ADDRESS_TEXT } from './address_view';
 import { orderAddress, OrderAddressModel } from './order_address';
 import { lastAddress } from '../../cart/order_address';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { appTheme } from '../../theme/theme';
 import { UiHost } from '../common_view/ui_host';
 import { MessageType, uiHostStore } from '../common_view/ui_host_store';
-import { installPlatform, restorePlatform } from '../../test_support/platform';
 
 const KEYS = ADDRESS_FIELDS.map((field) => field.key);
 

@@ -14,6 +14,7 @@ import type { RunningShop } from '../../../shop-server/server';
 import { knownContact } from '../../cart/shop_contact';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../startup/push_handles';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 import {
   ADDRESS,
   alertTexts,
@@ -26,7 +27,6 @@ import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 import { incrementProductQTY } from '../product/quantity_rules';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
 
 let shop: RunningShop;
 let fake: FakePlatform;

@@ -7,7 +7,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { futureErrorDisplay, futureLoading } from './ui_view';
-import { appTheme } from '../../theme';
+import { appTheme } from '../../theme/theme';
 import { colours } from '../style/tokens';
 
 interface Preview {

@@ -2,9 +2,9 @@ import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
 import type { RunningShop } from '../../../shop-server/server';
 import { parseJson } from '../../json/json';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 import { startTestShop } from '../../test_support/demo_shop';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
 
 const VIDEO = 'aB3_-x9Kq0Z';
 const MISSING = Symbol('missing');

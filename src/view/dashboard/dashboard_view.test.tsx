@@ -11,12 +11,12 @@ import { objectAt, objectListAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { incrementProductQTY } from '../product/quantity_rules';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
 
 let shop: RunningShop;
 let fake: FakePlatform;

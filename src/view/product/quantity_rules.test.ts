@@ -18,9 +18,9 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
-import { installPlatform, restorePlatform } from '../../test_support/platform';
 
 let fake: FakePlatform;
 let notified: number;
