@@ -557,7 +557,7 @@ describe('the Estimate’s sum and typed counts', () => {
       fireEvent.press(within(row).getByLabelText('3 in the cart'));
       fireEvent.changeText(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), typed);
       fireEvent(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), 'submitEditing');
-      if (asks) await act(() => answerDialog(REMOVE_QUESTION, true));
+      if (asks) await answerDialog(REMOVE_QUESTION, true);
       await waitFor(() => expect(cartList.lineFor('101')?.quantity ?? null).toBe(count));
       expect(signals).toBe(1);
       expect(summary() === null).toBe(count === null);

@@ -19,6 +19,7 @@ import {
   ADDRESS,
   alertTexts,
   answerDialog,
+  forgetAlerts,
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
@@ -186,7 +187,7 @@ describe('the cart screen', () => {
     await openCart();
     await firstTotals();
     fireEvent.press(screen.getByLabelText(control));
-    await act(() => answerDialog(question, false));
+    await answerDialog(question, false);
     await firstTotals(2);
     expect(cartList.lines).toHaveLength(1);
   });
@@ -219,7 +220,7 @@ describe('the cart screen', () => {
     fireEvent(saltPicture!, 'error');
     expect(screen.getAllByTestId('cart-line-picture')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Delete Sugar from the cart'));
-    await act(() => answerDialog(DELETE_QUESTION, true));
+    await answerDialog(DELETE_QUESTION, true);
     await firstTotals(2);
     expect(screen.getByText('Salt')).toBeTruthy();
     expect(screen.queryAllByTestId('cart-line-picture')).toHaveLength(0);
@@ -230,7 +231,7 @@ describe('the cart screen', () => {
     await openCart();
     await firstTotals();
     fireEvent.press(screen.getByLabelText('Delete Turmeric 200 g from the cart'));
-    await act(() => answerDialog(DELETE_QUESTION, true));
+    await answerDialog(DELETE_QUESTION, true);
     await settled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(totalsRequests()).toHaveLength(1);
@@ -386,7 +387,7 @@ describe('checkout', () => {
       await settled();
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settled();
-      act(() => uiHostStore.clearAlerts());
+      forgetAlerts();
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
@@ -433,7 +434,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(alertTexts()).toEqual([`failed: ${ORDER_IN_DOUBT_TEXT}`]);
     expect(orderRequests()).toHaveLength(1);
     shop.setFault('order.php', null);
-    act(() => uiHostStore.clearAlerts());
+    forgetAlerts();
   }
 
   it.each([
@@ -442,7 +443,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
   ])('asks before sending the same cart again; confirmed %s sends %i in all', async (yes, sent) => {
     await dropFirstOrder();
     await tapCheckout();
-    await act(() => answerDialog(sendAgainQuestion(''), yes));
+    await answerDialog(sendAgainQuestion(''), yes);
     await settled();
     expect(orderRequests()).toHaveLength(sent);
     if (yes) await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
@@ -456,7 +457,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       await tapCheckout();
       expect(uiHostStore.getState().dialogs[0]?.message).toBe(sendAgainQuestion('0452 234567'));
       expect(sendAgainQuestion('0452 234567')).toContain('(0452 234567)');
-      await act(() => answerDialog(sendAgainQuestion('0452 234567'), false));
+      await answerDialog(sendAgainQuestion('0452 234567'), false);
     } finally {
       knownContact.current = null;
     }
@@ -489,7 +490,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1), {
         timeout: 6000,
       });
-      await act(() => answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep));
+      await answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep);
       await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 6000 });
       expect(orders()[0]!.order.product).toEqual([expect.objectContaining({ product_id: 'T1' })]);
       expect(cartList.lines.map((line) => line.productId)).toEqual(left);
@@ -518,7 +519,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     shop.setFault('totalcal.php', { status: 404 });
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
-    act(() => uiHostStore.clearAlerts());
+    forgetAlerts();
     await tapCheckout();
     await settled();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);

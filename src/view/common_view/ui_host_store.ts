@@ -110,9 +110,4 @@ export const uiHostStore = {
     if (!state.screenDialogs.includes(id)) return;
     update({ ...state, screenDialogs: state.screenDialogs.filter((open) => open !== id) });
   },
-
-  /** Tests start from no alerts, overlays or dialogs. */
-  reset(): void {
-    update(EMPTY);
-  },
 };

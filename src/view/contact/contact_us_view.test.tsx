@@ -9,6 +9,7 @@ import { startShop, type RunningShop } from '../../../shop-server/server';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { setAppSettingsForTests } from '../../test_support/app_settings';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { resetUiHost } from '../../test_support/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 
 const CHAT_BASE = 'https://chat.example/send/';
@@ -31,7 +32,7 @@ beforeEach(() => {
   shop.reset();
   fake = createFakePlatform();
   installPlatform(fake);
-  uiHostStore.reset();
+  resetUiHost();
   setAppSettingsForTests({
     shopBaseUrl: shop.baseUrl,
     push: null,

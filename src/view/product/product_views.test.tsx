@@ -102,10 +102,10 @@ describe.each([
     expect(screen.getByLabelText('2 in the cart')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
-    await act(() => answerDialog(REMOVE_QUESTION, false));
+    await answerDialog(REMOVE_QUESTION, false);
     expect(screen.getByLabelText('1 in the cart')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
-    await act(() => answerDialog(REMOVE_QUESTION, true));
+    await answerDialog(REMOVE_QUESTION, true);
     await screen.findByText('Add To Cart');
     expect(cartList.lines).toEqual([]);
   });
