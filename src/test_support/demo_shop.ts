@@ -6,9 +6,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { setAppSettingsForTests } from './app_settings';
+import { installPlatform, restorePlatform } from './platform';
 import { startShop, type RunningShop, type ShopOptions } from '../../shop-server/server';
-import { setAppSettingsForTests } from '../config';
-import { installPlatform, restorePlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export function reachWithNodeFetch(): void {
