@@ -9,3 +9,9 @@ export function setAppSettingsForTests(settings: Settings | undefined): void {
   replaced?.mockRestore();
   replaced = settings ? jest.spyOn(config, 'appSettings').mockReturnValue(settings) : null;
 }
+
+/**
+ * The request limit for tests that are not about the limit: the shop on this machine's loopback
+ * may take seconds to answer while every core is busy. Tests of the limit itself set a short one.
+ */
+export const TEST_REQUEST_LIMIT_MS = 30000;

@@ -14,7 +14,7 @@ import type { RunningShop } from '../../../shop-server/server';
 import { knownContact } from '../../cart/shop_contact';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../startup/push_handles';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import {
   ADDRESS,
   alertTexts,
@@ -50,7 +50,7 @@ beforeEach(() => {
   fake = createFakePlatform({ token: 'device-token-7' });
   installPlatform(fake);
   handles.pushMessaging = fake.push.messaging();
-  setTimeLimit(5000);
+  setTimeLimit(TEST_REQUEST_LIMIT_MS);
   resetCartWorld();
   navigation = { goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 });

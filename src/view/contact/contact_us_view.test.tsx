@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ContactUSView } from './contact_us_view';
 import { startShop, type RunningShop } from '../../../shop-server/server';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { resetUiHost } from '../../test_support/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
@@ -37,7 +37,7 @@ beforeEach(() => {
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: CHAT_BASE,
-    requestTimeoutMs: 5000,
+    requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
   });
 });
 afterEach(() => {

@@ -2,7 +2,7 @@ import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
 import type { RunningShop } from '../../../shop-server/server';
 import { parseJson } from '../../json/json';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { startTestShop } from '../../test_support/demo_shop';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 
@@ -142,7 +142,7 @@ describe('loading the home page', () => {
       shopBaseUrl: shop.baseUrl,
       push: null,
       chatBaseUrl: 'https://wa.me/',
-      requestTimeoutMs: 5000,
+      requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
     });
   });
   afterEach(() => {

@@ -11,7 +11,7 @@ import { objectAt, objectListAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
@@ -35,7 +35,7 @@ beforeEach(() => {
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 5000,
+    requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
   });
 });
 afterEach(() => {
