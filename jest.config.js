@@ -13,10 +13,14 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
  * The app's own Babel setup, as Metro runs it for the platform (it inlines the platform's name).
  * jest-expo's platform presets name the platform but drop the setup that finds Expo's Babel preset.
  */
-const transformFor = (platform) => {
+const transformFor = (platform, plugins = []) => {
   const babel = [
     'babel-jest',
-    { ...resolveBabelOptions(__dirname), caller: { name: 'metro', bundler: 'jest', platform } },
+    {
+      ...resolveBabelOptions(__dirname),
+      caller: { name: 'metro', bundler: 'jest', platform },
+      plugins,
+    },
   ];
   return { '\\.mjs$': babel, '\\.[jt]sx?$': babel };
 };
@@ -24,7 +28,12 @@ const transformFor = (platform) => {
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts'],
+  // As in Metro's config: the toolkit's icon set is our subset of it, the icons the app draws.
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/platform/material_icons.tsx',
+  },
+  setupFilesAfterEnv: ['<rootDir>/jest.wait_limits.ts', '<rootDir>/jest.quiet_console.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@notifee|firebase|@firebase|lossless-json|@material))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -55,7 +64,9 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
-      transform: transformFor('web'),
+      // The web build loads some modules on demand (import()); Jest loads them as it loads the
+      // rest, so that a test's module mock stands in for them too.
+      transform: transformFor('web', ['@babel/plugin-transform-dynamic-import']),
       testMatch: ['**/*.web.test.[jt]s?(x)'],
     },
   ],

@@ -1,7 +1,9 @@
 /* Module mocks that every test needs: no phone services run under Jest. */
+// The screens are unmounted after each test by jest.quiet_console.ts, inside act.
 import { Platform } from 'react-native';
 
 import { installFirebaseNative } from './src/test_support/firebase_native';
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 // React Native Firebase's own JavaScript runs, over its faked native modules (a build with the
 // push project's file: the native default app exists).

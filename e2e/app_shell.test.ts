@@ -24,18 +24,33 @@ test.afterAll(async () => {
 test.describe('start-up and main navigation', () => {
   test('shows the logo, then the main screen on "Shop" about a second later', async () => {
     const { page } = session;
-    const started = Date.now();
+    // The page notes when the logo and the main screen come, as they come: a busy machine can
+    // be late to look, and would see a shorter splash than the page showed.
+    await page.addInitScript(() => {
+      const seen: { logoAt?: number; mainAt?: number } = {};
+      (window as { splashTimes?: typeof seen }).splashTimes = seen;
+      const watch = new MutationObserver(() => {
+        const now = performance.now();
+        if (seen.logoAt === undefined && document.querySelector('[aria-label="velmora"]'))
+          seen.logoAt = now;
+        if (seen.mainAt === undefined && document.querySelector('[data-testid="tab-shop"]'))
+          seen.mainAt = now;
+        if (seen.mainAt !== undefined) watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await page.goto(appUrl());
     await page.getByLabel('velmora').waitFor();
-    const logoAt = Date.now() - started;
     await screenshot(page, 'splash');
     await page.getByTestId('tab-shop').waitFor();
-    const mainAt = Date.now() - started;
+    const { logoAt, mainAt } = await page.evaluate(
+      () => (window as { splashTimes?: { logoAt: number; mainAt: number } }).splashTimes!,
+    );
     assert.equal(await page.getByLabel('velmora').count(), 0, 'the splash is gone');
     assert.equal(await page.getByTestId('tab-shop').getAttribute('aria-selected'), 'true');
     // One second of splash after the logo appeared; loose above for a slow machine.
     assert.ok(mainAt - logoAt >= 900, `main screen after ${mainAt - logoAt} ms of splash`);
-    assert.ok(mainAt < 6000, `main screen after ${mainAt} ms`);
+    assert.ok(mainAt < 6000, `main screen ${mainAt} ms after the page began`);
     assert.equal(await page.title(), 'velmora');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await screenshot(page, 'main-shop');

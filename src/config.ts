@@ -27,8 +27,3 @@ export function appSettings(): Settings {
   loaded ??= parseSettings(rawSettings(), __DEV__);
   return loaded;
 }
-
-/** Tests replace the settings; `undefined` reads the build's settings again. */
-export function setAppSettingsForTests(settings: Settings | undefined): void {
-  loaded = settings;
-}

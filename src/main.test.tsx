@@ -1,4 +1,4 @@
-import { setAppSettingsForTests, type Settings } from './config';
+import type { Settings } from './config';
 import {
   _firebaseMessagingBackgroundHandler,
   main,
@@ -6,8 +6,9 @@ import {
   notificationTapBackground,
   registerBackgroundHandlers,
 } from './main';
-import { installPlatform, restorePlatform } from './platform';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from './platform/fakes';
+import { setAppSettingsForTests } from './test_support/app_settings';
+import { installPlatform, restorePlatform } from './test_support/platform';
 
 const PUSH_SETTINGS: Settings = {
   shopBaseUrl: 'http://127.0.0.1:8787/adminapi/',

@@ -1,10 +1,11 @@
 import { CART_KEY, keepCartForThisTab, readKeptCopy } from './cart_keeping';
 import { cartList } from './cart_store';
 import { formStart, lastAddress, OrderAddressModel, orderAddress } from './order_address';
-import { installPlatform, restorePlatform, type SessionStore } from '../platform';
+import type { SessionStore } from '../platform';
 import { incrementProductQTY } from './quantity_rules';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { ADDRESS, product, resetCartWorld } from '../test_support/cart_fixtures';
+import { installPlatform, restorePlatform } from '../test_support/platform';
 
 let fake: FakePlatform;
 let stored: Map<string, string>;

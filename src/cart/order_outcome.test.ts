@@ -1,11 +1,9 @@
+import { cartList } from './cart_store';
 import { orderOutcome, type OrderAnswer, type OrderOutcome } from './order_outcome';
 import { sendOrder } from './place_order';
-import type { RunningShop } from '../../shop-server/server';
-import { setAppSettingsForTests } from '../config';
-import { JsonNumber, parseJson } from '../json/json';
-import { installPlatform, restorePlatform } from '../platform';
-import { cartList } from './cart_store';
 import { incrementProductQTY } from './quantity_rules';
+import type { RunningShop } from '../../shop-server/server';
+import { JsonNumber, parseJson } from '../json/json';
 import { createFakePlatform } from '../platform/fakes';
 import {
   BadReplyFailure,
@@ -15,8 +13,10 @@ import {
   TimeLimitFailure,
   TransportFailure,
 } from '../service/failures';
+import { setAppSettingsForTests } from '../test_support/app_settings';
 import { ADDRESS, product } from '../test_support/cart_fixtures';
 import { startTestShop } from '../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../test_support/platform';
 
 const kind = (outcome: OrderOutcome) =>
   outcome.kind === 'placed' || outcome.kind === 'refused'

@@ -1,6 +1,6 @@
 /**
  * The platform services the app runs on. Code reads them through `platform` at the moment of use,
- * so tests can put fakes in their place with `installPlatform`.
+ * so tests can put fakes in their place.
  */
 import { browserHistory } from './browser_history';
 import { keyValueStore } from './key_value_store';
@@ -21,7 +21,7 @@ export { blockedProps, blockScreens, holdFocus } from './modal_focus';
 export { pictureAddress } from './picture_address';
 export { wheelProps, windowCover } from './window_cover';
 
-const real: Platform = {
+export const platform: Platform = {
   log: devLog,
   keyValueStore,
   push,
@@ -31,16 +31,6 @@ const real: Platform = {
   browserHistory,
   sessionStore,
 };
-
-export const platform: Platform = { ...real };
-
-export function installPlatform(overrides: Partial<Platform>): void {
-  Object.assign(platform, overrides);
-}
-
-export function restorePlatform(): void {
-  Object.assign(platform, real);
-}
 
 /** Writes one line to the developer log. */
 export function log(line: string): void {

@@ -1,12 +1,21 @@
 /** The browser's link box: a real `<a href>`, which the browser can show, copy and open. */
-import { render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { LinkBox } from './link_box';
 
+// Drawn by React DOM into the test's document, as the page draws it.
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+});
+
 describe('the link box in a browser', () => {
-  it.each<[string, string, boolean, string | undefined, string | undefined]>([
-    ['a call, in this tab', 'tel:+914424617390', false, undefined, undefined],
+  it.each<[string, string, boolean, string | null, string | null]>([
+    ['a call, in this tab', 'tel:+914424617390', false, null, null],
     [
       'a chat, in a new tab that cannot reach back',
       'https://wa.me/919876543210',
@@ -16,16 +25,21 @@ describe('the link box in a browser', () => {
     ],
   ])('is an <a> for %s', (_case, url, newTab, target, rel) => {
     const Box = LinkBox!;
-    render(
-      <Box url={url} newTab={newTab}>
-        <Text>Phone</Text>
-      </Box>,
-    );
-    const anchor = screen.toJSON();
-    expect(anchor).toMatchObject({ type: 'a', props: { href: url } });
-    const props = (anchor as { props: Record<string, unknown> }).props;
-    expect([props.target, props.rel]).toEqual([target, rel]);
+    const host = document.body.appendChild(document.createElement('div'));
+    act(() => {
+      root = createRoot(host);
+      root.render(
+        <Box url={url} newTab={newTab}>
+          <Text>Phone</Text>
+        </Box>,
+      );
+    });
+    const anchors = host.querySelectorAll('a');
+    expect(anchors).toHaveLength(1);
+    const anchor = anchors[0]!;
+    expect(anchor.getAttribute('href')).toBe(url);
+    expect([anchor.getAttribute('target'), anchor.getAttribute('rel')]).toEqual([target, rel]);
     // What it holds is inside the link, where a click on it follows the link.
-    expect(JSON.stringify(anchor)).toContain('"Phone"');
+    expect(anchor.textContent).toBe('Phone');
   });
 });

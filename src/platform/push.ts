@@ -14,12 +14,7 @@ type MessagingModule = typeof import('./web_push_sdk');
 let sdk: { module: MessagingModule; messaging: Messaging; vapidKey: string | null } | null = null;
 
 // One chunk: two would share a common part that the browser then loads with the app.
-let loadSdk = (): Promise<MessagingModule> => import('./web_push_sdk');
-
-/** Tests put a stand-in for the SDK in its place. */
-export function setPushSdkLoaderForTests(loader: () => Promise<MessagingModule>): void {
-  loadSdk = loader;
-}
+const loadSdk = (): Promise<MessagingModule> => import('./web_push_sdk');
 
 /**
  * The app's own push service worker (public/firebase-messaging-sw.js). It shows push messages

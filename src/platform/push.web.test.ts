@@ -7,7 +7,6 @@ import type { RemoteMessage } from './types';
 import type { PushProjectOptions } from '../deployment/settings';
 
 type WebPush = typeof import('./push');
-type SdkModule = typeof import('./web_push_sdk');
 
 /** The SDK's stand-in: only what web push calls. */
 function mockSdk() {
@@ -20,6 +19,17 @@ function mockSdk() {
   };
 }
 type Sdk = ReturnType<typeof mockSdk>;
+
+// The SDK module, as loaded on demand, is the stand-in of the test that runs.
+let mockSdkNow: Sdk;
+jest.mock(
+  './web_push_sdk',
+  () =>
+    new Proxy(
+      {},
+      { get: (_module, name) => (name === '__esModule' ? true : mockSdkNow[name as keyof Sdk]) },
+    ),
+);
 
 const OPTIONS: PushProjectOptions = {
   apiKey: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -62,14 +72,14 @@ afterAll(() => {
   if (navigatorBefore) Object.defineProperty(global, 'navigator', navigatorBefore);
 });
 
-/** A fresh copy of the browser's push module (its state lives for the page) with its SDK stand-in. */
+/** A fresh copy of the browser's push module (its state lives for the page) over its SDK stand-in. */
 function freshWebPush(): { push: WebPush['push']; sdk: Sdk } {
   const sdk = mockSdk();
   let module!: WebPush;
+  mockSdkNow = sdk;
   jest.isolateModules(() => {
     module = require('./push') as WebPush;
   });
-  module.setPushSdkLoaderForTests(async () => sdk as unknown as SdkModule);
   return { push: module.push, sdk };
 }
 

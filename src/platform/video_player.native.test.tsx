@@ -4,8 +4,9 @@
  */
 import { render, screen } from '@testing-library/react-native';
 
-import { setAppSettingsForTests, type Settings } from '../config';
+import type { Settings } from '../config';
 import { VideoPlayer } from './video_player.native';
+import { setAppSettingsForTests } from '../test_support/app_settings';
 
 jest.unmock('react-native-youtube-iframe');
 jest.mock('react-native-webview', () => {

@@ -1,9 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setAppSettingsForTests } from '../config';
 import { errorText } from '../errors/error_text';
-import { installPlatform, restorePlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { BillingService } from './billing/billing_service';
 import { TotalCalculationService } from './billing/totcal_service';
@@ -29,6 +27,8 @@ import { OrderService } from './order/order_service';
 import { ProductService } from './product/product_service';
 import { CategoryProductModel } from '../model/category/category_product_model';
 import { OrderModel } from '../model/order/order_model';
+import { setAppSettingsForTests } from '../test_support/app_settings';
+import { installPlatform, restorePlatform } from '../test_support/platform';
 
 /** What the test server answers on the next request. */
 interface Reply {

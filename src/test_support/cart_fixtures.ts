@@ -1,4 +1,7 @@
 /** Small helpers for tests of the cart, its rules and its screens. */
+import { act, waitFor } from '@testing-library/react-native';
+
+import { resetUiHost } from './ui_host';
 import { lastTotals } from '../cart/cart_totals';
 import { lastAddress } from '../cart/order_address';
 import { parseJson, type JsonObject } from '../json/json';
@@ -21,27 +24,22 @@ export const ADDRESS = new OrderAddressModel(
   '625001',
 );
 
-/** Lets pending promise callbacks run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Answers the confirmation dialog on screen, after checking its question. */
+/** Waits for the confirmation dialog, checks its question and answers it. */
 export async function answerDialog(question: string, confirmed: boolean): Promise<void> {
-  for (let tries = 0; tries < 20 && uiHostStore.getState().dialogs.length === 0; tries++)
-    await flush();
-  const dialog = uiHostStore.getState().dialogs[0];
-  if (!dialog) throw new Error(`No dialog asked "${question}"`);
-  expect(dialog.message).toBe(question);
-  uiHostStore.answerDialog(dialog.id, confirmed);
+  const dialog = await waitFor(() => {
+    const [asked] = uiHostStore.getState().dialogs;
+    expect(asked?.message).toBe(question);
+    return asked!;
+  });
+  await act(async () => uiHostStore.answerDialog(dialog.id, confirmed));
 }
 
-export function alertTexts(): string[] {
-  return uiHostStore.getState().alerts.map((alert) => `${alert.kind}: ${alert.message}`);
-}
+export { alertTexts, forgetAlerts } from './ui_host';
 
 export function resetCartWorld(): void {
   cartList.clear();
   orderAddress.clear();
   lastAddress.restore(null);
   lastTotals.clear();
-  uiHostStore.reset();
+  resetUiHost();
 }

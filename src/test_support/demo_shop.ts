@@ -6,9 +6,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from './app_settings';
+import { installPlatform, restorePlatform } from './platform';
 import { startShop, type RunningShop, type ShopOptions } from '../../shop-server/server';
-import { setAppSettingsForTests } from '../config';
-import { installPlatform, restorePlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export function reachWithNodeFetch(): void {
@@ -28,7 +28,10 @@ export function startTestShop(options: Partial<ShopOptions> = {}): Promise<Runni
  * The demo shop for every test of a block, with the fake platform and the app's settings pointed
  * at it, both fresh for each test. `world.shop` and `world.fake` are the current ones.
  */
-export function withTestShop(requestTimeoutMs = 5000): { shop: RunningShop; fake: FakePlatform } {
+export function withTestShop(requestTimeoutMs = TEST_REQUEST_LIMIT_MS): {
+  shop: RunningShop;
+  fake: FakePlatform;
+} {
   const world = {} as { shop: RunningShop; fake: FakePlatform };
   beforeAll(async () => {
     world.shop = await startTestShop();

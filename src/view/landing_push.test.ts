@@ -5,11 +5,12 @@ import { createElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { notificationTapBackground } from '../main';
-import { installPlatform, restorePlatform, type RemoteMessage } from '../platform';
+import type { RemoteMessage } from '../platform';
 import { registerPushListeners } from './landing_push';
 import { LandingView } from './landing_view';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { handles } from '../startup/push_handles';
+import { installPlatform, restorePlatform } from '../test_support/platform';
 
 // The tab screens would load their data; only the main screen's own work matters here.
 jest.mock('./dashboard/dashboard_view', () => ({ DashboardView: () => null }));

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { MyApp } from '../main';
 import { SPLASH_MS } from './auth/splash_screen';
 import { navigationRef } from './navigation';
+import { createFakePlatform } from '../platform/fakes';
+import { installPlatform, restorePlatform } from '../test_support/platform';
 
 // Each tab screen counts its creations, so a test can see what was mockCreated afresh.
 const mockCreated: string[] = [];
@@ -36,8 +38,13 @@ function tap(key: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockCreated.length = 0;
+  // The main screen's push listeners log the launching message's title: into the fake's log.
+  installPlatform(createFakePlatform());
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  restorePlatform();
+});
 
 describe('splash and main screen', () => {
   it('shows the logo for one second, then the main screen on "Shop"', () => {

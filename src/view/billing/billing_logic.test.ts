@@ -3,7 +3,6 @@ import {
   ListEnd,
   estimatePages,
   firstPage,
-  loadedProducts,
   nextPageWanted,
   type EstimatePages,
   type PageEvent,
@@ -96,17 +95,6 @@ describe('Estimate pages', () => {
   it('asks for nothing after the last page, even when told to', () => {
     const last = firstPage(categories(4));
     expect(estimatePages(last, { type: 'asked' })).toBe(last);
-  });
-
-  it('lists every product of every category, in order', () => {
-    const list = [
-      new CategoryProductModel({ products: [product({ product_id: 'a' })] }),
-      new CategoryProductModel({ products: [] }),
-      new CategoryProductModel({
-        products: [product({ product_id: 'b' }), product({ product_id: 'c' })],
-      }),
-    ];
-    expect([...loadedProducts(list)].map((p) => p.productId)).toEqual(['a', 'b', 'c']);
   });
 });
 

@@ -3,7 +3,6 @@
  * for. Pure, so that the paging rules can be checked without a screen.
  */
 import type { CategoryProductModel } from '../../model/category/category_product_model';
-import type { ProductModel } from '../../model/product/product_model';
 import { BILLING_PAGE_SIZE } from '../../service/billing/billing_service';
 
 export interface EstimatePages {
@@ -55,12 +54,6 @@ export function estimatePages(pages: EstimatePages, event: PageEvent): EstimateP
 /** The list as it stands once the first page is in. */
 export function firstPage(categories: readonly CategoryProductModel[]): EstimatePages {
   return estimatePages(NO_PAGES, { type: 'arrived', categories });
-}
-
-export function* loadedProducts(
-  categories: readonly CategoryProductModel[],
-): Generator<ProductModel> {
-  for (const category of categories) yield* category.products;
 }
 
 export interface ScrollMetrics {

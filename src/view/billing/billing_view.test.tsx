@@ -8,9 +8,8 @@ import { billingEvent, BillingView } from './billing_view';
 import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop-server/server';
 import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests } from '../../test_support/app_settings';
 import {
   alertTexts,
   answerDialog,
@@ -18,6 +17,7 @@ import {
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
@@ -557,7 +557,7 @@ describe('the Estimate’s sum and typed counts', () => {
       fireEvent.press(within(row).getByLabelText('3 in the cart'));
       fireEvent.changeText(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), typed);
       fireEvent(within(row).getByLabelText('Quantity of Turmeric Powder 100 g'), 'submitEditing');
-      if (asks) await act(() => answerDialog(REMOVE_QUESTION, true));
+      if (asks) await answerDialog(REMOVE_QUESTION, true);
       await waitFor(() => expect(cartList.lineFor('101')?.quantity ?? null).toBe(count));
       expect(signals).toBe(1);
       expect(summary() === null).toBe(count === null);

@@ -6,7 +6,8 @@ import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './addr
 import { AddressView, LAST_ADDRESS_TEXT } from './address_view';
 import { orderAddress, OrderAddressModel } from './order_address';
 import { lastAddress } from '../../cart/order_address';
-import { installPlatform, restorePlatform } from '../../platform';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { resetUiHost } from '../../test_support/ui_host';
 import { appTheme } from '../../theme/theme';
 import { UiHost } from '../common_view/ui_host';
 import { MessageType, uiHostStore } from '../common_view/ui_host_store';
@@ -104,12 +105,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   orderAddress.clear();
   lastAddress.restore(null);
-  uiHostStore.reset();
+  resetUiHost();
   seen = [];
 });
 afterEach(() => {
   stopWatching();
-  act(() => uiHostStore.reset());
+  resetUiHost();
   orderAddress.clear();
   restorePlatform();
   jest.restoreAllMocks();

@@ -12,18 +12,19 @@ import {
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop-server/server';
 import { knownContact } from '../../cart/shop_contact';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../startup/push_handles';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import {
   ADDRESS,
   alertTexts,
   answerDialog,
+  forgetAlerts,
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 import { incrementProductQTY } from '../product/quantity_rules';
@@ -49,7 +50,7 @@ beforeEach(() => {
   fake = createFakePlatform({ token: 'device-token-7' });
   installPlatform(fake);
   handles.pushMessaging = fake.push.messaging();
-  setTimeLimit(5000);
+  setTimeLimit(TEST_REQUEST_LIMIT_MS);
   resetCartWorld();
   navigation = { goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
 });
@@ -106,9 +107,12 @@ async function openCart() {
   );
 }
 
-/** Waits until no loading overlay is open. */
+/** Waits until no loading overlay is open and the last one has faded from the screen. */
 async function settled() {
   await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
+  if (!screen.isDetached) {
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  }
 }
 
 async function firstTotals(count = 1) {
@@ -183,7 +187,7 @@ describe('the cart screen', () => {
     await openCart();
     await firstTotals();
     fireEvent.press(screen.getByLabelText(control));
-    await act(() => answerDialog(question, false));
+    await answerDialog(question, false);
     await firstTotals(2);
     expect(cartList.lines).toHaveLength(1);
   });
@@ -216,7 +220,7 @@ describe('the cart screen', () => {
     fireEvent(saltPicture!, 'error');
     expect(screen.getAllByTestId('cart-line-picture')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Delete Sugar from the cart'));
-    await act(() => answerDialog(DELETE_QUESTION, true));
+    await answerDialog(DELETE_QUESTION, true);
     await firstTotals(2);
     expect(screen.getByText('Salt')).toBeTruthy();
     expect(screen.queryAllByTestId('cart-line-picture')).toHaveLength(0);
@@ -227,7 +231,7 @@ describe('the cart screen', () => {
     await openCart();
     await firstTotals();
     fireEvent.press(screen.getByLabelText('Delete Turmeric 200 g from the cart'));
-    await act(() => answerDialog(DELETE_QUESTION, true));
+    await answerDialog(DELETE_QUESTION, true);
     await settled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(totalsRequests()).toHaveLength(1);
@@ -383,7 +387,7 @@ describe('checkout', () => {
       await settled();
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settled();
-      uiHostStore.clearAlerts();
+      forgetAlerts();
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
       expect(alertTexts()).toEqual(alert ? [alert] : []);
@@ -430,7 +434,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(alertTexts()).toEqual([`failed: ${ORDER_IN_DOUBT_TEXT}`]);
     expect(orderRequests()).toHaveLength(1);
     shop.setFault('order.php', null);
-    uiHostStore.clearAlerts();
+    forgetAlerts();
   }
 
   it.each([
@@ -439,7 +443,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
   ])('asks before sending the same cart again; confirmed %s sends %i in all', async (yes, sent) => {
     await dropFirstOrder();
     await tapCheckout();
-    await act(() => answerDialog(sendAgainQuestion(''), yes));
+    await answerDialog(sendAgainQuestion(''), yes);
     await settled();
     expect(orderRequests()).toHaveLength(sent);
     if (yes) await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
@@ -453,7 +457,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       await tapCheckout();
       expect(uiHostStore.getState().dialogs[0]?.message).toBe(sendAgainQuestion('0452 234567'));
       expect(sendAgainQuestion('0452 234567')).toContain('(0452 234567)');
-      await act(() => answerDialog(sendAgainQuestion('0452 234567'), false));
+      await answerDialog(sendAgainQuestion('0452 234567'), false);
     } finally {
       knownContact.current = null;
     }
@@ -486,7 +490,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1), {
         timeout: 6000,
       });
-      await act(() => answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep));
+      await answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep);
       await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 6000 });
       expect(orders()[0]!.order.product).toEqual([expect.objectContaining({ product_id: 'T1' })]);
       expect(cartList.lines.map((line) => line.productId)).toEqual(left);
@@ -515,7 +519,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     shop.setFault('totalcal.php', { status: 404 });
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
-    uiHostStore.clearAlerts();
+    forgetAlerts();
     await tapCheckout();
     await settled();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);

@@ -4,6 +4,15 @@ import { Text } from 'react-native';
 import { codeChunk } from './code_chunk';
 import { LATER_SCREEN_FAILED, laterScreen } from './later_screen';
 import { TRY_AGAIN_LABEL } from './ui_view';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+afterEach(() => restorePlatform());
 
 /** A chunk whose every fetch waits for the test to settle it. */
 function controlledChunk() {
@@ -70,6 +79,7 @@ describe('a screen whose code comes later', () => {
     await act(async () => {});
     await act(async () => fetches[0]!.reject(new Error('offline')));
     expect(screen.getByText(LATER_SCREEN_FAILED)).toBeTruthy();
+    expect(fake.logLines).toEqual(['screen code not loaded: Error: offline']);
     fireEvent.press(screen.getByText(TRY_AGAIN_LABEL));
     await act(async () => {});
     await act(async () => fetches[1]!.reject(new Error('offline')));

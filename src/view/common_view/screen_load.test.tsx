@@ -5,8 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { loadBody, useScreenLoad, type ScreenLoad } from './screen_load';
 import { uiHostStore } from './ui_host_store';
 import { AppFailure } from '../../errors/error_text';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { resetUiHost } from '../../test_support/ui_host';
 
 /** A load that the test settles by hand. */
 function pending<T>() {
@@ -41,7 +42,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  uiHostStore.reset();
+  resetUiHost();
 });
 afterEach(() => restorePlatform());
 

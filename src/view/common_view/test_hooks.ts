@@ -3,6 +3,7 @@
  * made with EXPO_PUBLIC_E2E_HOOKS=1 has these; a shop's build never does.
  */
 import { confirmationDialog } from './common_widget';
+import { previewDisplay } from './display_preview';
 import { uiHostStore } from './ui_host_store';
 import { MessageType, popUpLoading, showAlertBox, type LoadingOverlay } from './ui_view';
 import { cartList } from '../../cart/cart_store';
@@ -41,8 +42,7 @@ export function installTestHooks(target: { __velmoraTest?: TestHooks }): void {
     },
     closeLoading: (handle) => overlays.get(handle)?.close(),
     confirmationDialog,
-    previewDisplay: (display, message = '') =>
-      uiHostStore.setPreview(display && { display, message }),
+    previewDisplay: (display, message = '') => previewDisplay(display, message),
     openScreen: (name) => navigationRef.navigate(name),
     putInCart: (productJson, count) => {
       const product = ProductModel.fromJson(objectAt(parseJson(productJson), 'product'));

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { areScreensBlocked, MessageType, uiHostStore } from './ui_host_store';
-import { ERROR_RED, futureErrorDisplay, futureLoading, SUCCESS_GREEN } from './ui_view';
+import { ERROR_RED, SUCCESS_GREEN } from './ui_view';
 import { blockedProps, blockScreens, holdFocus } from '../../platform';
 import { colours } from '../style/tokens';
 
@@ -131,20 +131,9 @@ function DialogHost() {
   );
 }
 
-function PreviewHost() {
-  const preview = useUiHostState().preview;
-  if (!preview) return null;
-  return (
-    <View style={styles.preview} testID="display-preview">
-      {preview.display === 'loading' ? futureLoading() : futureErrorDisplay(preview.message)}
-    </View>
-  );
-}
-
 export function UiHost() {
   return (
     <Portal>
-      <PreviewHost />
       <DialogHost />
       <OverlayHost />
       <AlertHost />
@@ -154,7 +143,6 @@ export function UiHost() {
 
 const styles = StyleSheet.create({
   screens: { flex: 1 },
-  preview: { ...StyleSheet.absoluteFill, backgroundColor: colours.page },
   alertWrapper: { bottom: ALERT_BOTTOM_OFFSET },
   alertText: { color: colours.onControl },
   overlay: { alignItems: 'center', justifyContent: 'center' },

@@ -30,13 +30,6 @@ export interface UiHostState {
   dialogs: readonly DialogEntry[];
   /** Ids of the open dialogs of a screen (the enlarged picture, the video); Back closes them. */
   screenDialogs: readonly number[];
-  /** A screen-load display shown on its own, for the browser tests. */
-  preview: DisplayPreview | null;
-}
-
-export interface DisplayPreview {
-  display: 'loading' | 'error';
-  message: string;
 }
 
 /** Whether the loading overlay or a question is up: the screens behind then take no input. */
@@ -54,7 +47,6 @@ const EMPTY: UiHostState = {
   overlays: [],
   dialogs: [],
   screenDialogs: [],
-  preview: null,
 };
 
 let state: UiHostState = EMPTY;
@@ -117,14 +109,5 @@ export const uiHostStore = {
   closeScreenDialog(id: number): void {
     if (!state.screenDialogs.includes(id)) return;
     update({ ...state, screenDialogs: state.screenDialogs.filter((open) => open !== id) });
-  },
-
-  setPreview(preview: DisplayPreview | null): void {
-    update({ ...state, preview });
-  },
-
-  /** Tests start from no alerts, overlays or dialogs. */
-  reset(): void {
-    update(EMPTY);
   },
 };

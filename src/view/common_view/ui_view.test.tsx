@@ -14,6 +14,7 @@ import {
   showAlertBox,
   SUCCESS_GREEN,
 } from './ui_view';
+import { resetUiHost } from '../../test_support/ui_host';
 
 // The hardware back button: handlers run newest first until one consumes the press.
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -46,10 +47,10 @@ function renderHost() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  uiHostStore.reset();
+  resetUiHost();
 });
 afterEach(() => {
-  act(() => uiHostStore.reset());
+  resetUiHost();
   jest.useRealTimers();
 });
 

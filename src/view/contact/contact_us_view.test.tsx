@@ -6,9 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ContactUSView } from './contact_us_view';
 import { startShop, type RunningShop } from '../../../shop-server/server';
-import { setAppSettingsForTests } from '../../config';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { resetUiHost } from '../../test_support/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
 
 const CHAT_BASE = 'https://chat.example/send/';
@@ -31,12 +32,12 @@ beforeEach(() => {
   shop.reset();
   fake = createFakePlatform();
   installPlatform(fake);
-  uiHostStore.reset();
+  resetUiHost();
   setAppSettingsForTests({
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: CHAT_BASE,
-    requestTimeoutMs: 5000,
+    requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
   });
 });
 afterEach(() => {

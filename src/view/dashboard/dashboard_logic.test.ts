@@ -1,10 +1,10 @@
 import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
 import type { RunningShop } from '../../../shop-server/server';
-import { setAppSettingsForTests } from '../../config';
 import { parseJson } from '../../json/json';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 
 const VIDEO = 'aB3_-x9Kq0Z';
 const MISSING = Symbol('missing');
@@ -142,7 +142,7 @@ describe('loading the home page', () => {
       shopBaseUrl: shop.baseUrl,
       push: null,
       chatBaseUrl: 'https://wa.me/',
-      requestTimeoutMs: 5000,
+      requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
     });
   });
   afterEach(() => {

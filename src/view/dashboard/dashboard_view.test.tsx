@@ -6,15 +6,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SHOP_CLOSED_NOTICE } from './closed_notice';
 import { DashboardView } from './dashboard_view';
 import type { RunningShop } from '../../../shop-server/server';
-import { setAppSettingsForTests } from '../../config';
 import { textForm } from '../../json/json';
 import { objectAt, objectListAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
+import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { startTestShop } from '../../test_support/demo_shop';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { incrementProductQTY } from '../product/quantity_rules';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 5000,
+    requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
   });
 });
 afterEach(() => {

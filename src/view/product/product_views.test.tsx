@@ -10,7 +10,6 @@ import { ProductDetailsView } from './product_details_view';
 import { ProductRowView } from './product_row_view';
 import { productFields } from './product_tiles';
 import { REMOVE_QUESTION } from '../../cart/quantity_rules';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
@@ -20,6 +19,7 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { cartList } from '../cart/cart_env';
 import { incrementLine } from '../cart/cart_rules';
 import { orderAddress } from '../cart/order_address';
@@ -53,7 +53,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
     },
   },
 }));
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+/** The system's Back, as the phone delivers it: to the newest handler first, as one event. */
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return handled;
+}
 
 const RICE = {
   product_id: 7,
@@ -95,10 +102,10 @@ describe.each([
     expect(screen.getByLabelText('2 in the cart')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
-    await act(() => answerDialog(REMOVE_QUESTION, false));
+    await answerDialog(REMOVE_QUESTION, false);
     expect(screen.getByLabelText('1 in the cart')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove one Ponni Raw Rice 1 kg'));
-    await act(() => answerDialog(REMOVE_QUESTION, true));
+    await answerDialog(REMOVE_QUESTION, true);
     await screen.findByText('Add To Cart');
     expect(cartList.lines).toEqual([]);
   });

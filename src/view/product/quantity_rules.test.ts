@@ -9,7 +9,6 @@ import { billingEvent } from '../../cart/change_signal';
 import { NO_PRODUCT_ID_TEXT, REMOVE_QUESTION, typedQuantity } from '../../cart/quantity_rules';
 import { parseJson, type JsonObject } from '../../json/json';
 import { ProductModel } from '../../model/product/product_model';
-import { installPlatform, restorePlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
 import {
@@ -19,6 +18,7 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
+import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { orderAddress } from '../cart/order_address';
 import { uiHostStore } from '../common_view/ui_host_store';
 
