@@ -117,6 +117,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Functions stay short enough to read at once; a longer one is split along its parts. Tests,
+    // their fakes and generated tables are aside.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test_support/**',
+      'src/platform/fakes.tsx',
+      'src/platform/icon_glyphs.ts',
+      'src/theme/theme_palette.ts',
+    ],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // Only the platform layer talks to the platform: the rest of the app sees its interfaces, so
     // the web build never meets a native library and tests swap the services for fakes.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

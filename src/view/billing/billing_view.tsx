@@ -3,7 +3,7 @@
  * next page asked for when the customer scrolls to the very end. Every product is a row tile with
  * its own quantity control.
  */
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,24 +14,14 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Surface, Text } from 'react-native-paper';
 
-import {
-  estimatePages,
-  firstPage,
-  ListEnd,
-  nextPageWanted,
-  type EstimatePages,
-  type PageEvent,
-} from './billing_logic';
-import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
+import type { EstimateItem } from './estimate_items';
+import { loadEstimatePage, useEstimatePages } from './use_estimate_pages';
 import { billingEvent } from '../../cart/change_signal';
-import { objectListAt } from '../../json/json_read';
-import { CategoryProductModel } from '../../model/category/category_product_model';
-import { BillingService } from '../../service/billing/billing_service';
-import { successBody } from '../../service/envelope';
+import type { CategoryProductModel } from '../../model/category/category_product_model';
 import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { reportFailure, TRY_AGAIN_LABEL } from '../common_view/ui_view';
+import { TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
 import { colours } from '../style/tokens';
@@ -42,12 +32,6 @@ export { BillingEvent } from '../../cart/change_signal';
 const GAP = 10;
 /** A hundredth of the window: the list's own report of its end, kept to the very end. */
 const END_THRESHOLD = 0.01;
-
-/** One page of categories with their products; a malformed category fails the whole page. */
-async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
-  const body = successBody(await new BillingService().getBillingProductList(page));
-  return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
-}
 
 const getInitData = () => loadEstimatePage(1);
 
@@ -62,31 +46,9 @@ export function BillingView() {
   );
 }
 
-interface Shown {
-  pages: EstimatePages;
-  /** The list's entries for `pages`' categories. */
-  items: EstimateItems;
-}
-
 function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
-  const [initial] = useState((): Shown => {
-    const pages = firstPage(first);
-    return { pages, items: estimateItems(NO_ITEMS, pages.categories) };
-  });
-  const [{ pages, items }, setShown] = useState(initial);
-  // The latest state, readable at once: scroll events come faster than renders, and the next one
-  // must see that a page has just been asked for.
-  const latest = useRef<Shown>(initial);
-  const dispatch = useCallback((event: PageEvent) => {
-    const next = estimatePages(latest.current.pages, event);
-    // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
-    latest.current = { pages: next, items: estimateItems(latest.current.items, next.categories) };
-    setShown(latest.current);
-  }, []);
   const shown = useRef(true);
-  const [listEnd] = useState(() => new ListEnd());
-  // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
-  const [pageFailed, setPageFailed] = useState(false);
+  const estimate = useEstimatePages(first, shown);
   // The screen listens to the cart's change signal while it is open; the list is memoised and
   // every row follows the cart's count by itself, so a change re-renders only what shows it.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
@@ -100,50 +62,6 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
     };
   }, []);
 
-  const loadMore = useCallback(() => {
-    const page = nextPageWanted(latest.current.pages);
-    if (page === null) return;
-    setPageFailed(false);
-    dispatch({ type: 'asked' });
-    loadEstimatePage(page).then(
-      (categories) => {
-        if (!shown.current) return;
-        dispatch({ type: 'arrived', categories });
-      },
-      (error: unknown) => {
-        if (!shown.current) return;
-        reportFailure(error);
-        setPageFailed(true);
-        listEnd.holdUntilLeft();
-        dispatch({ type: 'failed' });
-      },
-    );
-  }, [dispatch, listEnd]);
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const reached = listEnd.scrolled({
-        offset: nativeEvent.contentOffset.y,
-        visible: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      });
-      if (reached) loadMore();
-    },
-    [listEnd, loadMore],
-  );
-  // The list says its last entry is rendered only once per length of its content, and a little
-  // before the very end: a scroll that then goes the last few pixels asks from onScroll.
-  const onEndReached = useCallback(
-    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (listEnd.lastInView(distanceFromEnd)) loadMore();
-    },
-    [listEnd, loadMore],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => listEnd.contentSized(height),
-    [listEnd],
-  );
-
   return (
     <>
       <Appbar.Header style={styles.appBar} mode="small">
@@ -151,13 +69,13 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
         <CartButton />
       </Appbar.Header>
       <EstimateList
-        items={items.items}
-        loadingMore={pages.loadingMore}
-        pageFailed={pageFailed}
-        onRetry={loadMore}
-        onScroll={onScroll}
-        onEndReached={onEndReached}
-        onContentSizeChange={onContentSizeChange}
+        items={estimate.items.items}
+        loadingMore={estimate.pages.loadingMore}
+        pageFailed={estimate.pageFailed}
+        onRetry={estimate.loadMore}
+        onScroll={estimate.onScroll}
+        onEndReached={estimate.onEndReached}
+        onContentSizeChange={estimate.onContentSizeChange}
       />
       <BasketBar label="Estimate total" testID="estimate-summary" />
     </>
