@@ -1,6 +1,7 @@
 // Expo's flat config covers React, hooks and TypeScript; we add strictness on `any` at the wire edge.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 /** The screen areas under src/view. */
 const FEATURES = ['auth', 'billing', 'cart', 'category', 'contact', 'dashboard', 'product'];
@@ -130,6 +131,22 @@ module.exports = defineConfig([
     ],
     rules: {
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Colours come from the theme's tokens (or a named colour) and styles from StyleSheet, so no
+    // view carries colours and sizes of its own inline.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test_support/**',
+      'src/platform/fakes.tsx',
+    ],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-inline-styles': 'error',
     },
   },
   {

@@ -24,12 +24,12 @@ import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
-import { colours } from '../style/tokens';
+import { colours, radii, spacing, typography } from '../style/tokens';
 
 export { billingEvent } from '../../cart/change_signal';
 export { BillingEvent } from '../../cart/change_signal';
 
-const GAP = 10;
+const GAP = spacing.l;
 /** A hundredth of the window: the list's own report of its end, kept to the very end. */
 const END_THRESHOLD = 0.01;
 
@@ -192,7 +192,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const CARD_RADIUS = 8;
+const CARD_RADIUS = radii.m;
 /** The height of the list's last entry: the progress indicator, or the failed-page line. */
 const LIST_END_HEIGHT = 112;
 /** The white space under a card's last row. */
@@ -206,11 +206,16 @@ const styles = StyleSheet.create({
     backgroundColor: colours.card,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  divider: { backgroundColor: colours.black, marginTop: 10, marginBottom: 6, marginHorizontal: 8 },
-  rowPiece: { backgroundColor: colours.card, paddingHorizontal: 4 },
+  name: { ...typography.m, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl },
+  divider: {
+    backgroundColor: colours.black,
+    marginTop: spacing.l,
+    marginBottom: spacing.s,
+    marginHorizontal: spacing.m,
+  },
+  rowPiece: { backgroundColor: colours.card, paddingHorizontal: spacing.xs },
   // The gap to the next card belongs to the end, and shows its shadow.
   endClip: { height: CARD_END + GAP, overflow: 'hidden' },
   end: {
@@ -228,8 +233,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     height: LIST_END_HEIGHT,
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.m,
+    paddingHorizontal: spacing.xxl,
   },
   failedText: { textAlign: 'center', color: colours.secondary },
 });

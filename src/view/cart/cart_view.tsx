@@ -17,7 +17,14 @@ import { useOrderAddress, type OrderAddressModel } from './order_address';
 import { useCartScreen } from './use_cart_screen';
 import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import {
+  APP_BAR_ACTION,
+  BAR_BUTTON_HEIGHT,
+  colours,
+  radii,
+  spacing,
+  typography,
+} from '../style/tokens';
 
 const shown = (amount: string | null) => amount ?? '—';
 
@@ -170,5 +177,5 @@ const styles = StyleSheet.create({
   shortfall: { textAlign: 'center', color: colours.secondary, marginBottom: spacing.m },
   checkout: { borderRadius: radii.m },
   checkoutContent: { height: BAR_BUTTON_HEIGHT },
-  checkoutLabel: { color: colours.onControl, fontSize: 16 },
+  checkoutLabel: { color: colours.onControl, ...typography.m },
 });

@@ -16,7 +16,14 @@ import { log } from '../../platform';
 import { LinkEntry } from '../common_view/link_entry';
 import { Divider } from '../later_paper';
 import type { AppNavigation, ScreenProps } from '../navigation';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import {
+  APP_BAR_ACTION,
+  BAR_BUTTON_HEIGHT,
+  colours,
+  radii,
+  spacing,
+  typography,
+} from '../style/tokens';
 
 export const SHOP_WILL_CALL_TEXT = 'The shop will call you to confirm';
 
@@ -202,5 +209,5 @@ const styles = StyleSheet.create({
   bottomBar: { backgroundColor: colours.card, padding: spacing.l },
   continue: { borderRadius: radii.m },
   continueContent: { height: BAR_BUTTON_HEIGHT },
-  continueLabel: { color: colours.onControl, fontSize: 16 },
+  continueLabel: { color: colours.onControl, ...typography.m },
 });

@@ -10,7 +10,7 @@ import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { useLayoutWidth } from '../layout_width';
-import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing, typography } from '../style/tokens';
 
 export const VIDEO_BOX_HEIGHT = 400;
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   addButton: { borderRadius: radii.m },
   addContent: { height: BAR_BUTTON_HEIGHT },
-  addLabel: { color: colours.onControl, fontSize: 16 },
+  addLabel: { color: colours.onControl, ...typography.m },
   halves: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
   half: { flex: 1 },
   amount: { fontWeight: '700' },
