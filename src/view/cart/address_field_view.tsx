@@ -1,5 +1,5 @@
 /** One field of the delivery address form: its caption, its input and its message. */
-import type { ComponentRef } from 'react';
+import { useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +11,13 @@ import { colours, spacing } from '../style/tokens';
 export type FieldInput = ComponentRef<typeof TextInput>;
 
 const FIELD_GAP = spacing.xl;
+/** The page's focus ring leaves out inputs whose id starts so (public/index.html). */
+const OUTLINED_FIELD_ID = 'outlined-field-';
+/**
+ * The focused outline: 3 px, so that 2 px of it lie on the field's fill, where the primary colour
+ * stands out at 3:1 or more; the outermost pixel was the outline's grey.
+ */
+const FOCUS_RING_WIDTH = 3;
 
 export function AddressFieldView({
   field,
@@ -33,6 +40,9 @@ export function AddressFieldView({
 }) {
   const testID = `address-${field.key}`;
   const isEmail = field.keyboard === 'email-address';
+  // The field's own outline is its focus ring (the page draws none inside it, see index.html):
+  // while focused it is the primary colour even on a field with a message, which says the error.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={index === 0 ? styles.firstField : styles.field}>
       <Text variant="labelLarge" style={styles.caption}>
@@ -44,7 +54,13 @@ export function AddressFieldView({
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        onBlur={onBlur}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur();
+        }}
+        id={`${OUTLINED_FIELD_ID}${field.key}`}
+        outlineStyle={focused ? styles.focusRing : undefined}
         placeholder={field.hint}
         // The icon only decorates the field, whose caption names it: keep it out of reach of
         // assistive technology and of the tab order.
@@ -58,7 +74,8 @@ export function AddressFieldView({
         // "next" keeps the keyboard up while the focus moves on.
         submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
-        error={message !== null}
+        error={message !== null && !focused}
+        aria-invalid={message !== null}
         accessibilityLabel={field.caption}
         testID={testID}
       />
@@ -76,4 +93,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: FIELD_GAP },
   caption: { marginBottom: spacing.s },
   input: { backgroundColor: colours.field, minHeight: 44 },
+  focusRing: { borderWidth: FOCUS_RING_WIDTH },
 });
