@@ -15,6 +15,14 @@ const SHARED_TILES = [
   'category/category_loads.ts',
 ];
 
+/** What lives in src/ for the tests alone: tests, their helpers and the platform's fakes. */
+const NOT_APP_CODE = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/test_support/**',
+  'src/platform/fakes.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -121,14 +129,7 @@ module.exports = defineConfig([
     // Functions stay short enough to read at once; a longer one is split along its parts. Tests,
     // their fakes and generated tables are aside.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/test_support/**',
-      'src/platform/fakes.tsx',
-      'src/platform/icon_glyphs.ts',
-      'src/theme/theme_palette.ts',
-    ],
+    ignores: [...NOT_APP_CODE, 'src/platform/icon_glyphs.ts', 'src/theme/theme_palette.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
     },
@@ -137,12 +138,7 @@ module.exports = defineConfig([
     // Colours come from the theme's tokens (or a named colour) and styles from StyleSheet, so no
     // view carries colours and sizes of its own inline.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/test_support/**',
-      'src/platform/fakes.tsx',
-    ],
+    ignores: NOT_APP_CODE,
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-color-literals': 'error',
