@@ -3,18 +3,31 @@
  * ("Register") and from the cart screen's address ("Address"); a good submission replaces the held
  * address and closes the form.
  */
-import { useState } from 'react';
+import { useState, useEffect, useRef, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddressFieldView } from './address_field_view';
-import { ADDRESS_FIELDS } from './address_form';
-import { useOrderAddress } from './order_address';
-import { useAddressForm } from './use_address_form';
-import { device } from '../../platform';
+import {
+  ADDRESS_FIELDS,
+  addressValues,
+  FILL_MANDATORY_FIELDS,
+  filterInput,
+  isAddressValid,
+  settledInput,
+  toAddress,
+  validateAddress,
+  type AddressField,
+  type AddressMessages,
+  type AddressValues,
+} from './address_form';
+import { useOrderAddress, formStart, orderAddress } from './order_address';
+import { errorText } from '../../errors/error_text';
+import { device, log, autofillHint } from '../../platform';
+import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
+import { HelperText, TextInput } from '../later_paper';
 import type { ScreenProps } from '../navigation';
-import { isAddWaitingForAddress } from '../product/quantity_rules';
+import { isAddWaitingForAddress, addressFormClosed } from '../product/quantity_rules';
 import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 export const ADDRESS_NEEDED_TEXT =
@@ -97,4 +110,180 @@ const styles = StyleSheet.create({
   },
   submit: { borderRadius: radii.m },
   submitContent: { height: BAR_BUTTON_HEIGHT },
+});
+
+const NO_MESSAGES: AddressMessages = {
+  name: null,
+  phonenumber: null,
+  email: null,
+  address: null,
+  city: null,
+  state: null,
+  pincode: null,
+};
+
+/**
+ * The fields start from the held address, so the cart screen's "Address" shows what is held;
+ * without one, from the last address submitted, which the form says it offers.
+ */
+function pageSetup(): { values: AddressValues; offered: boolean } {
+  const { address, offered } = formStart();
+  return { values: addressValues(address), offered };
+}
+
+/** The form's state: the values, the messages of the last submission, and the submission. */
+function useAddressForm(goBack: () => void) {
+  const [start] = useState(pageSetup);
+  const [values, setValues] = useState(start.values);
+  // Filled only by a submission: the customer is not told off while still typing.
+  const [messages, setMessages] = useState(NO_MESSAGES);
+  const inputs = useRef<(FieldInput | null)[]>([]);
+  const submitted = useRef(false);
+  useEffect(
+    () => () => {
+      if (!submitted.current) void addressFormClosed(false);
+    },
+    [],
+  );
+
+  function submitEvent() {
+    const overlay = popUpLoading();
+    let stored = false;
+    let failure: string | null = null;
+    try {
+      const found = validateAddress(values);
+      setMessages(found);
+      if (isAddressValid(found)) {
+        orderAddress.set(toAddress(values));
+        stored = true;
+      }
+    } catch (error) {
+      failure = errorText(error);
+      log(failure);
+    } finally {
+      // Before any alert or leaving, so the overlay never outlives the work.
+      overlay.close();
+    }
+    if (stored) {
+      submitted.current = true;
+      goBack();
+      addressFormClosed(true).catch(reportFailure);
+    } else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
+  }
+
+  /** The props that tie one field to the form. */
+  function fieldProps(field: AddressField, index: number) {
+    return {
+      field,
+      index,
+      value: values[field.key],
+      message: messages[field.key],
+      inputRef: (input: FieldInput | null) => {
+        inputs.current[index] = input;
+      },
+      onChangeText: (text: string) =>
+        setValues((current) => ({ ...current, [field.key]: filterInput(field, text) })),
+      // A phone number typed or pasted with its country code shows as the number that goes.
+      onBlur: () =>
+        setValues((current) => {
+          const settled = settledInput(field, current[field.key]);
+          return settled === current[field.key] ? current : { ...current, [field.key]: settled };
+        }),
+      onSubmitEditing: () => {
+        if (ADDRESS_FIELDS[index]!.action === 'done') submitEvent();
+        else inputs.current[index + 1]?.focus();
+      },
+    };
+  }
+
+  return { offered: start.offered, submitEvent, fieldProps };
+}
+
+export type FieldInput = ComponentRef<typeof TextInput>;
+
+const FIELD_GAP = spacing.xl;
+/** The page's focus ring leaves out inputs whose id starts so (public/index.html). */
+const OUTLINED_FIELD_ID = 'outlined-field-';
+/**
+ * The focused outline: 3 px, so that 2 px of it lie on the field's fill, where the primary colour
+ * stands out at 3:1 or more; the outermost pixel was the outline's grey.
+ */
+const FOCUS_RING_WIDTH = 3;
+
+/** One field of the form: its caption, its input and its message. */
+function AddressFieldView({
+  field,
+  index,
+  value,
+  message,
+  inputRef,
+  onChangeText,
+  onBlur,
+  onSubmitEditing,
+}: {
+  field: AddressField;
+  index: number;
+  value: string;
+  message: string | null;
+  inputRef: (input: FieldInput | null) => void;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  onSubmitEditing: () => void;
+}) {
+  const testID = `address-${field.key}`;
+  const isEmail = field.keyboard === 'email-address';
+  // The field's own outline is its focus ring (the page draws none inside it, see index.html):
+  // while focused it is the primary colour even on a field with a message, which says the error.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={index === 0 ? fieldStyles.firstField : fieldStyles.field}>
+      <Text variant="labelLarge" style={fieldStyles.caption}>
+        {field.caption}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        style={fieldStyles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur();
+        }}
+        id={`${OUTLINED_FIELD_ID}${field.key}`}
+        outlineStyle={focused ? fieldStyles.focusRing : undefined}
+        placeholder={field.hint}
+        // The icon only decorates the field, whose caption names it: keep it out of reach of
+        // assistive technology and of the tab order.
+        left={<TextInput.Icon icon={field.icon} aria-hidden tabIndex={-1} />}
+        keyboardType={field.keyboard}
+        autoComplete={autofillHint(field.autofill)}
+        autoFocus={index === 0}
+        autoCapitalize={isEmail ? 'none' : undefined}
+        autoCorrect={isEmail ? false : undefined}
+        returnKeyType={field.action}
+        // "next" keeps the keyboard up while the focus moves on.
+        submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmitEditing}
+        error={message !== null && !focused}
+        aria-invalid={message !== null}
+        accessibilityLabel={field.caption}
+        testID={testID}
+      />
+      {message !== null && (
+        <HelperText type="error" padding="none" testID={`${testID}-error`}>
+          {message}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const fieldStyles = StyleSheet.create({
+  firstField: { marginBottom: FIELD_GAP * 2 },
+  field: { marginBottom: FIELD_GAP },
+  caption: { marginBottom: spacing.s },
+  input: { backgroundColor: colours.field, minHeight: 44 },
+  focusRing: { borderWidth: FOCUS_RING_WIDTH },
 });
