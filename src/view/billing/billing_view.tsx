@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
 });
 
 /** One page of categories with their products; a malformed category fails the whole page. */
-export async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
+async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
   const body = successBody(await new BillingService().getBillingProductList(page));
   return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
 }

@@ -67,7 +67,7 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
           ) : null}
           <View style={styles.card}>
             {ADDRESS_FIELDS.map((field, index) => (
-              <AddressFieldView key={field.key} {...form.fieldProps(field, index)} />
+              <AddressFieldView key={field.key} field={field} index={index} form={form} />
             ))}
           </View>
         </ScrollView>
@@ -171,35 +171,25 @@ function useAddressForm(goBack: () => void) {
     } else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
   }
 
-  /** The props that tie one field to the form. */
-  function fieldProps(field: AddressField, index: number) {
-    return {
-      field,
-      index,
-      value: values[field.key],
-      message: messages[field.key],
-      inputRef: (input: FieldInput | null) => {
-        inputs.current[index] = input;
-      },
-      onChangeText: (text: string) =>
-        setValues((current) => ({ ...current, [field.key]: filterInput(field, text) })),
-      // A phone number typed or pasted with its country code shows as the number that goes.
-      onBlur: () =>
-        setValues((current) => {
-          const settled = settledInput(field, current[field.key]);
-          return settled === current[field.key] ? current : { ...current, [field.key]: settled };
-        }),
-      onSubmitEditing: () => {
-        if (ADDRESS_FIELDS[index]!.action === 'done') submitEvent();
-        else inputs.current[index + 1]?.focus();
-      },
-    };
+  /** The field's input, kept so that the keyboard's "next" can move on from the one before. */
+  function keepInput(index: number, input: FieldInput | null) {
+    inputs.current[index] = input;
   }
+  const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
 
-  return { offered: start.offered, submitEvent, fieldProps };
+  return {
+    offered: start.offered,
+    values,
+    setValues,
+    messages,
+    keepInput,
+    focusAfter,
+    submitEvent,
+  };
 }
 
-export type FieldInput = ComponentRef<typeof TextInput>;
+type FieldInput = ComponentRef<typeof TextInput>;
+type AddressForm = ReturnType<typeof useAddressForm>;
 
 const FIELD_GAP = spacing.xl;
 /** The page's focus ring leaves out inputs whose id starts so (public/index.html). */
@@ -214,22 +204,14 @@ const FOCUS_RING_WIDTH = 3;
 function AddressFieldView({
   field,
   index,
-  value,
-  message,
-  inputRef,
-  onChangeText,
-  onBlur,
-  onSubmitEditing,
+  form,
 }: {
   field: AddressField;
   index: number;
-  value: string;
-  message: string | null;
-  inputRef: (input: FieldInput | null) => void;
-  onChangeText: (text: string) => void;
-  onBlur: () => void;
-  onSubmitEditing: () => void;
+  form: AddressForm;
 }) {
+  const { setValues } = form;
+  const message = form.messages[field.key];
   const testID = `address-${field.key}`;
   const isEmail = field.keyboard === 'email-address';
   // The field's own outline is its focus ring (the page draws none inside it, see index.html):
@@ -241,15 +223,21 @@ function AddressFieldView({
         {field.caption}
       </Text>
       <TextInput
-        ref={inputRef}
+        ref={(input: FieldInput | null) => form.keepInput(index, input)}
         mode="outlined"
         style={fieldStyles.input}
-        value={value}
-        onChangeText={onChangeText}
+        value={form.values[field.key]}
+        onChangeText={(text) =>
+          setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
+        }
         onFocus={() => setFocused(true)}
+        // A phone number typed or pasted with its country code shows as the number that goes.
         onBlur={() => {
           setFocused(false);
-          onBlur();
+          setValues((current) => {
+            const settled = settledInput(field, current[field.key]);
+            return settled === current[field.key] ? current : { ...current, [field.key]: settled };
+          });
         }}
         id={`${OUTLINED_FIELD_ID}${field.key}`}
         outlineStyle={focused ? fieldStyles.focusRing : undefined}
@@ -265,7 +253,10 @@ function AddressFieldView({
         returnKeyType={field.action}
         // "next" keeps the keyboard up while the focus moves on.
         submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={onSubmitEditing}
+        onSubmitEditing={() => {
+          if (field.action === 'done') form.submitEvent();
+          else form.focusAfter(index);
+        }}
         error={message !== null && !focused}
         aria-invalid={message !== null}
         accessibilityLabel={field.caption}
