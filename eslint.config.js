@@ -1,6 +1,7 @@
 // Expo's flat config covers React, hooks and TypeScript; we add strictness on `any` at the wire edge.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 /** The screen areas under src/view. */
 const FEATURES = ['auth', 'billing', 'cart', 'category', 'contact', 'dashboard', 'product'];
@@ -12,6 +13,14 @@ const SHARED_TILES = [
   'product/product_card_view.tsx',
   'product/video_id.ts',
   'category/category_loads.ts',
+];
+
+/** What lives in src/ for the tests alone: tests, their helpers and the platform's fakes. */
+const NOT_APP_CODE = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/test_support/**',
+  'src/platform/fakes.tsx',
 ];
 
 module.exports = defineConfig([
@@ -114,6 +123,26 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Functions stay short enough to read at once; a longer one is split along its parts. Tests,
+    // their fakes and generated tables are aside.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...NOT_APP_CODE, 'src/platform/icon_glyphs.ts', 'src/theme/theme_palette.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // Colours come from the theme's tokens (or a named colour) and styles from StyleSheet, so no
+    // view carries colours and sizes of its own inline.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: NOT_APP_CODE,
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-inline-styles': 'error',
     },
   },
   {

@@ -15,7 +15,7 @@ import {
   shopUrl,
   type AppSession,
 } from './support/app';
-import { putInCart, shown } from './support/hooks';
+import { openScreen, putInCart, shown } from './support/hooks';
 import { contrastRatio } from '../src/test_support/contrast';
 
 const WIDE = { width: 1440, height: 900 };
@@ -179,6 +179,47 @@ test.describe('the focus ring', () => {
     assert.ok(contrastRatio(ringIs, ringWas) >= 3, `the ring ${ringIs} where was ${ringWas}`);
     assert.ok(contrastRatio(ringIs, halo) >= 3, `the ring ${ringIs} on its halo ${halo}`);
     await screenshot(page, 'conventions-focus-ring');
+  });
+
+  test('rings a focused address field once: its own outline, 2 px of it at 3:1 on the field', async () => {
+    const { page } = session;
+    await page.setViewportSize(WIDE);
+    try {
+      await openScreen(page, 'AddressView');
+      await page.getByText('Register', { exact: true }).waitFor();
+      const field = shown(page.getByRole('textbox', { name: 'Phone Number' }));
+      const outline = field.locator('xpath=../..').getByTestId('text-input-outline');
+      const box = await outline.boundingBox();
+      assert.ok(box);
+      const before = await colourInside(page, box);
+      await tabTo(page, field);
+      const input = await field.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          keyboard: element.matches(':focus-visible'),
+          outline: style.outlineStyle,
+          shadow: style.boxShadow,
+        };
+      });
+      // No second ring on the text inside the field, round it without its icon.
+      assert.deepEqual(input, { keyboard: true, outline: 'none', shadow: 'none' });
+      const ringWidth = await outline.evaluate((element) =>
+        parseFloat(getComputedStyle(element).borderTopWidth),
+      );
+      assert.ok(ringWidth >= 2, `the field's ring is ${ringWidth} px`);
+      const after = await colourInside(page, box);
+      // The two innermost pixels of the ring lie where the field's fill was.
+      for (const inside of [ringWidth - 1.5, ringWidth - 0.5]) {
+        const [was, is] = [before(inside), after(inside)];
+        assert.ok(contrastRatio(is, was) >= 3, `at ${inside} px: the ring ${is} where was ${was}`);
+      }
+      await screenshot(page, 'conventions-field-focus-wide');
+      await page.setViewportSize(PHONE);
+      await screenshot(page, 'conventions-field-focus');
+    } finally {
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+    }
   });
 });
 

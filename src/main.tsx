@@ -35,6 +35,7 @@ import {
   ProductDetailsView,
   ProductListView,
 } from './view/screens';
+import { colours } from './view/style/tokens';
 import { handOverPageSplash } from './web_page/page_splash';
 import { WebFrame } from './web_page/web_frame';
 
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.card,
   },
   problemText: { marginTop: 12, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@
  * hidden from assistive technology (the toolkit marks it as an image without a name on the web).
  */
 import { useSyncExternalStore, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appIconFont as gate, ICON_FONT_FAMILY, ICON_FONT_FILE as FONT } from './icon_font';
 import { ICON_GLYPHS } from './icon_glyphs';
@@ -33,11 +33,7 @@ function MaterialCommunityIcons({ name, size = 12, color, style, ...rest }: Icon
       allowFontScaling={false}
       {...rest}
       aria-hidden
-      style={[
-        { fontSize: size, color },
-        style,
-        { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-      ]}
+      style={[{ fontSize: size, color }, style, styles.glyph]}
     >
       {ready && glyph !== undefined ? String.fromCodePoint(glyph) : ''}
     </Text>
@@ -49,4 +45,9 @@ export default Object.assign(MaterialCommunityIcons, {
   getRawGlyphMap: () => ICON_GLYPHS,
   getFontFamily: () => ICON_FONT_FAMILY,
   font: { [ICON_FONT_FAMILY]: FONT },
+});
+
+const styles = StyleSheet.create({
+  // The font has one face: a bold or italic asked for by the text around it is not synthesised.
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });

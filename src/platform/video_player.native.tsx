@@ -1,5 +1,5 @@
 /** The video player on Android and iOS: the video service's own player in a web view. */
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
 import { appSettings } from '../config';
@@ -25,7 +25,7 @@ export function VideoPlayer({ videoId, width, height, autoplay = false }: VideoP
   const frameWidth = Math.min(width, (height * 16) / 9);
   const frameHeight = (frameWidth * 9) / 16;
   return (
-    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[styles.box, { width, height }]}>
       <YoutubePlayer
         videoId={videoId}
         width={frameWidth}
@@ -38,3 +38,5 @@ export function VideoPlayer({ videoId, width, height, autoplay = false }: VideoP
     </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });

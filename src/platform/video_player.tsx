@@ -35,7 +35,7 @@ export function VideoPlayer({
   const frameWidth = Math.min(width, (height * 16) / 9);
   const frameHeight = (frameWidth * 9) / 16;
   return (
-    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[styles.box, { width, height }]}>
       {loadOnTap && !tapped ? (
         <Pressable
           accessibilityRole="button"
@@ -54,7 +54,7 @@ export function VideoPlayer({
           src={embedUrl(videoId, autoplay || tapped)}
           width={frameWidth}
           height={frameHeight}
-          style={{ border: 0 }}
+          style={FRAME_STYLE}
           allow="autoplay; encrypted-media; picture-in-picture"
           allowFullScreen
         />
@@ -63,15 +63,22 @@ export function VideoPlayer({
   );
 }
 
+/** The frame's own border, which a browser draws round an iframe unless told not to. */
+const FRAME_STYLE = { border: 0 } as const;
+
+/** The video service's own red, which customers know as the sign of a video to play. */
+const VIDEO_RED = '#ff0000';
+const VIDEO_BLACK = '#000000';
+
 const styles = StyleSheet.create({
-  poster: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  // The video service's own red, which customers know as the sign of a video to play.
+  box: { alignItems: 'center', justifyContent: 'center' },
+  poster: { alignItems: 'center', justifyContent: 'center', backgroundColor: VIDEO_BLACK },
   playBadge: {
     width: 68,
     height: 48,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ff0000',
+    backgroundColor: VIDEO_RED,
   },
 });

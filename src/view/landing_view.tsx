@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.card },
   body: { flex: 1 },
   bar: { backgroundColor: colours.card },
-  indicator: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  indicator: { backgroundColor: colours.veil },
 });

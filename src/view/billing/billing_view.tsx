@@ -3,7 +3,7 @@
  * next page asked for when the customer scrolls to the very end. Every product is a row tile with
  * its own quantity control.
  */
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -31,23 +31,17 @@ import { successBody } from '../../service/envelope';
 import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { reportFailure, TRY_AGAIN_LABEL } from '../common_view/ui_view';
+import { TRY_AGAIN_LABEL, reportFailure } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
-import { colours } from '../style/tokens';
+import { colours, radii, spacing, typography } from '../style/tokens';
 
 export { billingEvent } from '../../cart/change_signal';
 export { BillingEvent } from '../../cart/change_signal';
 
-const GAP = 10;
+const GAP = spacing.l;
 /** A hundredth of the window: the list's own report of its end, kept to the very end. */
 const END_THRESHOLD = 0.01;
-
-/** One page of categories with their products; a malformed category fails the whole page. */
-async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
-  const body = successBody(await new BillingService().getBillingProductList(page));
-  return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
-}
 
 const getInitData = () => loadEstimatePage(1);
 
@@ -62,31 +56,9 @@ export function BillingView() {
   );
 }
 
-interface Shown {
-  pages: EstimatePages;
-  /** The list's entries for `pages`' categories. */
-  items: EstimateItems;
-}
-
 function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
-  const [initial] = useState((): Shown => {
-    const pages = firstPage(first);
-    return { pages, items: estimateItems(NO_ITEMS, pages.categories) };
-  });
-  const [{ pages, items }, setShown] = useState(initial);
-  // The latest state, readable at once: scroll events come faster than renders, and the next one
-  // must see that a page has just been asked for.
-  const latest = useRef<Shown>(initial);
-  const dispatch = useCallback((event: PageEvent) => {
-    const next = estimatePages(latest.current.pages, event);
-    // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
-    latest.current = { pages: next, items: estimateItems(latest.current.items, next.categories) };
-    setShown(latest.current);
-  }, []);
   const shown = useRef(true);
-  const [listEnd] = useState(() => new ListEnd());
-  // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
-  const [pageFailed, setPageFailed] = useState(false);
+  const estimate = useEstimatePages(first, shown);
   // The screen listens to the cart's change signal while it is open; the list is memoised and
   // every row follows the cart's count by itself, so a change re-renders only what shows it.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
@@ -100,50 +72,6 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
     };
   }, []);
 
-  const loadMore = useCallback(() => {
-    const page = nextPageWanted(latest.current.pages);
-    if (page === null) return;
-    setPageFailed(false);
-    dispatch({ type: 'asked' });
-    loadEstimatePage(page).then(
-      (categories) => {
-        if (!shown.current) return;
-        dispatch({ type: 'arrived', categories });
-      },
-      (error: unknown) => {
-        if (!shown.current) return;
-        reportFailure(error);
-        setPageFailed(true);
-        listEnd.holdUntilLeft();
-        dispatch({ type: 'failed' });
-      },
-    );
-  }, [dispatch, listEnd]);
-
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const reached = listEnd.scrolled({
-        offset: nativeEvent.contentOffset.y,
-        visible: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      });
-      if (reached) loadMore();
-    },
-    [listEnd, loadMore],
-  );
-  // The list says its last entry is rendered only once per length of its content, and a little
-  // before the very end: a scroll that then goes the last few pixels asks from onScroll.
-  const onEndReached = useCallback(
-    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (listEnd.lastInView(distanceFromEnd)) loadMore();
-    },
-    [listEnd, loadMore],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => listEnd.contentSized(height),
-    [listEnd],
-  );
-
   return (
     <>
       <Appbar.Header style={styles.appBar} mode="small">
@@ -151,13 +79,13 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
         <CartButton />
       </Appbar.Header>
       <EstimateList
-        items={items.items}
-        loadingMore={pages.loadingMore}
-        pageFailed={pageFailed}
-        onRetry={loadMore}
-        onScroll={onScroll}
-        onEndReached={onEndReached}
-        onContentSizeChange={onContentSizeChange}
+        items={estimate.items.items}
+        loadingMore={estimate.pages.loadingMore}
+        pageFailed={estimate.pageFailed}
+        onRetry={estimate.loadMore}
+        onScroll={estimate.onScroll}
+        onEndReached={estimate.onEndReached}
+        onContentSizeChange={estimate.onContentSizeChange}
       />
       <BasketBar label="Estimate total" testID="estimate-summary" />
     </>
@@ -274,7 +202,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const CARD_RADIUS = 8;
+const CARD_RADIUS = radii.m;
 /** The height of the list's last entry: the progress indicator, or the failed-page line. */
 const LIST_END_HEIGHT = 112;
 /** The white space under a card's last row. */
@@ -288,11 +216,16 @@ const styles = StyleSheet.create({
     backgroundColor: colours.card,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginTop: 12 },
-  divider: { backgroundColor: colours.black, marginTop: 10, marginBottom: 6, marginHorizontal: 8 },
-  rowPiece: { backgroundColor: colours.card, paddingHorizontal: 4 },
+  name: { ...typography.m, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl },
+  divider: {
+    backgroundColor: colours.black,
+    marginTop: spacing.l,
+    marginBottom: spacing.s,
+    marginHorizontal: spacing.m,
+  },
+  rowPiece: { backgroundColor: colours.card, paddingHorizontal: spacing.xs },
   // The gap to the next card belongs to the end, and shows its shadow.
   endClip: { height: CARD_END + GAP, overflow: 'hidden' },
   end: {
@@ -310,8 +243,96 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     height: LIST_END_HEIGHT,
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.m,
+    paddingHorizontal: spacing.xxl,
   },
   failedText: { textAlign: 'center', color: colours.secondary },
 });
+
+/** One page of categories with their products; a malformed category fails the whole page. */
+async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
+  const body = successBody(await new BillingService().getBillingProductList(page));
+  return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
+}
+
+interface Shown {
+  pages: EstimatePages;
+  /** The list's entries for `pages`' categories. */
+  items: EstimateItems;
+}
+
+/**
+ * The pages: the first one, the next asked for at the list's end, a failed one again. `shown` says
+ * whether the screen is still open, so a late reply changes nothing. */
+function useEstimatePages(
+  first: readonly CategoryProductModel[],
+  shown: { readonly current: boolean },
+) {
+  const [initial] = useState((): Shown => {
+    const pages = firstPage(first);
+    return { pages, items: estimateItems(NO_ITEMS, pages.categories) };
+  });
+  const [{ pages, items }, setShown] = useState(initial);
+  // The latest state, readable at once: scroll events come faster than renders, and the next one
+  // must see that a page has just been asked for.
+  const latest = useRef<Shown>(initial);
+  const dispatch = useCallback((event: PageEvent) => {
+    const next = estimatePages(latest.current.pages, event);
+    // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
+    latest.current = { pages: next, items: estimateItems(latest.current.items, next.categories) };
+    setShown(latest.current);
+  }, []);
+  const [listEnd] = useState(() => new ListEnd());
+  // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
+  const [pageFailed, setPageFailed] = useState(false);
+
+  const loadMore = useCallback(() => {
+    const page = nextPageWanted(latest.current.pages);
+    if (page === null) return;
+    setPageFailed(false);
+    dispatch({ type: 'asked' });
+    loadEstimatePage(page).then(
+      (categories) => {
+        if (!shown.current) return;
+        dispatch({ type: 'arrived', categories });
+      },
+      (error: unknown) => {
+        if (!shown.current) return;
+        reportFailure(error);
+        setPageFailed(true);
+        listEnd.holdUntilLeft();
+        dispatch({ type: 'failed' });
+      },
+    );
+  }, [dispatch, listEnd, shown]);
+
+  return { pages, items, pageFailed, loadMore, ...useListEndEvents(listEnd, loadMore) };
+}
+
+/** The list's scroll, end and size reports, turned into "ask for the next page". */
+function useListEndEvents(listEnd: ListEnd, loadMore: () => void) {
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const reached = listEnd.scrolled({
+        offset: nativeEvent.contentOffset.y,
+        visible: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      });
+      if (reached) loadMore();
+    },
+    [listEnd, loadMore],
+  );
+  // The list says its last entry is rendered only once per length of its content, and a little
+  // before the very end: a scroll that then goes the last few pixels asks from onScroll.
+  const onEndReached = useCallback(
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
+      if (listEnd.lastInView(distanceFromEnd)) loadMore();
+    },
+    [listEnd, loadMore],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => listEnd.contentSized(height),
+    [listEnd],
+  );
+  return { onScroll, onEndReached, onContentSizeChange };
+}

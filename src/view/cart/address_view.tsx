@@ -3,12 +3,11 @@
  * ("Register") and from the cart screen's address ("Address"); a good submission replaces the held
  * address and closes the form.
  */
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useState, useEffect, useRef, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HelperText, TextInput } from '../later_paper';
 import {
   ADDRESS_FIELDS,
   addressValues,
@@ -22,20 +21,96 @@ import {
   type AddressMessages,
   type AddressValues,
 } from './address_form';
-import { formStart, orderAddress, useOrderAddress } from './order_address';
+import { useOrderAddress, formStart, orderAddress } from './order_address';
 import { errorText } from '../../errors/error_text';
-import { autofillHint, device, log } from '../../platform';
+import { device, log, autofillHint } from '../../platform';
 import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
+import { HelperText, TextInput } from '../later_paper';
 import type { ScreenProps } from '../navigation';
-import { addressFormClosed, isAddWaitingForAddress } from '../product/quantity_rules';
-import { APP_BAR_ACTION, colours } from '../style/tokens';
-
-type FieldInput = ComponentRef<typeof TextInput>;
+import { isAddWaitingForAddress, addressFormClosed } from '../product/quantity_rules';
+import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 export const ADDRESS_NEEDED_TEXT =
   'The shop needs your delivery address before the first product goes into your cart.';
 
 export const LAST_ADDRESS_TEXT = 'Your last delivery address. Change anything, then Submit.';
+
+export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const held = useOrderAddress();
+  const form = useAddressForm(() => navigation.goBack());
+  // Opened by a first add: it says why, and closing it without an address adds nothing.
+  const [forAdd] = useState(isAddWaitingForAddress);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} mode="small">
+        <Appbar.BackAction onPress={() => navigation.goBack()} style={APP_BAR_ACTION} />
+        <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+        >
+          {forAdd ? (
+            <Text variant="bodyMedium" style={styles.why} testID="address-why">
+              {ADDRESS_NEEDED_TEXT}
+            </Text>
+          ) : null}
+          {form.offered && !held ? (
+            <Text variant="bodyMedium" style={styles.why} testID="address-offered">
+              {LAST_ADDRESS_TEXT}
+            </Text>
+          ) : null}
+          <View style={styles.card}>
+            {ADDRESS_FIELDS.map((field, index) => (
+              <AddressFieldView key={field.key} field={field} index={index} form={form} />
+            ))}
+          </View>
+        </ScrollView>
+        <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.primary}
+            textColor={colours.onControl}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            onPress={form.submitEvent}
+            testID="address-submit"
+          >
+            Submit
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const BAR_PADDING = spacing.xl;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.page },
+  bar: { backgroundColor: colours.card },
+  body: { flex: 1 },
+  page: { padding: spacing.xxl },
+  why: { marginBottom: spacing.xl, color: colours.secondary },
+  card: {
+    backgroundColor: colours.card,
+    borderRadius: radii.xl,
+    padding: spacing.xxl,
+    paddingBottom: spacing.xs,
+  },
+  bottomBar: {
+    backgroundColor: colours.card,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: BAR_PADDING,
+  },
+  submit: { borderRadius: radii.m },
+  submitContent: { height: BAR_BUTTON_HEIGHT },
+});
 
 const NO_MESSAGES: AddressMessages = {
   name: null,
@@ -56,17 +131,13 @@ function pageSetup(): { values: AddressValues; offered: boolean } {
   return { values: addressValues(address), offered };
 }
 
-export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const held = useOrderAddress();
+/** The form's state: the values, the messages of the last submission, and the submission. */
+function useAddressForm(goBack: () => void) {
   const [start] = useState(pageSetup);
   const [values, setValues] = useState(start.values);
   // Filled only by a submission: the customer is not told off while still typing.
   const [messages, setMessages] = useState(NO_MESSAGES);
   const inputs = useRef<(FieldInput | null)[]>([]);
-  // Opened by a first add: it says why, and closing it without an address adds nothing.
-  const [forAdd] = useState(isAddWaitingForAddress);
   const submitted = useRef(false);
   useEffect(
     () => () => {
@@ -95,127 +166,115 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
     }
     if (stored) {
       submitted.current = true;
-      navigation.goBack();
+      goBack();
       addressFormClosed(true).catch(reportFailure);
     } else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
   }
 
-  function onKeyboardAction(index: number) {
-    if (ADDRESS_FIELDS[index]!.action === 'done') submitEvent();
-    else inputs.current[index + 1]?.focus();
+  /** The field's input, kept so that the keyboard's "next" can move on from the one before. */
+  function keepInput(index: number, input: FieldInput | null) {
+    inputs.current[index] = input;
   }
+  const focusAfter = (index: number) => inputs.current[index + 1]?.focus();
 
-  function fieldView(field: AddressField, index: number) {
-    const message = messages[field.key];
-    const testID = `address-${field.key}`;
-    const isEmail = field.keyboard === 'email-address';
-    return (
-      <View key={field.key} style={index === 0 ? styles.firstField : styles.field}>
-        <Text variant="labelLarge" style={styles.caption}>
-          {field.caption}
-        </Text>
-        <TextInput
-          ref={(input: FieldInput | null) => {
-            inputs.current[index] = input;
-          }}
-          mode="outlined"
-          style={styles.input}
-          value={values[field.key]}
-          onChangeText={(text) =>
-            setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
-          }
-          // A phone number typed or pasted with its country code shows as the number that goes.
-          onBlur={() =>
-            setValues((current) => {
-              const settled = settledInput(field, current[field.key]);
-              return settled === current[field.key]
-                ? current
-                : { ...current, [field.key]: settled };
-            })
-          }
-          placeholder={field.hint}
-          // The icon only decorates the field, whose caption names it: keep it out of reach of
-          // assistive technology and of the tab order.
-          left={<TextInput.Icon icon={field.icon} aria-hidden tabIndex={-1} />}
-          keyboardType={field.keyboard}
-          autoComplete={autofillHint(field.autofill)}
-          autoFocus={index === 0}
-          autoCapitalize={isEmail ? 'none' : undefined}
-          autoCorrect={isEmail ? false : undefined}
-          returnKeyType={field.action}
-          // "next" keeps the keyboard up while the focus moves on.
-          submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => onKeyboardAction(index)}
-          error={message !== null}
-          accessibilityLabel={field.caption}
-          testID={testID}
-        />
-        {message !== null && (
-          <HelperText type="error" padding="none" testID={`${testID}-error`}>
-            {message}
-          </HelperText>
-        )}
-      </View>
-    );
-  }
+  return {
+    offered: start.offered,
+    values,
+    setValues,
+    messages,
+    keepInput,
+    focusAfter,
+    submitEvent,
+  };
+}
 
+type FieldInput = ComponentRef<typeof TextInput>;
+type AddressForm = ReturnType<typeof useAddressForm>;
+
+const FIELD_GAP = spacing.xl;
+/** The page's focus ring leaves out inputs whose id starts so (public/index.html). */
+const OUTLINED_FIELD_ID = 'outlined-field-';
+/**
+ * The focused outline: 3 px, so that 2 px of it lie on the field's fill, where the primary colour
+ * stands out at 3:1 or more; the outermost pixel was the outline's grey.
+ */
+const FOCUS_RING_WIDTH = 3;
+
+/** One field of the form: its caption, its input and its message. */
+function AddressFieldView({
+  field,
+  index,
+  form,
+}: {
+  field: AddressField;
+  index: number;
+  form: AddressForm;
+}) {
+  const { setValues } = form;
+  const message = form.messages[field.key];
+  const testID = `address-${field.key}`;
+  const isEmail = field.keyboard === 'email-address';
+  // The field's own outline is its focus ring (the page draws none inside it, see index.html):
+  // while focused it is the primary colour even on a field with a message, which says the error.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction onPress={() => navigation.goBack()} style={APP_BAR_ACTION} />
-        <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
-      </Appbar.Header>
-      <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.page}
-          keyboardShouldPersistTaps="handled"
-        >
-          {forAdd ? (
-            <Text variant="bodyMedium" style={styles.why} testID="address-why">
-              {ADDRESS_NEEDED_TEXT}
-            </Text>
-          ) : null}
-          {start.offered && !held ? (
-            <Text variant="bodyMedium" style={styles.why} testID="address-offered">
-              {LAST_ADDRESS_TEXT}
-            </Text>
-          ) : null}
-          <View style={styles.card}>{ADDRESS_FIELDS.map(fieldView)}</View>
-        </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.primary}
-            textColor="#FFFFFF"
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            onPress={submitEvent}
-            testID="address-submit"
-          >
-            Submit
-          </Button>
-        </View>
-      </KeyboardAvoidingView>
+    <View style={index === 0 ? fieldStyles.firstField : fieldStyles.field}>
+      <Text variant="labelLarge" style={fieldStyles.caption}>
+        {field.caption}
+      </Text>
+      <TextInput
+        ref={(input: FieldInput | null) => form.keepInput(index, input)}
+        mode="outlined"
+        style={fieldStyles.input}
+        value={form.values[field.key]}
+        onChangeText={(text) =>
+          setValues((current) => ({ ...current, [field.key]: filterInput(field, text) }))
+        }
+        onFocus={() => setFocused(true)}
+        // A phone number typed or pasted with its country code shows as the number that goes.
+        onBlur={() => {
+          setFocused(false);
+          setValues((current) => {
+            const settled = settledInput(field, current[field.key]);
+            return settled === current[field.key] ? current : { ...current, [field.key]: settled };
+          });
+        }}
+        id={`${OUTLINED_FIELD_ID}${field.key}`}
+        outlineStyle={focused ? fieldStyles.focusRing : undefined}
+        placeholder={field.hint}
+        // The icon only decorates the field, whose caption names it: keep it out of reach of
+        // assistive technology and of the tab order.
+        left={<TextInput.Icon icon={field.icon} aria-hidden tabIndex={-1} />}
+        keyboardType={field.keyboard}
+        autoComplete={autofillHint(field.autofill)}
+        autoFocus={index === 0}
+        autoCapitalize={isEmail ? 'none' : undefined}
+        autoCorrect={isEmail ? false : undefined}
+        returnKeyType={field.action}
+        // "next" keeps the keyboard up while the focus moves on.
+        submitBehavior={field.action === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => {
+          if (field.action === 'done') form.submitEvent();
+          else form.focusAfter(index);
+        }}
+        error={message !== null && !focused}
+        aria-invalid={message !== null}
+        accessibilityLabel={field.caption}
+        testID={testID}
+      />
+      {message !== null && (
+        <HelperText type="error" padding="none" testID={`${testID}-error`}>
+          {message}
+        </HelperText>
+      )}
     </View>
   );
 }
 
-const BAR_PADDING = 12;
-const FIELD_GAP = 12;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  bar: { backgroundColor: colours.card },
-  body: { flex: 1 },
-  page: { padding: 16 },
-  why: { marginBottom: 12, color: colours.secondary },
-  card: { backgroundColor: colours.card, borderRadius: 12, padding: 16, paddingBottom: 4 },
+const fieldStyles = StyleSheet.create({
   firstField: { marginBottom: FIELD_GAP * 2 },
   field: { marginBottom: FIELD_GAP },
-  caption: { marginBottom: 6 },
+  caption: { marginBottom: spacing.s },
   input: { backgroundColor: colours.field, minHeight: 44 },
-  bottomBar: { backgroundColor: colours.card, paddingHorizontal: 16, paddingTop: BAR_PADDING },
-  submit: { borderRadius: 8 },
-  submitContent: { height: 55 },
+  focusRing: { borderWidth: FOCUS_RING_WIDTH },
 });

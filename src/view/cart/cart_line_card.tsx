@@ -11,7 +11,7 @@ import { pictureAddress } from '../../platform';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { Divider } from '../later_paper';
-import { colours, radii, spacing } from '../style/tokens';
+import { colours, radii, spacing, typography } from '../style/tokens';
 
 export interface LineActions {
   onIncrement(line: CartModel): void;
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
   },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.m },
-  countText: { fontSize: 12, fontWeight: '700', color: colours.secondary },
+  countText: { ...typography.s, fontWeight: '700', color: colours.secondary },
   line: { flexDirection: 'row', gap: spacing.l },
   lineDivider: { marginBottom: spacing.m, marginTop: spacing.xs },
   picture: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -9,10 +9,9 @@ import {
   subTotalCalculation,
   subTotalDiscount,
 } from '../../cart/cart_amounts';
-import { MessageType, showAlertBox } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import type { ScreenProps } from '../navigation';
-import { cartList, useCart, type CartLines } from './cart_env';
+import { useCart, type CartLines, cartList } from './cart_env';
 import {
   cardStyle,
   CartLineItem,
@@ -25,74 +24,30 @@ import { decrementLine, deleteLine, incrementLine } from './cart_rules';
 import { getFullCalculation, submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
 import { minimumShortfallText, type ShopTotals } from '../../cart/cart_totals';
+import type { OrderConfirmation } from '../../cart/order_confirmation';
 import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
-
-/** The first totals step waits this long after the screen opens. */
-export const FIRST_TOTALS_DELAY_MS = 300;
+import { MessageType, showAlertBox } from '../common_view/ui_view';
+import {
+  APP_BAR_ACTION,
+  BAR_BUTTON_HEIGHT,
+  colours,
+  radii,
+  spacing,
+  typography,
+} from '../style/tokens';
 
 const shown = (amount: string | null) => amount ?? '—';
 
 export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const lines = useCart((all) => all);
   const address = useOrderAddress();
-  const totals = useRef<ShopTotals | null>(null);
-  const [shortfall, setShortfall] = useState<string | null>(null);
-  const open = useRef(true);
-  const checkingOut = useRef(false);
-
-  // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
-  // A reply asked for other lines than those now in the cart (an older one, overtaken) is dropped.
-  const keep = useCallback((known: ShopTotals) => {
-    if (!open.current || known.lines !== cartList.lines) return;
-    totals.current = known;
-    setShortfall(minimumShortfallText(known));
-  }, []);
-  const runTotals = useCallback(() => getFullCalculation(keep), [keep]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void runTotals(), FIRST_TOTALS_DELAY_MS);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-  }, [runTotals]);
-
-  const [actions] = useState<LineActions>(() => ({
-    onIncrement: (line) => {
-      try {
-        incrementLine(line);
-      } catch {
-        // An amount that cannot be read is reported by the totals step.
-      }
-      void runTotals();
-    },
-    onDecrement: (line) =>
-      void decrementLine(line)
-        .catch(() => {})
-        .then(runTotals),
-    onDelete: (line) => void deleteLine(line).then(runTotals),
-  }));
-
+  // The confirmation takes the cart's place: leaving it goes back to where the cart was opened.
+  const screen = useCartScreen((confirmation) =>
+    navigation.replace('OrderPlacedView', { confirmation }),
+  );
   // Newest first: the most recently added product on top.
   const newestFirst = useMemo<CartModel[]>(() => [...lines].reverse(), [lines]);
-
-  const checkout = async () => {
-    // One order at a time, whatever the speed of the taps.
-    if (checkingOut.current) return;
-    checkingOut.current = true;
-    try {
-      const placed = await submitEvent(totals.current, keep);
-      if (placed) {
-        // The confirmation takes the cart's place: leaving it goes back to where the cart was opened.
-        navigation.replace('OrderPlacedView', { confirmation: placed });
-        showAlertBox(placed.message, MessageType.success);
-      }
-    } finally {
-      checkingOut.current = false;
-    }
-  };
 
   return (
     <View style={styles.screen}>
@@ -109,7 +64,7 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
         data={newestFirst}
         keyExtractor={(line, index) => lineKey(line, lines.length - 1 - index)}
         renderItem={({ item, index }) => (
-          <CartLineItem line={item} top={index === 0} actions={actions} />
+          <CartLineItem line={item} top={index === 0} actions={screen.actions} />
         )}
         ListHeaderComponent={<LinesCardTop lines={lines} />}
         ListFooterComponent={
@@ -122,22 +77,29 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
         contentContainerStyle={styles.page}
         initialNumToRender={6}
       />
-      <View style={styles.bottomBar}>
-        {shortfall ? (
-          <Text style={styles.shortfall} role="status" testID="minimum-shortfall">
-            {shortfall}
-          </Text>
-        ) : null}
-        <Button
-          mode="contained"
-          onPress={() => void checkout()}
-          style={styles.checkout}
-          contentStyle={styles.checkoutContent}
-          labelStyle={styles.checkoutLabel}
-        >
-          Checkout
-        </Button>
-      </View>
+      <CheckoutBar shortfall={screen.shortfall} onCheckout={() => void screen.checkout()} />
+    </View>
+  );
+}
+
+/** The checkout button, with what the cart still lacks for the shop's minimum above it. */
+function CheckoutBar({ shortfall, onCheckout }: { shortfall: string | null; onCheckout(): void }) {
+  return (
+    <View style={styles.bottomBar}>
+      {shortfall ? (
+        <Text style={styles.shortfall} role="status" testID="minimum-shortfall">
+          {shortfall}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={onCheckout}
+        style={styles.checkout}
+        contentStyle={styles.checkoutContent}
+        labelStyle={styles.checkoutLabel}
+      >
+        Checkout
+      </Button>
     </View>
   );
 }
@@ -226,5 +188,66 @@ const styles = StyleSheet.create({
   shortfall: { textAlign: 'center', color: colours.secondary, marginBottom: spacing.m },
   checkout: { borderRadius: radii.m },
   checkoutContent: { height: BAR_BUTTON_HEIGHT },
-  checkoutLabel: { color: colours.onControl, fontSize: 16 },
+  checkoutLabel: { color: colours.onControl, ...typography.m },
 });
+
+/** The first totals step waits this long after the screen opens. */
+const FIRST_TOTALS_DELAY_MS = 300;
+
+/** The cart screen's work: the shop's totals in the background, the line actions and the checkout. */
+function useCartScreen(onPlaced: (confirmation: OrderConfirmation) => void) {
+  const totals = useRef<ShopTotals | null>(null);
+  const [shortfall, setShortfall] = useState<string | null>(null);
+  const open = useRef(true);
+  const checkingOut = useRef(false);
+
+  // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
+  // A reply asked for other lines than those now in the cart (an older one, overtaken) is dropped.
+  const keep = useCallback((known: ShopTotals) => {
+    if (!open.current || known.lines !== cartList.lines) return;
+    totals.current = known;
+    setShortfall(minimumShortfallText(known));
+  }, []);
+  const runTotals = useCallback(() => getFullCalculation(keep), [keep]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void runTotals(), FIRST_TOTALS_DELAY_MS);
+    return () => {
+      open.current = false;
+      clearTimeout(timer);
+    };
+  }, [runTotals]);
+
+  const [actions] = useState<LineActions>(() => ({
+    onIncrement: (line) => {
+      try {
+        incrementLine(line);
+      } catch {
+        // An amount that cannot be read is reported by the totals step.
+      }
+      void runTotals();
+    },
+    onDecrement: (line) =>
+      void decrementLine(line)
+        .catch(() => {})
+        .then(runTotals),
+    onDelete: (line) => void deleteLine(line).then(runTotals),
+  }));
+
+  const checkout = async () => {
+    // One order at a time, whatever the speed of the taps.
+    if (checkingOut.current) return;
+    checkingOut.current = true;
+    try {
+      const placed = await submitEvent(totals.current, keep);
+      if (placed) {
+        onPlaced(placed);
+        showAlertBox(placed.message, MessageType.success);
+      }
+    } finally {
+      checkingOut.current = false;
+    }
+  };
+
+  return { shortfall, actions, checkout };
+}

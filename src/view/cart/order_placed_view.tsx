@@ -9,14 +9,21 @@ import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { cardStyle } from './cart_line_card';
 import { basketSumText } from '../../cart/basket';
-import type { OrderedLine } from '../../cart/order_confirmation';
+import type { OrderConfirmation, OrderedLine } from '../../cart/order_confirmation';
 import { knownContact, loadShopContact, telLink } from '../../cart/shop_contact';
 import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
 import { LinkEntry } from '../common_view/link_entry';
 import { Divider } from '../later_paper';
 import type { AppNavigation, ScreenProps } from '../navigation';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import {
+  APP_BAR_ACTION,
+  BAR_BUTTON_HEIGHT,
+  colours,
+  radii,
+  spacing,
+  typography,
+} from '../style/tokens';
 
 export const SHOP_WILL_CALL_TEXT = 'The shop will call you to confirm';
 
@@ -49,7 +56,6 @@ function leave(navigation: AppNavigation): void {
 export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedView'>) {
   const { confirmation } = route.params;
   const phone = useShopPhone();
-  const call = phone === null ? null : telLink(phone);
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
@@ -75,43 +81,7 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
             </View>
           </View>
         }
-        ListFooterComponent={
-          <View style={styles.afterLines}>
-            <View style={[cardStyle.card, styles.linesBottom]}>
-              <Divider style={styles.divider} />
-              <View style={[styles.row, styles.apart]}>
-                <Text variant="titleMedium" style={styles.bold}>
-                  Amount
-                </Text>
-                <Text variant="titleMedium" style={styles.bold} testID="ordered-amount">
-                  {confirmation.sum.amount}
-                </Text>
-              </View>
-            </View>
-            <View style={cardStyle.card}>
-              <Text variant="titleMedium" style={styles.bold} role="heading">
-                Delivery
-              </Text>
-              <View style={styles.addressRow}>
-                <Icon source="map-marker" size={24} color={colours.success} />
-                <Text style={styles.address} testID="ordered-address">
-                  {confirmation.address}
-                </Text>
-              </View>
-            </View>
-            {phone && call ? (
-              <View style={cardStyle.card} testID="shop-will-call">
-                <Text variant="bodyLarge">{SHOP_WILL_CALL_TEXT}</Text>
-                <LinkEntry
-                  icon="phone"
-                  title="Call the shop"
-                  value={phone}
-                  link={{ url: call, newTab: false }}
-                />
-              </View>
-            ) : null}
-          </View>
-        }
+        ListFooterComponent={<OrderFooter confirmation={confirmation} phone={phone} />}
         contentContainerStyle={styles.page}
         initialNumToRender={8}
       />
@@ -126,6 +96,54 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
           Continue shopping
         </Button>
       </View>
+    </View>
+  );
+}
+
+/** The order's amount, where it goes, and the shop's number to call when it is known. */
+function OrderFooter({
+  confirmation,
+  phone,
+}: {
+  confirmation: OrderConfirmation;
+  phone: string | null;
+}) {
+  const call = phone === null ? null : telLink(phone);
+  return (
+    <View style={styles.afterLines}>
+      <View style={[cardStyle.card, styles.linesBottom]}>
+        <Divider style={styles.divider} />
+        <View style={[styles.row, styles.apart]}>
+          <Text variant="titleMedium" style={styles.bold}>
+            Amount
+          </Text>
+          <Text variant="titleMedium" style={styles.bold} testID="ordered-amount">
+            {confirmation.sum.amount}
+          </Text>
+        </View>
+      </View>
+      <View style={cardStyle.card}>
+        <Text variant="titleMedium" style={styles.bold} role="heading">
+          Delivery
+        </Text>
+        <View style={styles.addressRow}>
+          <Icon source="map-marker" size={24} color={colours.success} />
+          <Text style={styles.address} testID="ordered-address">
+            {confirmation.address}
+          </Text>
+        </View>
+      </View>
+      {phone && call ? (
+        <View style={cardStyle.card} testID="shop-will-call">
+          <Text variant="bodyLarge">{SHOP_WILL_CALL_TEXT}</Text>
+          <LinkEntry
+            icon="phone"
+            title="Call the shop"
+            value={phone}
+            link={{ url: call, newTab: false }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -191,5 +209,5 @@ const styles = StyleSheet.create({
   bottomBar: { backgroundColor: colours.card, padding: spacing.l },
   continue: { borderRadius: radii.m },
   continueContent: { height: BAR_BUTTON_HEIGHT },
-  continueLabel: { color: colours.onControl, fontSize: 16 },
+  continueLabel: { color: colours.onControl, ...typography.m },
 });

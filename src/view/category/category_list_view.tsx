@@ -9,9 +9,9 @@ import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
 import { loadCategories } from './category_loads';
 import { useLayoutWidth } from '../layout_width';
-import { colours } from '../style/tokens';
+import { colours, radii, spacing } from '../style/tokens';
 
-const GAP = 10;
+const GAP = spacing.l;
 /** The name line under a cell's picture, with its gap: the cell stays square. */
 const NAME_HEIGHT = 25;
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colours.card },
   grid: { padding: GAP, gap: GAP },
   gridRow: { gap: GAP },
-  pictureBox: { backgroundColor: colours.placeholder, borderRadius: 10, overflow: 'hidden' },
-  picture: { flex: 1, borderRadius: 10 },
+  pictureBox: { backgroundColor: colours.placeholder, borderRadius: radii.l, overflow: 'hidden' },
+  picture: { flex: 1, borderRadius: radii.l },
   name: { marginTop: 5, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { basketMinimum, basketSum, basketSumText } from '../../cart/basket';
 import { askTotalsQuietly, lastTotals } from '../../cart/cart_totals';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
-import { CONTROL_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { TOUCH_TARGET, colours, radii, spacing } from '../style/tokens';
 
 /** The pause after a change before the shop is asked, as the cart screen waits before its first. */
 export const BASKET_TOTALS_DELAY_MS = 300;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   quiet: { color: colours.secondary },
   amount: { fontWeight: '700' },
   open: { borderRadius: radii.m },
-  openContent: { height: CONTROL_HEIGHT },
+  openContent: { height: TOUCH_TARGET },
   minimum: { gap: spacing.xs },
   track: {
     height: 4,

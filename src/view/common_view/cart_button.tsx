@@ -5,7 +5,7 @@ import { Appbar, Badge } from 'react-native-paper';
 import { useCartLineCount } from './use_cart';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
-import { APP_BAR_ACTION } from '../style/tokens';
+import { APP_BAR_ACTION, spacing } from '../style/tokens';
 
 /** The badge carries the number of lines, not of items; an empty cart shows a dot. */
 export function cartBadgeLabel(lines: number): string | null {
@@ -40,6 +40,6 @@ export function CartButton() {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, right: 4 },
-  dot: { position: 'absolute', top: 10, right: 10 },
+  badge: { position: 'absolute', top: spacing.xs, right: spacing.xs },
+  dot: { position: 'absolute', top: spacing.l, right: spacing.l },
 });

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import { LinkBox, platform } from '../../platform';
-import { colours } from '../style/tokens';
+import { colours, radii, spacing } from '../style/tokens';
 
 /** Hands a link to the system; whether it opens is not the screen's concern. */
 function openLink(link: string): void {
@@ -60,7 +60,12 @@ export function LinkEntry({ icon, value, title, link }: EntryProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colours.card, borderRadius: 10, marginBottom: 10, padding: 10 },
+  box: {
+    backgroundColor: colours.card,
+    borderRadius: radii.l,
+    marginBottom: spacing.l,
+    padding: spacing.l,
+  },
   row: { paddingVertical: 0, paddingRight: 0 },
   title: { fontWeight: '700' },
 });

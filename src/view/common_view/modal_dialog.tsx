@@ -19,6 +19,7 @@ import { useHeldFocus } from './ui_host';
 import { uiHostStore } from './ui_host_store';
 import { onEscapeKey } from '../../platform';
 import { historySync } from '../history_sync';
+import { colours } from '../style/tokens';
 
 export function ModalDialog({
   visible,
@@ -88,5 +89,5 @@ export function ModalDialog({
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.85)' },
+  backdrop: { backgroundColor: colours.scrim },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Text } from 'react-native-paper';
 
 import { isBlankAmount, rupees } from '../../model/money';
-import { colours, spacing } from '../style/tokens';
+import { colours, spacing, typography } from '../style/tokens';
 
 export function Price({
   price,
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   price: { fontWeight: '700', color: colours.strong },
   plain: {},
   oldPrice: { color: colours.quiet, textDecorationLine: 'line-through' },
-  oldPriceSmall: { fontSize: 12, fontWeight: '700' },
+  oldPriceSmall: { ...typography.s, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { typedQuantity } from '../../cart/quantity_rules';
-import { BAR_BUTTON_HEIGHT, colours, CONTROL_HEIGHT, radii } from '../style/tokens';
+import { BAR_BUTTON_HEIGHT, colours, TOUCH_TARGET, radii, typography } from '../style/tokens';
 
 export type StepperLook =
   /** Filled dark grey, on a product tile. */
@@ -124,18 +124,18 @@ function TypedCount({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', height: CONTROL_HEIGHT },
+  box: { flexDirection: 'row', alignItems: 'center', height: TOUCH_TARGET },
   tileBox: { borderRadius: radii.m, backgroundColor: colours.strong },
   barBox: { flex: 1, height: BAR_BUTTON_HEIGHT, borderRadius: radii.m },
   lineBox: { borderWidth: 1, borderRadius: radii.s },
-  step: { width: CONTROL_HEIGHT, height: CONTROL_HEIGHT, margin: 0 },
+  step: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   barStep: { width: 50, height: 50, margin: 0 },
   count: { flex: 1, textAlign: 'center', color: colours.onControl, fontWeight: '700' },
-  barCount: { fontSize: 18 },
-  countButton: { flex: 1, height: CONTROL_HEIGHT, justifyContent: 'center' },
+  barCount: typography.l,
+  countButton: { flex: 1, height: TOUCH_TARGET, justifyContent: 'center' },
   // Centred in its button's height, as the plain count is in the row.
   countInButton: { flex: 0 },
-  countField: { height: CONTROL_HEIGHT, minWidth: 0, padding: 0 },
-  field: { width: 60, height: CONTROL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  countField: { height: TOUCH_TARGET, minWidth: 0, padding: 0 },
+  field: { width: 60, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   fieldText: { textAlign: 'center' },
 });

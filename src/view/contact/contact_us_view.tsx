@@ -7,7 +7,7 @@ import { loadShopContact } from '../../cart/shop_contact';
 import { appSettings } from '../../config';
 import { LinkEntry, type EntryLink } from '../common_view/link_entry';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { colours } from '../style/tokens';
+import { colours, spacing } from '../style/tokens';
 
 const getInitData = loadShopContact;
 
@@ -53,5 +53,5 @@ export function ContactUSView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
   bar: { backgroundColor: colours.card },
-  list: { padding: 10 },
+  list: { padding: spacing.l },
 });

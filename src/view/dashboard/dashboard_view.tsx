@@ -27,9 +27,9 @@ import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
-import { colours } from '../style/tokens';
+import { colours, radii, spacing, typography } from '../style/tokens';
 
-const GAP = 10;
+const GAP = spacing.l;
 const LOGO_SIZE = 40;
 
 /** The head of the hot products' box; the cards follow it as rows of the page's list. */
@@ -183,13 +183,13 @@ export function DashboardView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.card },
   appBar: { backgroundColor: colours.card },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: 12, marginRight: 4 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: spacing.xl, marginRight: spacing.xs },
   scrollContent: { flexGrow: 1, paddingBottom: GAP },
   below: { marginTop: GAP },
   box: {
     marginHorizontal: GAP,
     backgroundColor: colours.card,
-    borderRadius: 10,
+    borderRadius: radii.l,
     overflow: 'hidden',
   },
   // The box of the hot products is drawn as its head and its rows: its padding and the gaps
@@ -199,11 +199,11 @@ const styles = StyleSheet.create({
   headerTitle: { fontWeight: '700' },
   viewMore: {
     backgroundColor: colours.accent,
-    borderRadius: 10,
-    paddingHorizontal: 8,
+    borderRadius: radii.l,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
-  viewMoreText: { color: colours.onControl, fontSize: 10, lineHeight: 14 },
+  viewMoreText: { color: colours.onControl, ...typography.xs },
   gridRow: {
     flexDirection: 'row',
     gap: GAP,

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { colours, radii } from '../style/tokens';
+import { colours, radii, spacing } from '../style/tokens';
 
-const GAP = 10;
+const GAP = spacing.l;
 /** The shop pictures leave a little less room at the sides than the boxes below them. */
 const PICTURE_SIDE = 7;
 

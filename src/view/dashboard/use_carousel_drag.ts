@@ -59,8 +59,6 @@ export function useCarouselDrag({
   const [centre, setCentre] = useState(0);
   const heading = useRef(0);
   const [position] = useState(() => new Animated.Value(0));
-  const drag = useRef<Drag | null>(null);
-  const holding = useRef(false);
 
   const moveTo = useCallback(
     (target: number, duration: number) => {
@@ -76,15 +74,59 @@ export function useCarouselDrag({
     [position],
   );
 
-  const autoPlay = shouldAutoPlay({ count, touching, focused });
+  useAutoPlay(shouldAutoPlay({ count, touching, focused }), heading, moveTo);
+
+  const finger = useFinger({ position, pageWidth, heading, setCentre, setTouching, moveTo });
+
+  return {
+    position,
+    centre,
+    responder: {
+      onStartShouldSetResponder: () => true,
+      onResponderGrant: finger.hold,
+      onResponderMove: count > 1 ? finger.follow : undefined,
+      onResponderRelease: finger.letGo,
+      onResponderTerminate: finger.letGo,
+      // The page's scroll may take over a movement that is more up-and-down than sideways.
+      onResponderTerminationRequest: finger.mayYield,
+    },
+  };
+}
+
+/** Every few seconds the next page, while `on`. */
+function useAutoPlay(
+  on: boolean,
+  heading: { readonly current: number },
+  moveTo: (target: number, duration: number) => void,
+) {
   useEffect(() => {
-    if (!autoPlay) return;
+    if (!on) return;
     const timer = setInterval(
       () => moveTo(nextPosition(heading.current), AUTO_PLAY_ANIMATION_MS),
       AUTO_PLAY_MS,
     );
     return () => clearInterval(timer);
-  }, [autoPlay, moveTo]);
+  }, [on, heading, moveTo]);
+}
+
+/** A finger on the carousel: it holds it where it is, drags it along, and lets it settle or fly. */
+function useFinger({
+  position,
+  pageWidth,
+  heading,
+  setCentre,
+  setTouching,
+  moveTo,
+}: {
+  position: Animated.Value;
+  pageWidth: number;
+  heading: { current: number };
+  setCentre: (page: number) => void;
+  setTouching: (touching: boolean) => void;
+  moveTo: (target: number, duration: number) => void;
+}) {
+  const drag = useRef<Drag | null>(null);
+  const holding = useRef(false);
 
   const hold = (event: GestureResponderEvent) => {
     const { pageX } = event.nativeEvent;
@@ -132,20 +174,10 @@ export function useCarouselDrag({
     moveTo(restingPosition(current.startPosition + moved, speed), SETTLE_ANIMATION_MS);
   };
 
-  return {
-    position,
-    centre,
-    responder: {
-      onStartShouldSetResponder: () => true,
-      onResponderGrant: hold,
-      onResponderMove: count > 1 ? follow : undefined,
-      onResponderRelease: letGo,
-      onResponderTerminate: letGo,
-      // The page's scroll may take over a movement that is more up-and-down than sideways.
-      onResponderTerminationRequest: () => {
-        const current = drag.current;
-        return !current || Math.abs(current.lastX - current.startX) < SWIPE_SLOP;
-      },
-    },
+  const mayYield = () => {
+    const current = drag.current;
+    return !current || Math.abs(current.lastX - current.startX) < SWIPE_SLOP;
   };
+
+  return { hold, follow, letGo, mayYield };
 }

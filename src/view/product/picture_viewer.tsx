@@ -12,7 +12,7 @@ import { PictureGestures } from './picture_gestures';
 import { MAX_SCALE, UNZOOMED, ZOOM_STEP } from './picture_zoom';
 import { pictureAddress, wheelProps, windowCover } from '../../platform';
 import { ModalDialog } from '../common_view/modal_dialog';
-import { colours, spacing } from '../style/tokens';
+import { colours, spacing, TOUCH_TARGET } from '../style/tokens';
 
 export function PictureViewer({
   uri,
@@ -120,9 +120,6 @@ function ZoomablePicture({
   );
 }
 
-/** Material's touch target. */
-const TARGET = 48;
-
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   progress: { position: 'absolute' },
@@ -133,6 +130,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.m,
   },
-  control: { width: TARGET, height: TARGET, margin: 0 },
+  control: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   close: { position: 'absolute', top: spacing.m, right: spacing.m },
 });

@@ -1,8 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
+import { Appbar, Text, Button, IconButton, useTheme } from 'react-native-paper';
 
 import { PictureViewer } from './picture_viewer';
+import { Price } from '../common_view/price';
+import type { ScreenProps } from '../navigation';
 import { useProductQuantity } from './use_product_quantity';
 import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
@@ -12,39 +14,26 @@ import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
-import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { useLayoutWidth } from '../layout_width';
-import type { ScreenProps } from '../navigation';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
-
-export const VIDEO_BOX_HEIGHT = 400;
-
-/** The amount of the product's count at its price, as the bottom bar shows it. */
-export function countAmount(price: string | null, count: number): string {
-  return rupees(formatAmount(amountOf(price) * count));
-}
+import {
+  APP_BAR_ACTION,
+  colours,
+  spacing,
+  BAR_BUTTON_HEIGHT,
+  radii,
+  typography,
+} from '../style/tokens';
 
 export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDetailsView'>) {
-  const theme = useTheme();
-  const width = useLayoutWidth();
   const product = useMemo(
     () => Object.assign(new ProductModel(), route.params.product),
     [route.params.product],
   );
-  const quantity = useProductQuantity(product);
   const [pictureOpen, setPictureOpen] = useState(false);
   // A new player for every tap on play; null when the address gives no video id.
   const [video, setVideo] = useState<{ id: string | null; key: number } | null>(null);
   const name = product.productName ?? '';
-  const dialogWidth = Math.min(width, 560) - 48;
-
-  let amount: string;
-  try {
-    amount = countAmount(product.price, quantity.count);
-  } catch {
-    amount = rupees('—');
-  }
 
   return (
     <View style={styles.screen}>
@@ -58,36 +47,16 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
         <CartButton />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.page}>
-        <View>
-          <Pressable
-            onPress={() => {
-              log('image tapped');
-              setPictureOpen(true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`Enlarge the picture of ${name}`}
-            testID="product-details-picture"
-          >
-            <NetworkImage uri={product.image || null} style={styles.pictureBox} />
-          </Pressable>
-          {product.youtubeUrl ? (
-            <IconButton
-              icon="play"
-              mode="contained"
-              containerColor={colours.error}
-              iconColor={colours.onControl}
-              size={28}
-              style={styles.play}
-              onPress={() =>
-                setVideo((last) => ({
-                  id: videoIdFrom(product.youtubeUrl),
-                  key: (last?.key ?? 0) + 1,
-                }))
-              }
-              accessibilityLabel={`Play the video of ${name}`}
-            />
-          ) : null}
-        </View>
+        <DetailsPicture
+          product={product}
+          onEnlarge={() => setPictureOpen(true)}
+          onPlay={() =>
+            setVideo((last) => ({
+              id: videoIdFrom(product.youtubeUrl),
+              key: (last?.key ?? 0) + 1,
+            }))
+          }
+        />
         <View style={styles.titleRow}>
           <Text variant="titleLarge" style={styles.name}>
             {name}
@@ -101,36 +70,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
           />
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
-        {quantity.count === 0 ? (
-          <Button
-            mode="contained"
-            onPress={quantity.add}
-            style={styles.addButton}
-            contentStyle={styles.addContent}
-            labelStyle={styles.addLabel}
-          >
-            Add to Cart
-          </Button>
-        ) : (
-          <View style={styles.halves}>
-            <Text
-              variant="titleLarge"
-              style={[styles.half, styles.amount, { color: theme.colors.primary }]}
-              testID="details-amount"
-            >
-              {amount}
-            </Text>
-            <QuantityStepper
-              name={name}
-              count={quantity.count}
-              look="bar"
-              onDecrement={quantity.decrement}
-              onIncrement={quantity.increment}
-            />
-          </View>
-        )}
-      </View>
+      <DetailsBottomBar product={product} />
       <BasketBar />
       <PictureViewer
         uri={product.image || null}
@@ -138,26 +78,7 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
         visible={pictureOpen}
         onClose={() => setPictureOpen(false)}
       />
-      <ModalDialog
-        visible={video !== null}
-        onDismiss={() => setVideo(null)}
-        label={`Video of ${name}`}
-        cover={StyleSheet.absoluteFill}
-        style={styles.dialog}
-      >
-        <View style={[styles.videoBox, { width: dialogWidth }]} testID="video-dialog">
-          {video?.id ? (
-            <platform.VideoPlayer
-              key={video.key}
-              videoId={video.id}
-              width={dialogWidth}
-              height={VIDEO_BOX_HEIGHT}
-            />
-          ) : (
-            <Text style={styles.noVideo}>This video cannot be played.</Text>
-          )}
-        </View>
-      </ModalDialog>
+      <VideoDialog video={video} name={name} onDismiss={() => setVideo(null)} />
     </View>
   );
 }
@@ -166,8 +87,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.card },
   appBar: { backgroundColor: colours.card },
   page: { padding: spacing.xl },
-  pictureBox: { height: 320, borderRadius: radii.l, backgroundColor: colours.placeholder },
-  play: { position: 'absolute', right: spacing.m, bottom: spacing.m, width: 52, height: 52 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -176,6 +95,139 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1 },
   price: { color: colours.priceGreen },
+});
+
+export const VIDEO_BOX_HEIGHT = 400;
+
+/** The amount of the product's count at its price, as the bottom bar shows it. */
+export function countAmount(price: string | null, count: number): string {
+  return rupees(formatAmount(amountOf(price) * count));
+}
+
+/** The product's picture, which enlarges on a tap, and its play button when it has a video. */
+function DetailsPicture({
+  product,
+  onEnlarge,
+  onPlay,
+}: {
+  product: ProductModel;
+  onEnlarge: () => void;
+  onPlay: () => void;
+}) {
+  const name = product.productName ?? '';
+  return (
+    <View>
+      <Pressable
+        onPress={() => {
+          log('image tapped');
+          onEnlarge();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`Enlarge the picture of ${name}`}
+        testID="product-details-picture"
+      >
+        <NetworkImage uri={product.image || null} style={partStyles.pictureBox} />
+      </Pressable>
+      {product.youtubeUrl ? (
+        <IconButton
+          icon="play"
+          mode="contained"
+          containerColor={colours.error}
+          iconColor={colours.onControl}
+          size={28}
+          style={partStyles.play}
+          onPress={onPlay}
+          accessibilityLabel={`Play the video of ${name}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Add to Cart, or once the product is in the cart its amount and its stepper. */
+function DetailsBottomBar({ product }: { product: ProductModel }) {
+  const theme = useTheme();
+  const quantity = useProductQuantity(product);
+  const name = product.productName ?? '';
+  let amount: string;
+  try {
+    amount = countAmount(product.price, quantity.count);
+  } catch {
+    amount = rupees('—');
+  }
+  return (
+    <View style={partStyles.bottomBar}>
+      {quantity.count === 0 ? (
+        <Button
+          mode="contained"
+          onPress={quantity.add}
+          style={partStyles.addButton}
+          contentStyle={partStyles.addContent}
+          labelStyle={partStyles.addLabel}
+        >
+          Add to Cart
+        </Button>
+      ) : (
+        <View style={partStyles.halves}>
+          <Text
+            variant="titleLarge"
+            style={[partStyles.half, partStyles.amount, { color: theme.colors.primary }]}
+            testID="details-amount"
+          >
+            {amount}
+          </Text>
+          <QuantityStepper
+            name={name}
+            count={quantity.count}
+            look="bar"
+            onDecrement={quantity.decrement}
+            onIncrement={quantity.increment}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The product's video in a dialog; a new `key` is a new player. */
+function VideoDialog({
+  video,
+  name,
+  onDismiss,
+}: {
+  video: { id: string | null; key: number } | null;
+  name: string;
+  onDismiss: () => void;
+}) {
+  const width = useLayoutWidth();
+  const dialogWidth = Math.min(width, 560) - 48;
+  return (
+    <ModalDialog
+      visible={video !== null}
+      onDismiss={onDismiss}
+      label={`Video of ${name}`}
+      cover={StyleSheet.absoluteFill}
+      style={partStyles.dialog}
+    >
+      <View style={[partStyles.videoBox, { width: dialogWidth }]} testID="video-dialog">
+        {video?.id ? (
+          <platform.VideoPlayer
+            key={video.key}
+            videoId={video.id}
+            width={dialogWidth}
+            height={VIDEO_BOX_HEIGHT}
+          />
+        ) : (
+          <Text style={partStyles.noVideo}>This video cannot be played.</Text>
+        )}
+      </View>
+    </ModalDialog>
+  );
+}
+
+const partStyles = StyleSheet.create({
+  pictureBox: { height: 320, borderRadius: radii.l, backgroundColor: colours.placeholder },
+  play: { position: 'absolute', right: spacing.m, bottom: spacing.m, width: 52, height: 52 },
   bottomBar: {
     padding: spacing.l,
     backgroundColor: colours.card,
@@ -184,7 +236,7 @@ const styles = StyleSheet.create({
   },
   addButton: { borderRadius: radii.m },
   addContent: { height: BAR_BUTTON_HEIGHT },
-  addLabel: { color: colours.onControl, fontSize: 16 },
+  addLabel: { color: colours.onControl, ...typography.m },
   halves: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
   half: { flex: 1 },
   amount: { fontWeight: '700' },

@@ -10,9 +10,9 @@ import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
-import { APP_BAR_ACTION, colours } from '../style/tokens';
+import { APP_BAR_ACTION, colours, radii, spacing } from '../style/tokens';
 
-const GAP = 10;
+const GAP = spacing.l;
 
 /** One category's products as a two-column grid of cards. */
 export function ProductListView({ navigation, route }: ScreenProps<'ProductListView'>) {
@@ -61,6 +61,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.page },
   appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
-  box: { backgroundColor: colours.card, borderRadius: 15, padding: GAP, gap: GAP, flexGrow: 0 },
+  box: {
+    backgroundColor: colours.card,
+    borderRadius: radii.card,
+    padding: GAP,
+    gap: GAP,
+    flexGrow: 0,
+  },
   gridRow: { gap: GAP },
 });

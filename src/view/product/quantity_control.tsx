@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { QuantityStepper } from '../common_view/quantity_stepper';
-import { colours, CONTROL_HEIGHT, radii } from '../style/tokens';
+import { colours, TOUCH_TARGET, radii, spacing, typography } from '../style/tokens';
 
 export interface QuantityActions {
   count: number;
@@ -55,6 +55,6 @@ export function QuantityControl({
 
 const styles = StyleSheet.create({
   add: { borderRadius: radii.m, justifyContent: 'center' },
-  addContent: { height: CONTROL_HEIGHT },
-  addLabel: { color: colours.onControl, fontSize: 12, marginHorizontal: 4 },
+  addContent: { height: TOUCH_TARGET },
+  addLabel: { color: colours.onControl, ...typography.s, marginHorizontal: spacing.xs },
 });

@@ -26,8 +26,11 @@ export const colours = {
   secondary: '#616161',
   /** A price, and the tile's quantity control (grey 800). */
   strong: '#424242',
-  /** Alerts, discounts and the play button (Material red 800: white on red 500 reads at 3.7:1). */
-  error: '#C62828',
+  /**
+   * Alerts, discounts, form errors and the play button: the theme's one error red, so that a
+   * field's message and an alert are the same red (white on it reads at 6.5:1).
+   */
+  error: PALETTE.error,
   /** Success alerts and the delivery marker (Material green 800: white on green 500 reads at 2.8:1). */
   success: '#2E7D32',
   /** The details screen's price (green 800). */
@@ -37,16 +40,32 @@ export const colours = {
   /** The home page's "View More" buttons (Material pink 700: white on pink 500 reads at 4.4:1). */
   accent: '#C2185B',
   black: '#000000',
+  /** Behind an enlarged picture or a video: the screen all but hidden. */
+  scrim: 'rgba(0, 0, 0, 0.85)',
+  /** The selected tab's pill, faint on the white tab bar: the tab's colour says which is chosen. */
+  veil: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
 export const spacing = { xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 16 } as const;
 
 export const radii = { s: 6, m: 8, l: 10, xl: 12, card: 15 } as const;
 
-/** Material's touch target: no button is smaller to a finger than 48 x 48. */
-const TOUCH_TARGET = 48;
-/** The height of the quantity steppers and the buttons beside them: a whole touch target. */
-export const CONTROL_HEIGHT = TOUCH_TARGET;
+/**
+ * The text sizes the screens set themselves, beside the theme's type scale (its variants): the
+ * smallest with the line height that keeps it inside its pill.
+ */
+export const typography = {
+  xs: { fontSize: 10, lineHeight: 14 },
+  s: { fontSize: 12 },
+  m: { fontSize: 16 },
+  l: { fontSize: 18 },
+} as const;
+
+/**
+ * Material's touch target: no button is smaller to a finger than 48 x 48. The quantity steppers,
+ * the buttons beside them and the picture viewer's controls are a whole one.
+ */
+export const TOUCH_TARGET = 48;
 /**
  * An app-bar button's box: the toolkit draws 40 x 40 with 6 of margin; this is the same room as a
  * whole touch target.
