@@ -1,7 +1,7 @@
 import { test, type Page, type Route } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { appUrl, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
+import { appUrl, control, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
 
 const WIDE = { width: 1280, height: 844 };
 const BUNDLE = '**/_expo/static/js/web/*.js';
@@ -9,6 +9,8 @@ const BUNDLE = '**/_expo/static/js/web/*.js';
 let session: AppSession;
 
 test.beforeEach(async () => {
+  // The demo shop as it starts: a fault left by another file's test would show here.
+  await control('reset', {});
   session = await openBrowser();
 });
 test.afterEach(async () => {

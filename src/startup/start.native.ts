@@ -5,24 +5,13 @@
  * steps: this root shows the app when they have finished.
  */
 import { registerRootComponent } from 'expo';
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
+import { startingRoot } from './starting_root';
 import { main, registerBackgroundHandlers } from '../main';
 
 export function startApp(): void {
   registerBackgroundHandlers();
-  let started: ComponentType | null = null;
-  const waiting = new Set<() => void>();
-  const subscribe = (changed: () => void) => {
-    waiting.add(changed);
-    return () => void waiting.delete(changed);
-  };
-  registerRootComponent(function StartingRoot() {
-    const Root = useSyncExternalStore(subscribe, () => started);
-    return Root ? createElement(Root) : null;
-  });
-  void main((root) => {
-    started = root;
-    waiting.forEach((changed) => changed());
-  });
+  const root = startingRoot({ drawSplash: false });
+  registerRootComponent(root.Root);
+  void main(root.start);
 }

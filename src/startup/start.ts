@@ -1,20 +1,25 @@
 /**
  * A browser's start. The page's own splash is already painted. The first tab's data is asked for
- * at once, so that it travels during the splash. Then the bundle's modules run in steps, each in a
- * task of its own, so that the page is never held for long in one piece: first what the root and
- * the splash draw (the rendering library, the platform library's largest parts, the app's
- * platform layer, the toolkit's shared displays, navigation), then the entry, which shows the
- * splash; the main screen's modules run during the splash's second, so the splash comes sooner.
+ * at once, so that it travels during the splash. Then the app's splash is drawn with no more code
+ * than it needs (the rendering library and the platform library's views), and its second counts
+ * from then. The rest of the bundle's modules run during that second in steps, each in a task of
+ * its own, so that the page is never held for long in one piece: the rest of the root (the app's
+ * platform layer, the toolkit's shared displays, navigation), the main screen, and the entry, whose
+ * root takes the splash's place with the same splash for what is left of the second.
  * A browser hands the push messages that come while no page runs to the push service worker, so
  * the page's handlers need not be registered before the first wait, as a phone's must.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
 
-/** What the root and the splash draw. */
+/** What the splash draws: the rendering library and the platform library's style sheets. */
 const BEFORE_SPLASH: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  // The libraries' largest parts, which their importers would otherwise run all in one piece.
   () => require('react-native-web/dist/exports/StyleSheet'),
+];
+
+/** The rest of the root, and what the main screen draws, run while the splash is shown. */
+const DURING_SPLASH: readonly (() => unknown)[] = [
+  // The libraries' largest parts, which their importers would otherwise run all in one piece.
   () => require('react-native-web/dist/exports/Animated'),
   () => require('../platform'),
   // The app's theme, and with it the toolkit's: only what the app takes of it.
@@ -38,10 +43,6 @@ const BEFORE_SPLASH: readonly (() => unknown)[] = [
   () => require('../view/common_view/ui_host'),
   // Navigation through the app's own modules, which take only what they use of it.
   () => require('../view/history_sync'),
-];
-
-/** What the main screen draws, run while the splash is shown. */
-const DURING_SPLASH: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => {
     require('react-native-paper/lib/module/components/Appbar');
@@ -70,19 +71,26 @@ export function startApp(): void {
   void (async () => {
     await runSteps(BEFORE_SPLASH);
     await nextTask();
+    // The splash, drawn by the root that the app's root replaces once its code has run.
+    const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { splashShown } =
+      require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
+    const { handOverPageSplash } =
+      require('../web_page/page_splash') as typeof import('../web_page/page_splash');
+    const root = startingRoot({ drawSplash: true });
+    registerRootComponent(root.Root);
+    handOverPageSplash();
+    // Once the splash is painted, its second runs the rest.
+    await splashShown.then(afterPaint);
+    await runSteps(DURING_SPLASH);
+    await nextTask();
     const app = require('../main') as typeof import('../main');
     // A tab whose screen comes in the later chunk: the chunk too is fetched during the splash (the
     // entry's modules set up the fetching of chunks).
     if (firstTab !== 0)
       (require('../view/screens') as typeof import('../view/screens')).fetchScreens();
     app.registerBackgroundHandlers();
-    const { registerRootComponent } = require('expo') as typeof import('expo');
-    const { splashShown } =
-      require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
-    await app.main((root) => {
-      registerRootComponent(root);
-      // Once the splash is painted, its second runs the main screen's modules.
-      void splashShown.then(afterPaint).then(() => runSteps(DURING_SPLASH));
-    });
+    await app.main(root.start);
   })();
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
@@ -10,13 +10,40 @@ let shown: () => void = () => {};
 /** Settles once the splash is on screen: what the start leaves for the splash's second waits for it. */
 export const splashShown = new Promise<void>((resolve) => (shown = resolve));
 
+/**
+ * When the splash was first on screen, where the start drew it before the navigation was ready
+ * (`StartingSplash`): the navigator's splash then lasts what is left of that second, not a second
+ * of its own. Without it, the splash's second starts when the navigator shows it.
+ */
+export const SplashStartedAt = createContext<number | undefined>(undefined);
+
+const now = () => Date.now();
+
 /** The logo on white for one second; then the main screen takes its place for good. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const startedAt = useContext(SplashStartedAt);
   useEffect(() => {
     shown();
-    const timer = setTimeout(() => navigation.replace('LandingView'), SPLASH_MS);
+    const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
+    const timer = setTimeout(() => navigation.replace('LandingView'), Math.max(0, left));
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, startedAt]);
+  return <Splash />;
+}
+
+/**
+ * The splash as the start draws it while the rest of the app's code still runs: the same screen,
+ * whose second starts here (`onShown` gives the moment).
+ */
+export function StartingSplash({ onShown }: { onShown: (at: number) => void }) {
+  useEffect(() => {
+    shown();
+    onShown(now());
+  }, [onShown]);
+  return <Splash />;
+}
+
+function Splash() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image source={LOGO} accessibilityLabel="velmora" accessibilityRole="image" />

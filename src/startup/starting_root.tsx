@@ -1,0 +1,49 @@
+/**
+ * The root that the platform runs from the first moment: it shows the splash (in a browser) or
+ * nothing (on a phone, whose own launch screen is still up) until the start-up sequence hands it
+ * the app's root. A browser draws its splash this way while the rest of the app's code still runs,
+ * and the splash's second counts from that moment.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { SplashStartedAt, StartingSplash } from '../view/auth/splash_screen';
+import { WebFrame } from '../web_page/web_frame';
+
+export interface StartingRoot {
+  Root: ComponentType;
+  /** Hands over the app's root; called in a transition, its first render is drawn in slices. */
+  start(root: ComponentType): void;
+}
+
+export function startingRoot({ drawSplash }: { drawSplash: boolean }): StartingRoot {
+  let started: ComponentType | null = null;
+  let hand: ((root: ComponentType) => void) | undefined;
+  function Root() {
+    const [App, setApp] = useState<ComponentType | null>(() => started);
+    const [splashAt, setSplashAt] = useState<number>();
+    useEffect(() => {
+      hand = (root) => setApp(() => root);
+      if (started) hand(started);
+      return () => (hand = undefined);
+    }, []);
+    if (App)
+      return (
+        <SplashStartedAt.Provider value={splashAt}>
+          <App />
+        </SplashStartedAt.Provider>
+      );
+    if (!drawSplash) return null;
+    return (
+      <WebFrame>
+        <StartingSplash onShown={setSplashAt} />
+      </WebFrame>
+    );
+  }
+  return {
+    Root,
+    start(root) {
+      started = root;
+      hand?.(root);
+    },
+  };
+}
