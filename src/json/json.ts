@@ -2,7 +2,7 @@
  * The shop's JSON as the app holds it. Numbers keep their written form (`120` and `120.0` are
  * different texts to the shop), so a reply is parsed into these values and not into plain numbers.
  */
-import { parse, stringify } from 'lossless-json';
+import { loadLosslessJson, lossless } from './lossless_json';
 
 /** A JSON number as the shop wrote it. */
 export class JsonNumber {
@@ -52,6 +52,27 @@ export const READS_WRITTEN_NUMBERS = (() => {
   return written === '1.0';
 })();
 
+/**
+ * Whether the platform's own JSON writer can put a number's written text in place
+ * (`JSON.rawJSON`, which came with the reader's).
+ */
+const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+const WRITES_WRITTEN_NUMBERS = (() => {
+  try {
+    return typeof rawJson === 'function' && JSON.stringify([rawJson('1.0')]) === '[1.0]';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * Settles once `parseJson` and `stringifyJson` can run: at once where the platform's JSON keeps
+ * numbers as written, or the reader in JavaScript is part of the code; else once that has come.
+ */
+export function jsonReady(): Promise<void> {
+  return READS_WRITTEN_NUMBERS && WRITES_WRITTEN_NUMBERS ? Promise.resolve() : loadLosslessJson();
+}
+
 function keepWrittenNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
   return typeof value === 'number' ? new JsonNumber(context!.source!) : value;
 }
@@ -62,7 +83,7 @@ function keepWrittenNumber(_key: string, value: unknown, context?: ReviverContex
  */
 export function parseJson(text: string): JsonValue {
   if (READS_WRITTEN_NUMBERS) return JSON.parse(text, keepWrittenNumber) as JsonValue;
-  return parse(text, null, {
+  return lossless().parse(text, null, {
     parseNumber: (written) => new JsonNumber(written),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
@@ -70,7 +91,11 @@ export function parseJson(text: string): JsonValue {
 
 /** Compact JSON, keys in insertion order; a `JsonNumber` goes out as written. */
 export function stringifyJson(value: JsonValue): string {
-  const text = stringify(value, undefined, undefined, [
+  if (WRITES_WRITTEN_NUMBERS)
+    return JSON.stringify(value, (_key, item: unknown) =>
+      item instanceof JsonNumber ? rawJson!(writtenNumber(item)) : item,
+    );
+  const text = lossless().stringify(value, undefined, undefined, [
     {
       test: (item: unknown) => item instanceof JsonNumber,
       stringify: (item: unknown) => writtenNumber(item as JsonNumber),

@@ -93,16 +93,18 @@ export interface FaceList {
 
 /**
  * The browser's own font loading, with no time limit: a slow font is waited for, not given up on.
- * A face that failed stays failed, so each attempt adds a new one in place of the last.
+ * A face that failed stays failed, so each attempt adds a new one in place of the last. The
+ * address may come from code fetched with the first attempt.
  */
 export function browserFontLoader(
-  uri: string,
+  uri: string | (() => Promise<string>),
   fonts: FaceList = document.fonts as unknown as FaceList,
 ) {
   let face: FontFace | undefined;
   return async (): Promise<void> => {
+    const address = typeof uri === 'string' ? uri : await uri();
     if (face) fonts.delete(face);
-    face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(uri)})`);
+    face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(address)})`);
     fonts.add(face);
     await face.load();
   };

@@ -1,5 +1,4 @@
 /** Starts the icon font on its way: called first thing at start-up, so it travels while the splash shows. */
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
@@ -16,7 +15,10 @@ export function startIconFont(): void {
   appIconFont.start({
     load:
       Platform.OS === 'web'
-        ? browserFontLoader(Asset.fromModule(FONT).uri)
+        ? // The asset library comes in a chunk of its own: the first screen's script need not carry it.
+          browserFontLoader(() =>
+            import('expo-asset').then(({ Asset }) => Asset.fromModule(FONT).uri),
+          )
         : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
     ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
     report: (line) => devLog.write(line),

@@ -12,7 +12,7 @@ import {
   TransportFailure,
 } from './failures';
 import { readLimited } from './reply_body';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json';
+import { jsonReady, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json';
 
 /**
  * A request sent before the screen that needs it is shown (`HttpServiceConfig.early`), and its
@@ -46,6 +46,7 @@ export class HttpServiceConfig {
    * cannot be decoded or parsed.
    */
   async postAPI(endpoint: string, request: JsonObject): Promise<JsonValue> {
+    await jsonReady();
     const body = stringifyJson(request);
     const key = requestKey(endpoint, body);
     const kept = early;
