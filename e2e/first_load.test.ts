@@ -76,6 +76,16 @@ test.describe('the first tab loads during the splash', () => {
     const seen = await noted();
     assertSplashAndRequest(seen, 'home.php');
     assert.equal(requestsTo(seen, 'home.php').length, 1, 'the early reply served the home page');
+    // The home page's own pictures and the icon font travel during the splash too.
+    const fetchedAt = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /shop[12]\.[^/]*jpeg|velmora-icons/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    assert.equal(fetchedAt.length, 3, 'both shop pictures and the icon font fetched');
+    for (const at of fetchedAt)
+      assert.ok(at < seen.mainShown!, `fetched at ${at} ms, main screen at ${seen.mainShown} ms`);
     await screenshot(page, 'first-load-home');
 
     // Every later visit to the tab loads afresh.

@@ -10,8 +10,8 @@ import { Listeners } from '../store/listeners';
 
 export const ICON_FONT_FAMILY = 'velmora-icons';
 
-/** Our subset of the icon font, made by `npm run icons`. */
-export const ICON_FONT_FILE: number = require('../../assets/fonts/velmora-icons.ttf');
+/** Our subset of the icon font, made by `npm run icons` (its address in a browser build). */
+export const ICON_FONT_FILE: number | string = require('../../assets/fonts/velmora-icons.ttf');
 
 export interface FontGate {
   isReady(): boolean;

@@ -2,6 +2,7 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { assetAddress } from './asset_address';
 import {
   appIconFont,
   browserFontLoader,
@@ -15,10 +16,7 @@ export function startIconFont(): void {
   appIconFont.start({
     load:
       Platform.OS === 'web'
-        ? // The asset library comes in a chunk of its own: the first screen's script need not carry it.
-          browserFontLoader(() =>
-            import('expo-asset').then(({ Asset }) => Asset.fromModule(FONT).uri),
-          )
+        ? browserFontLoader(async () => (await assetAddress(FONT)) ?? '')
         : () => Font.loadAsync({ [ICON_FONT_FAMILY]: FONT }),
     ready: Platform.OS !== 'web' && Font.isLoaded(ICON_FONT_FAMILY),
     report: (line) => devLog.write(line),

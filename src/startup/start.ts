@@ -83,6 +83,18 @@ export function startApp(): void {
     handOverPageSplash();
     // Once the splash is painted, its second runs the rest.
     await splashShown.then(afterPaint);
+    // The icon font and the home page's own pictures travel during the splash too, so that the
+    // main screen's first frame has them.
+    (
+      require('../platform/icon_font_loading') as typeof import('../platform/icon_font_loading')
+    ).startIconFont();
+    if (firstTab === 0) {
+      const { prefetchPictures } =
+        require('../platform/picture_prefetch') as typeof import('../platform/picture_prefetch');
+      const { SHOP_PICTURES } =
+        require('../view/dashboard/shop_picture_sources') as typeof import('../view/dashboard/shop_picture_sources');
+      void prefetchPictures(SHOP_PICTURES.map((picture) => picture.source));
+    }
     await runSteps(DURING_SPLASH);
     await nextTask();
     const app = require('../main') as typeof import('../main');

@@ -3,33 +3,15 @@
  * picture shows at every width, its lettering included: a fixed-height box across the web's wide
  * column would cut off the top and bottom.
  */
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { SHOP_PICTURES, type ShopPicture } from './shop_picture_sources';
 import { colours, radii, spacing } from '../style/tokens';
 
 const GAP = spacing.l;
 /** The shop pictures leave a little less room at the sides than the boxes below them. */
 const PICTURE_SIDE = 7;
-
-interface ShopPicture {
-  source: ImageSourcePropType;
-  /** The picture's size in pixels, for its shape. */
-  width: number;
-  height: number;
-}
-
-const SHOP_PICTURES: readonly ShopPicture[] = [
-  { source: require('../../../assets/images/shop1.jpeg'), width: 800, height: 400 },
-  { source: require('../../../assets/images/shop2.jpeg'), width: 800, height: 400 },
-];
 
 function ShopPictureCard({ picture }: { picture: ShopPicture }) {
   return (
