@@ -1,11 +1,12 @@
 /**
- * A browser's start. The page's own splash is already painted. The first tab's data is asked for
- * at once, so that it travels during the splash. Then the app's splash is drawn with no more code
- * than it needs (the rendering library and the platform library's views), and its second counts
- * from then. The rest of the bundle's modules run during that second in steps, each in a task of
- * its own, so that the page is never held for long in one piece: the rest of the root (the app's
- * platform layer, the toolkit's shared displays, navigation), the main screen, and the entry, whose
- * root takes the splash's place with the same splash for what is left of the second.
+ * A browser's start. The page's own splash is already painted. The app's splash is drawn first,
+ * with no more code than it needs (the rendering library and the platform library's views), and
+ * its second counts from then. Once it is painted, the first tab's data is asked for, so that it
+ * travels during the splash, and the rest of the bundle's modules run during that second in
+ * steps, each in a task of its own, so that the page is never held for long in one piece: the
+ * rest of the root (the app's platform layer, the toolkit's shared displays, navigation), the
+ * main screen, and the entry, whose root takes the splash's place with the same splash for what
+ * is left of the second.
  * A browser hands the push messages that come while no page runs to the push service worker, so
  * the page's handlers need not be registered before the first wait, as a phone's must.
  */
@@ -65,9 +66,6 @@ async function runSteps(steps: readonly (() => unknown)[]): Promise<void> {
 }
 
 export function startApp(): void {
-  const { requestFirstTab } =
-    require('../view/first_request') as typeof import('../view/first_request');
-  const firstTab = requestFirstTab();
   void (async () => {
     await runSteps(BEFORE_SPLASH);
     await nextTask();
@@ -81,8 +79,13 @@ export function startApp(): void {
     const root = startingRoot({ drawSplash: true });
     registerRootComponent(root.Root);
     handOverPageSplash();
-    // Once the splash is painted, its second runs the rest.
+    // Once the splash is painted, its second runs the rest. First the first tab's request, so
+    // that its reply travels during the splash: sent before the splash, its code would hold the
+    // splash back longer than the reply takes on a phone's line.
     await splashShown.then(afterPaint);
+    const { requestFirstTab } =
+      require('../view/first_request') as typeof import('../view/first_request');
+    const firstTab = requestFirstTab();
     // The icon font and the home page's own pictures travel during the splash too, so that the
     // main screen's first frame has them.
     (
