@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
 import { brandedManifest, brandedPage, notificationIcons } from './brand';
+import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 
 const ROOT = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path));
@@ -21,11 +23,38 @@ describe('the brand (run `npm run brand` after changing brand.ts)', () => {
     });
   });
 
-  it("has Android's notification icons as the logo makes them", () => {
-    for (const [density, png] of Object.entries(notificationIcons())) {
+  it("has Android's notification icons as the logo makes them", async () => {
+    for (const [density, png] of Object.entries(await notificationIcons())) {
       expect(read(`${brand.notificationIcons}/${density}.png`).equals(png)).toBe(true);
     }
   });
+
+  it.each(Object.entries(NOTIFICATION_ICON_SIZES))(
+    'has a %s notification icon of white alone, the mark opaque inside its room',
+    (density, size) => {
+      const { width, height, data } = PNG.sync.read(
+        read(`${brand.notificationIcons}/${density}.png`),
+      );
+      expect([width, height]).toEqual([size, size]);
+      const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3]!;
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! > 0) colours.add(data.readUIntBE(i, 3));
+      }
+      expect([...colours]).toEqual([0xffffff]);
+      // 2 dp of the 24 stay clear on every side (but for the resize's faint edge); the mark's
+      // middle is solid.
+      const room = size / 12 - 1;
+      const edge = Array.from({ length: size }, (_, k) => [
+        alpha(k, room),
+        alpha(room, k),
+        alpha(k, size - 1 - room),
+        alpha(size - 1 - room, k),
+      ]).flat();
+      expect(Math.max(...edge)).toBeLessThan(16);
+      expect(alpha(size / 2, Math.round(size * 0.3))).toBe(255);
+    },
+  );
 
   it('has a favicon of one small PNG picture, which the build takes as it stands', () => {
     const ico = read('public/favicon.ico');

@@ -5,17 +5,22 @@
  * splash are made from the icon and the logo by `expo prebuild`. A test keeps the results in step
  * with the brand.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { compositeImagesAsync, createSquareAsync, generateImageAsync } from '@expo/image-utils';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
-import { Canvas, encodePng, type Rgb } from '../shop-server/png';
 
 const ROOT = join(__dirname, '..');
 
-/** An RGBA picture as floats 0..1, which resampling reads. */
+// Expo's image utilities take a globally installed sharp-cli when there is one and otherwise
+// Jimp; the pictures (and the test that compares them) must be the same on every machine.
+process.env.EXPO_IMAGE_UTILS_NO_SHARP = '1';
+
+/** An RGBA picture as floats 0..1, for the pixel work on the logo's mark. */
 interface Picture {
   width: number;
   height: number;
@@ -31,94 +36,46 @@ function readPng(path: string): Picture {
   };
 }
 
-/** One bilinear sample at (x, y) in source pixels, with premultiplied alpha. */
-function sample(picture: Picture, x: number, y: number): [number, number, number, number] {
-  const cx = Math.min(Math.max(x - 0.5, 0), picture.width - 1);
-  const cy = Math.min(Math.max(y - 0.5, 0), picture.height - 1);
-  const x0 = Math.floor(cx);
-  const y0 = Math.floor(cy);
-  const x1 = Math.min(x0 + 1, picture.width - 1);
-  const y1 = Math.min(y0 + 1, picture.height - 1);
-  const fx = cx - x0;
-  const fy = cy - y0;
-  const out: [number, number, number, number] = [0, 0, 0, 0];
-  const taps: [number, number, number][] = [
-    [x0, y0, (1 - fx) * (1 - fy)],
-    [x1, y0, fx * (1 - fy)],
-    [x0, y1, (1 - fx) * fy],
-    [x1, y1, fx * fy],
-  ];
-  for (const [tx, ty, weight] of taps) {
-    const i = (ty * picture.width + tx) * 4;
-    const alpha = picture.rgba[i + 3]! * weight;
-    out[0] += picture.rgba[i]! * alpha;
-    out[1] += picture.rgba[i + 1]! * alpha;
-    out[2] += picture.rgba[i + 2]! * alpha;
-    out[3] += alpha;
-  }
-  return out;
-}
-
-const SUPERSAMPLES = 4;
-
-/** Where `picture` lands on a square of `size`: scaled to `share` of it and centred. */
-interface Placement {
-  picture: Picture;
-  scale: number;
-  left: number;
-  top: number;
-}
-
-function placement(picture: Picture, size: number, share: number): Placement {
-  const scale = Math.max(picture.width, picture.height) / (size * share);
-  const left = (size - picture.width / scale) / 2;
-  const top = (size - picture.height / scale) / 2;
-  return { picture, scale, left, top };
+function pngOf(picture: Picture): Buffer {
+  const png = new PNG({ width: picture.width, height: picture.height, colorType: 6 });
+  png.data.set(Array.from(picture.rgba, (v) => Math.round(v * 255)));
+  return PNG.sync.write(png, { colorType: 6 });
 }
 
 /**
- * The placed picture over the square's pixel (x, y), premultiplied: the average of a grid of
- * bilinear samples, which serves for making pictures both larger and smaller.
+ * `png` centred on a square of `colour` that leaves it `share` of the side. The room is made at
+ * the picture's own resolution, so that one resize then makes each size and the picture's
+ * transparent edge is blended over the background once.
  */
-function averageAt(
-  { picture, scale, left, top }: Placement,
-  x: number,
-  y: number,
-): [number, number, number, number] {
-  const out: [number, number, number, number] = [0, 0, 0, 0];
-  for (let sy = 0; sy < SUPERSAMPLES; sy++) {
-    for (let sx = 0; sx < SUPERSAMPLES; sx++) {
-      const u = (x + (sx + 0.5) / SUPERSAMPLES - left) * scale;
-      const v = (y + (sy + 0.5) / SUPERSAMPLES - top) * scale;
-      if (u < 0 || v < 0 || u >= picture.width || v >= picture.height) continue;
-      const taps = sample(picture, u, v);
-      for (let c = 0; c < 4; c++) out[c]! += taps[c]!;
-    }
-  }
-  const n = SUPERSAMPLES * SUPERSAMPLES;
-  return [out[0] / n, out[1] / n, out[2] / n, out[3] / n];
+async function onSquare(png: Buffer, share: number, colour: string): Promise<Buffer> {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const side = Math.round(Math.max(width, height) / share);
+  return compositeImagesAsync({
+    foreground: png,
+    background: await createSquareAsync({ size: side, color: colour }),
+    x: Math.round((side - width) / 2),
+    y: Math.round((side - height) / 2),
+  });
 }
 
 /**
- * A square picture of `size` with `picture` scaled to `share` of it, centred on `background`,
- * without transparency (the App Store refuses an icon with it).
+ * The square PNG `png` resized to `size` by Expo's image utilities, which read a file; `opaque`
+ * drops the alpha channel (the App Store refuses an icon with it).
  */
-export function placeOnSquare(
-  picture: Picture,
-  size: number,
-  share: number,
-  background: Rgb,
-): Canvas {
-  const canvas = new Canvas(size, size);
-  const placed = placement(picture, size, share);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = averageAt(placed, x, y);
-      const over = (value: number, ground: number) => Math.round(value * 255 + ground * (1 - a));
-      canvas.set(x, y, [over(r, background[0]), over(g, background[1]), over(b, background[2])]);
-    }
+async function resized(png: Buffer, size: number, opaque: boolean): Promise<Buffer> {
+  const folder = mkdtempSync(join(tmpdir(), 'brand-'));
+  try {
+    const src = join(folder, 'picture.png');
+    writeFileSync(src, png);
+    const { source } = await generateImageAsync(
+      { projectRoot: ROOT },
+      { src, width: size, height: size, resizeMode: 'contain', removeTransparency: opaque },
+    );
+    return source;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  return canvas;
 }
 
 /** The picture's pixels that are at least half opaque, as a mask. */
@@ -190,45 +147,31 @@ export function monochromeMark(logo: Picture): Picture {
   return { width, height, rgba };
 }
 
-/** A square RGBA PNG of `size` with the white `picture` scaled to `share` of it, centred. */
-export function whiteOnTransparent(picture: Picture, size: number, share: number): Buffer {
-  const png = new PNG({ width: size, height: size, colorType: 6 });
-  const placed = placement(picture, size, share);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const alpha = averageAt(placed, x, y)[3];
-      png.data.set([255, 255, 255, Math.round(alpha * 255)], (y * size + x) * 4);
-    }
-  }
-  return PNG.sync.write(png, { colorType: 6 });
+/**
+ * `png` white all over with its alpha kept, as Android wants a status-bar icon: Jimp leaves
+ * fully transparent pixels black and the faintest of the mark's edge grey.
+ */
+function whitened(png: Buffer): Buffer {
+  const picture = PNG.sync.read(png);
+  for (let i = 0; i < picture.data.length; i += 4) picture.data.fill(255, i, i + 3);
+  return PNG.sync.write(picture, { colorType: 6 });
 }
 
 /** Android's status-bar icon per screen density: 24 dp, with 2 dp of room around the mark. */
-export function notificationIcons(): Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer> {
-  const mark = monochromeMark(readPng(brand.logo));
+export async function notificationIcons(): Promise<
+  Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>
+> {
+  const mark = await onSquare(pngOf(monochromeMark(readPng(brand.logo))), 20 / 24, '#FFFFFF00');
   const sizes = Object.entries(NOTIFICATION_ICON_SIZES) as [
     keyof typeof NOTIFICATION_ICON_SIZES,
     number,
   ][];
-  return Object.fromEntries(
-    sizes.map(([density, size]) => [density, whiteOnTransparent(mark, size, 20 / 24)]),
-  ) as Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>;
-}
-
-function rgbOf(hex: string): Rgb {
-  const value = parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-}
-
-function canvasToPicture(canvas: Canvas): Picture {
-  const rgba = new Float32Array(canvas.width * canvas.height * 4);
-  for (let i = 0; i < canvas.width * canvas.height; i++) {
-    rgba.set(
-      [canvas.rgb[i * 3]! / 255, canvas.rgb[i * 3 + 1]! / 255, canvas.rgb[i * 3 + 2]! / 255, 1],
-      i * 4,
-    );
-  }
-  return { width: canvas.width, height: canvas.height, rgba };
+  const icons = await Promise.all(
+    sizes.map(
+      async ([density, size]) => [density, whitened(await resized(mark, size, false))] as const,
+    ),
+  );
+  return Object.fromEntries(icons) as Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>;
 }
 
 /** The web manifest as the brand has it; the rest of the file is kept. */
@@ -273,27 +216,24 @@ export function icoOfPng(png: Buffer): Buffer {
   return Buffer.concat([head, png]);
 }
 
-function run(): void {
-  const background = rgbOf(brand.colours.background);
-  const write = (path: string, canvas: Canvas) =>
-    writeFileSync(join(ROOT, path), encodePng(canvas));
+async function run(): Promise<void> {
+  const background = brand.colours.background;
+  const logo = readFileSync(join(ROOT, brand.logo));
+  const write = (path: string, png: Buffer) => writeFileSync(join(ROOT, path), png);
   // The logo fills most of the icon; the stores round or mask its corners.
-  const icon = placeOnSquare(readPng(brand.logo), brand.iconSize, 0.86, background);
+  const icon = await resized(await onSquare(logo, 0.86, background), brand.iconSize, true);
   write(brand.icon, icon);
-  const iconPicture = canvasToPicture(icon);
-  write('public/icons/icon-192.png', placeOnSquare(iconPicture, 192, 1, background));
-  write('public/icons/icon-512.png', placeOnSquare(iconPicture, 512, 1, background));
-  write('public/icons/apple-touch-icon.png', placeOnSquare(iconPicture, 180, 1, background));
+  write('public/icons/icon-192.png', await resized(icon, 192, true));
+  write('public/icons/icon-512.png', await resized(icon, 512, true));
+  write('public/icons/apple-touch-icon.png', await resized(icon, 180, true));
   // The build takes a favicon.ico in public/ as it stands instead of making its own.
-  writeFileSync(
-    join(ROOT, 'public/favicon.ico'),
-    icoOfPng(encodePng(placeOnSquare(iconPicture, 32, 1, background))),
-  );
+  write('public/favicon.ico', icoOfPng(await resized(icon, 32, true)));
   // A maskable icon keeps its picture inside the middle circle that every mask leaves.
-  write('public/icons/maskable-512.png', placeOnSquare(readPng(brand.logo), 512, 0.62, background));
+  const maskable = await onSquare(logo, 0.62, background);
+  write('public/icons/maskable-512.png', await resized(maskable, 512, true));
   mkdirSync(join(ROOT, brand.notificationIcons), { recursive: true });
-  for (const [density, png] of Object.entries(notificationIcons())) {
-    writeFileSync(join(ROOT, brand.notificationIcons, `${density}.png`), png);
+  for (const [density, png] of Object.entries(await notificationIcons())) {
+    write(join(brand.notificationIcons, `${density}.png`), png);
   }
 
   const manifestPath = join(ROOT, 'public/manifest.json');
@@ -303,4 +243,9 @@ function run(): void {
   writeFileSync(pagePath, brandedPage(readFileSync(pagePath, 'utf8')));
 }
 
-if (require.main === module) run();
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
