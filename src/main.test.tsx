@@ -78,13 +78,19 @@ describe('start-up', () => {
   it('waits for each step: a slow permission prompt holds the token request back', async () => {
     use(PUSH_SETTINGS);
     let answer!: () => void;
+    let prompted!: () => void;
+    const prompt = new Promise<void>((resolve) => (prompted = resolve));
     const fakeMessaging = fake.push.messaging();
     fake.journal.length = 0;
-    fakeMessaging.requestPermission = () => new Promise<void>((resolve) => (answer = resolve));
+    fakeMessaging.requestPermission = () => {
+      prompted();
+      return new Promise<void>((resolve) => (answer = resolve));
+    };
     fake.push.messaging = () => fakeMessaging;
     const startRoot = jest.fn();
     const started = main(startRoot);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The prompt is up (or, the fault, start-up ended without it): what follows waits for it.
+    await Promise.race([prompt, started]);
     expect(fake.journal.map((entry) => entry.call)).toEqual(['initializeApp']);
     answer();
     await started;

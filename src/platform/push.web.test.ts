@@ -5,6 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import type { RemoteMessage } from './types';
 import type { PushProjectOptions } from '../deployment/settings';
+import { until } from '../test_support/until';
 
 type WebPush = typeof import('./push');
 
@@ -50,6 +51,8 @@ function installingRegistration() {
   const registration = { active: null, installing: worker, waiting: null };
   return {
     registration,
+    /** Whether the app listens for the worker's state: it then waits for the worker to start. */
+    watched: () => listeners.length > 0,
     moveTo(state: string) {
       worker.state = state;
       listeners.forEach((listener) => listener());
@@ -121,7 +124,8 @@ describe('web push', () => {
     register.mockResolvedValue(worker.registration);
     await push.initializeApp({ ...OPTIONS, vapidKey: null });
     const token = push.messaging().getToken();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Until the app waits on the worker, or (the fault) asks for the token at once.
+    await until(() => worker.watched() || jest.mocked(sdk.getToken).mock.calls.length > 0);
     expect(sdk.getToken).not.toHaveBeenCalled();
     worker.moveTo('installed');
     worker.moveTo('activated');
@@ -137,7 +141,7 @@ describe('web push', () => {
     register.mockResolvedValueOnce(broken.registration);
     await push.initializeApp(OPTIONS);
     const token = push.messaging().getToken();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(broken.watched);
     broken.moveTo('redundant');
     await expect(token).rejects.toThrow('The push service worker did not start');
     await expect(push.messaging().getToken()).resolves.toBe('web-token');

@@ -11,6 +11,7 @@ import { LandingView } from './landing_view';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
 import { handles } from '../startup/push_handles';
 import { installPlatform, restorePlatform } from '../test_support/platform';
+import { until } from '../test_support/until';
 
 // The tab screens would load their data; only the main screen's own work matters here.
 jest.mock('./dashboard/dashboard_view', () => ({ DashboardView: () => null }));
@@ -132,7 +133,7 @@ describe('foreground messages', () => {
       await register();
       const before = fake.logLines.length;
       expect(() => fake.emitMessage(OFFER)).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await until(() => fake.logLines.length >= before + 3);
       expect(fake.logLines.slice(before)).toEqual([
         'Message was Send Notification',
         'Message was send',

@@ -9,6 +9,7 @@ import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop-server/server';
 import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { createFakePlatform } from '../../platform/fakes';
+import { BillingService } from '../../service/billing/billing_service';
 import { setAppSettingsForTests } from '../../test_support/app_settings';
 import {
   alertTexts,
@@ -217,27 +218,23 @@ const listed = (): string[] => listedCards().map((card) => card.name);
 
 async function pageArrived(requests: number) {
   await waitFor(() => expect(pageRequests()).toHaveLength(requests));
-  await waitFor(() => expect(screen.queryByTestId('estimate-more')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('estimate-more')).not.toBeOnTheScreen());
   await layOut();
 }
 
 /**
  * Holds the shop's answers to the Estimate's pages until `release()`, so that a page is on its way
  * for exactly as long as the test needs, however slowly the machine runs the steps meanwhile.
- * `answered` settles once the held answer has been handed to the app, its bytes already read.
  */
-function holdPages(): { release: () => void; answered: Promise<void> } {
+function holdPages(): { release: () => void } {
   const realFetch = global.fetch;
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  let answer = () => {};
-  const answered = new Promise<void>((resolve) => (answer = resolve));
   global.fetch = async (...args: Parameters<typeof fetch>) => {
     const reply = await realFetch(...args);
     if (!String(args[0]).endsWith('/products.php')) return reply;
     const bytes = await reply.arrayBuffer();
     await released;
-    setTimeout(answer);
     const { status, statusText, headers } = reply;
     return new Response(bytes, { status, statusText, headers });
   };
@@ -246,12 +243,16 @@ function holdPages(): { release: () => void; answered: Promise<void> } {
       global.fetch = realFetch;
       release();
     },
-    answered,
   };
 }
 
-/** Lets a request that may have been sent reach the shop. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+/**
+ * The screen asked for no page since the list was last laid out: it shows its progress entry the
+ * moment it asks, and keeps it until the answer has come, so no request can still be on its way.
+ */
+function nothingAsked() {
+  expect(screen.queryByTestId('estimate-more')).toBeNull();
+}
 
 describe('the Estimate screen', () => {
   it('asks for page 1 when created and shows its ten categories as cards of product rows', async () => {
@@ -316,8 +317,7 @@ describe('paging', () => {
     expect(pageRequests()).toEqual([pageBody(1), pageBody(2), pageBody(3)]);
 
     await scrollToEnd();
-    expect(screen.queryByTestId('estimate-more')).toBeNull();
-    await settle();
+    nothingAsked();
     expect(pageRequests()).toHaveLength(3);
   });
 
@@ -347,7 +347,7 @@ describe('paging', () => {
     // A window taller than the whole page: the list renders it all and reports its end at once.
     await layOut(100000);
     expect(await screen.findByText('Dry Fruits & Nuts')).toBeTruthy();
-    await settle();
+    nothingAsked();
     expect(pageRequests()).toHaveLength(1);
   });
 
@@ -361,7 +361,7 @@ describe('paging', () => {
     await scroll(endOffset());
     page.release();
     await pageArrived(2);
-    await settle();
+    nothingAsked();
     expect(pageRequests()).toEqual([pageBody(1), pageBody(2)]);
   });
 
@@ -392,7 +392,7 @@ describe('paging', () => {
 
       // The list settling at its end once the progress entry has gone is no scroll of the customer's.
       await scroll(endOffset());
-      await settle();
+      nothingAsked();
       expect(pageRequests()).toHaveLength(2);
 
       shop.reset();
@@ -423,13 +423,20 @@ describe('paging', () => {
     const view = showEstimate();
     await firstPageShown();
     shop.setFault('products.php', { status: 404 });
+    const asked = jest.spyOn(BillingService.prototype, 'getBillingProductList');
     const page = holdPages();
     await scrollToEnd();
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
     view.unmount();
     page.release();
-    await act(() => page.answered);
-    await settle();
+    // The late answer reaches the screen's code: the service's promise settles, and what the
+    // screen chained to it runs within the next turn.
+    await act(async () => {
+      await Promise.allSettled(asked.mock.results.map((result) => result.value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
     expect(pageRequests()).toHaveLength(2);
     expect(alertTexts()).toEqual([]);
   });
@@ -536,7 +543,7 @@ describe('the Estimate’s sum and typed counts', () => {
     expect(totalsAsked()).toBe(1);
     act(() => void cartList.recount(cartList.lineFor('101')!, 5));
     await waitFor(() => expect(totalsAsked()).toBe(2));
-    await waitFor(() => expect(screen.queryByTestId('basket-minimum')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('basket-minimum')).not.toBeOnTheScreen());
     expect(summary()).toHaveTextContent(/^2 products, 6 items₹671\.00View cart$/);
   });
 

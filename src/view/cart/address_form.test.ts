@@ -10,21 +10,11 @@ import {
   type AddressFieldKey,
   type AddressValues,
 } from './address_form';
+import { GOOD_ADDRESS } from '../../test_support/address_fixtures';
 
 function field(key: AddressFieldKey) {
   return ADDRESS_FIELDS.find((candidate) => candidate.key === key)!;
 }
-
-/** An address that passes every check; each case below spoils one field of it. */
-const GOOD: AddressValues = {
-  name: 'Asha Rao',
-  phonenumber: '9876543210',
-  email: 'asha@example.in',
-  address: '12 Lake Road',
-  city: 'Madurai',
-  state: 'Tamil Nadu',
-  pincode: '625001',
-};
 
 describe('filterInput', () => {
   it.each<[AddressFieldKey, string, string]>([
@@ -65,8 +55,8 @@ describe('a phone number as people write it', () => {
     ['98765\u201343210'],
   ])('%j is 9876543210', (text) => {
     expect(nationalPhoneNumber(text)).toBe('9876543210');
-    expect(validateAddress({ ...GOOD, phonenumber: text }).phonenumber).toBeNull();
-    expect(toAddress({ ...GOOD, phonenumber: text }).phonenumber).toBe('9876543210');
+    expect(validateAddress({ ...GOOD_ADDRESS, phonenumber: text }).phonenumber).toBeNull();
+    expect(toAddress({ ...GOOD_ADDRESS, phonenumber: text }).phonenumber).toBe('9876543210');
   });
 
   it.each([
@@ -85,7 +75,7 @@ describe('a phone number as people write it', () => {
     ['blanks only', '   '],
   ])("%s (%j) gets the field's message", (_case, text) => {
     expect(nationalPhoneNumber(text)).toBeNull();
-    expect(validateAddress({ ...GOOD, phonenumber: text }).phonenumber).toBe(
+    expect(validateAddress({ ...GOOD_ADDRESS, phonenumber: text }).phonenumber).toBe(
       'Phone Number is Must 10 digit',
     );
   });
@@ -100,7 +90,7 @@ describe('a phone number as people write it', () => {
 
 describe('validateAddress', () => {
   it('passes a complete address', () => {
-    const messages = validateAddress(GOOD);
+    const messages = validateAddress(GOOD_ADDRESS);
     expect(Object.values(messages)).toEqual(Array(7).fill(null));
     expect(isAddressValid(messages)).toBe(true);
   });
@@ -127,13 +117,13 @@ describe('validateAddress', () => {
     ['email', 'not an address', null],
     ['email', ' ', null],
   ])('%s %j: %j', (key, text, message) => {
-    const messages = validateAddress({ ...GOOD, [key]: text });
+    const messages = validateAddress({ ...GOOD_ADDRESS, [key]: text });
     expect(messages[key]).toBe(message);
     expect(isAddressValid(messages)).toBe(message === null);
   });
 
   it('judges each field on its own text', () => {
-    expect(validateAddress({ ...GOOD, city: '', pincode: '1' })).toEqual({
+    expect(validateAddress({ ...GOOD_ADDRESS, city: '', pincode: '1' })).toEqual({
       name: null,
       phonenumber: null,
       email: null,

@@ -6,6 +6,7 @@ import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './addr
 import { AddressView, LAST_ADDRESS_TEXT } from './address_view';
 import { orderAddress, OrderAddressModel } from './order_address';
 import { lastAddress } from '../../cart/order_address';
+import { GOOD_ADDRESS } from '../../test_support/address_fixtures';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { resetUiHost } from '../../test_support/ui_host';
 import { appTheme } from '../../theme/theme';
@@ -14,19 +15,9 @@ import { MessageType, uiHostStore } from '../common_view/ui_host_store';
 
 const KEYS = ADDRESS_FIELDS.map((field) => field.key);
 
-const GOOD: AddressValues = {
-  name: 'Asha Rao',
-  phonenumber: '9876543210',
-  email: 'asha@example.in',
-  address: '12 Lake Road',
-  city: 'Madurai',
-  state: 'Tamil Nadu',
-  pincode: '625001',
-};
-
-/** GOOD as a held address, under another name. */
+/** GOOD_ADDRESS as a held address, under another name. */
 function goodAddress(name: string) {
-  const { phonenumber, email, address, city, state, pincode } = GOOD;
+  const { phonenumber, email, address, city, state, pincode } = GOOD_ADDRESS;
   return new OrderAddressModel(name, phonenumber, email, address, city, state, pincode);
 }
 
@@ -127,7 +118,7 @@ describe('opening the form', () => {
   });
 
   it('offers the last submitted address once the held one is forgotten, and holds it on "Submit"', async () => {
-    const last = goodAddress(GOOD.name);
+    const last = goodAddress(GOOD_ADDRESS.name);
     orderAddress.set(last);
     orderAddress.clear();
     await renderForm();
@@ -165,7 +156,7 @@ describe('opening the form', () => {
 
   it('retitles itself when an address comes to be held or is forgotten', async () => {
     await renderForm();
-    act(() => orderAddress.set(goodAddress(GOOD.name)));
+    act(() => orderAddress.set(goodAddress(GOOD_ADDRESS.name)));
     expect(title()).toHaveTextContent('Address');
     act(() => orderAddress.clear());
     expect(title()).toHaveTextContent('Register');
@@ -280,7 +271,7 @@ describe('submitting', () => {
     ],
   ])('marks only the faulty fields for %s', async (_case, change, marked) => {
     const { goBack } = await renderForm();
-    fill({ ...GOOD, ...change });
+    fill({ ...GOOD_ADDRESS, ...change });
     fireEvent.press(screen.getByText('Submit'));
     expect(shownMessages()).toEqual({ ...NO_MESSAGES, ...marked });
     expect(seen).toEqual(['overlay opened', 'overlay closed', 'failed: Fill Mandatory Fields']);
@@ -299,7 +290,7 @@ describe('submitting', () => {
 
   it.each(SUBMITS)('%s on a good form stores the address and leaves', async (_way, submit) => {
     const { goBack } = await renderForm();
-    fill({ ...GOOD, name: ' ' });
+    fill({ ...GOOD_ADDRESS, name: ' ' });
     submit();
     expect(orderAddress.get()).toEqual(goodAddress(' '));
     expect(seen).toEqual(['overlay opened', 'overlay closed', 'back']);
@@ -309,17 +300,17 @@ describe('submitting', () => {
 
   it('holds a phone number submitted in international form as its 10 digits', async () => {
     await renderForm();
-    fill({ ...GOOD, phonenumber: '+91 98765 43210' });
+    fill({ ...GOOD_ADDRESS, phonenumber: '+91 98765 43210' });
     fireEvent.press(screen.getByText('Submit'));
-    expect(orderAddress.get()).toEqual(goodAddress(GOOD.name));
+    expect(orderAddress.get()).toEqual(goodAddress(GOOD_ADDRESS.name));
   });
 
   it('holds the edited address after changing a held one', async () => {
-    orderAddress.set(goodAddress(GOOD.name));
+    orderAddress.set(goodAddress(GOOD_ADDRESS.name));
     await renderForm();
     fill({ city: 'Chennai', pincode: '600001' });
     fireEvent.press(screen.getByText('Submit'));
-    expect(orderAddress.get()).toEqual({ ...GOOD, city: 'Chennai', pincode: '600001' });
+    expect(orderAddress.get()).toEqual({ ...GOOD_ADDRESS, city: 'Chennai', pincode: '600001' });
     expect(seen).toEqual(['overlay opened', 'overlay closed', 'back']);
   });
 
@@ -330,7 +321,7 @@ describe('submitting', () => {
       throw new TypeError('address store gone');
     });
     const { goBack } = await renderForm();
-    fill(GOOD);
+    fill(GOOD_ADDRESS);
     fireEvent.press(screen.getByText('Submit'));
     expect(seen).toEqual([
       'overlay opened',
@@ -345,7 +336,7 @@ describe('submitting', () => {
 describe('the app bar', () => {
   it('back leaves without storing anything', async () => {
     const { goBack } = await renderForm();
-    fill(GOOD);
+    fill(GOOD_ADDRESS);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(orderAddress.get()).toBeNull();

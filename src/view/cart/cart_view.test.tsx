@@ -35,6 +35,16 @@ let navigation: { goBack: jest.Mock; navigate: jest.Mock; replace: jest.Mock };
 /** The shop's logs run for the whole file; each test reads only its own part. */
 let seenRequests = 0;
 let seenOrders = 0;
+/** Loading overlays opened since the test began: each marks a totals or checkout step that ran. */
+let overlaysOpened = 0;
+const seenOverlays = new Set<number>();
+uiHostStore.subscribe(() => {
+  for (const id of uiHostStore.getState().overlays) {
+    if (seenOverlays.has(id)) continue;
+    seenOverlays.add(id);
+    overlaysOpened++;
+  }
+});
 
 beforeAll(async () => {
   shop = await startTestShop({
@@ -47,6 +57,7 @@ beforeEach(() => {
   shop.reset();
   seenRequests = shop.requests().length;
   seenOrders = shop.orders().length;
+  overlaysOpened = 0;
   fake = createFakePlatform({ token: 'device-token-7' });
   installPlatform(fake);
   handles.pushMessaging = fake.push.messaging();
@@ -107,12 +118,18 @@ async function openCart() {
   );
 }
 
-/** Waits until no loading overlay is open and the last one has faded from the screen. */
-async function settled() {
-  await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
-  if (!screen.isDetached) {
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-  }
+/**
+ * Waits until `steps` loading steps have run since the test began, no overlay is open and the last
+ * one has faded from the screen. The overlay's presence is read as a yes or no: a failed
+ * `expect(element)` prints the whole element tree, which takes seconds each time the wait retries.
+ */
+async function settled(steps = 0) {
+  await waitFor(() => {
+    expect(overlaysOpened).toBeGreaterThanOrEqual(steps);
+    expect(uiHostStore.getState().overlays).toEqual([]);
+    const shown = !screen.isDetached && screen.queryByTestId('loading-overlay') !== null;
+    expect(shown ? 'the loading overlay on screen' : 'no overlay').toBe('no overlay');
+  });
 }
 
 async function firstTotals(count = 1) {
@@ -144,8 +161,8 @@ describe('the cart screen', () => {
     expect(screen.getByTestId('total-payable')).toHaveTextContent('₹0.00');
     expect(screen.getByTestId('subtotal')).toHaveTextContent('₹0.00');
     expect(screen.getByTestId('discount')).toHaveTextContent('- ₹0.00');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    await settled();
+    // The first totals step runs, and asks nothing.
+    await settled(1);
     expect(totalsRequests()).toHaveLength(0);
   });
 
@@ -232,8 +249,8 @@ describe('the cart screen', () => {
     await firstTotals();
     fireEvent.press(screen.getByLabelText('Delete Turmeric 200 g from the cart'));
     await answerDialog(DELETE_QUESTION, true);
-    await settled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The totals step after the deletion runs, and asks nothing.
+    await settled(2);
     expect(totalsRequests()).toHaveLength(1);
     expect(cartList.lines).toEqual([]);
     expect(screen.getByText('No of Products:0')).toBeTruthy();
@@ -275,9 +292,10 @@ describe('the cart screen', () => {
 });
 
 describe('checkout', () => {
+  /** Taps Checkout and waits for its outcome: every case here ends in an alert. */
   async function checkout() {
     fireEvent.press(screen.getByText('Checkout'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(alertTexts()).not.toEqual([]));
     await settled();
   }
 
@@ -384,9 +402,8 @@ describe('checkout', () => {
       for (const [endpoint, fault] of Object.entries(faults))
         shop.setFault(endpoint as 'order.php', fault);
       await openCart();
-      await settled();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-      await settled();
+      // The screen's own first totals step, over before the checkout.
+      await settled(1);
       forgetAlerts();
       await checkout();
       await waitFor(() => expect(uiHostStore.getState().overlays).toEqual([]));
@@ -418,10 +435,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
   const orderRequests = () =>
     requests().filter((request) => request.path === '/adminapi/order.php');
 
-  async function tapCheckout() {
-    fireEvent.press(screen.getByText('Checkout'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
+  const tapCheckout = () => fireEvent.press(screen.getByText('Checkout'));
+  const alerted = () => waitFor(() => expect(alertTexts()).not.toEqual([]));
 
   async function dropFirstOrder() {
     fill(ONE_LINE);
@@ -429,7 +444,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     shop.setFault('order.php', { drop: true });
     await openCart();
     await firstTotals();
-    await tapCheckout();
+    tapCheckout();
+    await alerted();
     await settled();
     expect(alertTexts()).toEqual([`failed: ${ORDER_IN_DOUBT_TEXT}`]);
     expect(orderRequests()).toHaveLength(1);
@@ -442,7 +458,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     [true, 2],
   ])('asks before sending the same cart again; confirmed %s sends %i in all', async (yes, sent) => {
     await dropFirstOrder();
-    await tapCheckout();
+    tapCheckout();
     await answerDialog(sendAgainQuestion(''), yes);
     await settled();
     expect(orderRequests()).toHaveLength(sent);
@@ -454,8 +470,10 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     knownContact.current = { contactPhone: '0452 234567' };
     try {
       await dropFirstOrder();
-      await tapCheckout();
-      expect(uiHostStore.getState().dialogs[0]?.message).toBe(sendAgainQuestion('0452 234567'));
+      tapCheckout();
+      await waitFor(() =>
+        expect(uiHostStore.getState().dialogs[0]?.message).toBe(sendAgainQuestion('0452 234567')),
+      );
       expect(sendAgainQuestion('0452 234567')).toContain('(0452 234567)');
       await answerDialog(sendAgainQuestion('0452 234567'), false);
     } finally {
@@ -467,7 +485,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await dropFirstOrder();
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
-    await tapCheckout();
+    tapCheckout();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(2);
     expect(uiHostStore.getState().dialogs).toEqual([]);
@@ -484,7 +502,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       await openCart();
       await firstTotals();
       shop.setFault('order.php', { delayMs: 400 });
-      await tapCheckout();
+      tapCheckout();
+      await waitFor(() => expect(orderRequests()).toHaveLength(1));
       // A change that no tap can make under the overlay, as another part of the app might.
       act(() => fill([{ product_id: 'T9', price: '5', oldprice: '6' }, 1]));
       await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1), {
@@ -504,7 +523,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '190.00' } });
     await openCart();
     // Before the screen's own first totals step.
-    await tapCheckout();
+    tapCheckout();
+    await alerted();
     await settled();
     expect(totalsRequests().length).toBeGreaterThanOrEqual(1);
     expect(alertTexts()).toEqual(['failed: Minimum Order Amount is 500.00']);
@@ -520,7 +540,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
     await firstTotals(2);
     forgetAlerts();
-    await tapCheckout();
+    tapCheckout();
+    await alerted();
     await settled();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
     expect(orderRequests()).toHaveLength(0);
@@ -534,7 +555,7 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await openCart();
     await firstTotals();
     expect(alertTexts()).toEqual([]);
-    await tapCheckout();
+    tapCheckout();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(1);
   });

@@ -1,10 +1,6 @@
 import { getInitData, readHomeBody, type HomeData } from './dashboard_logic';
-import type { RunningShop } from '../../../shop-server/server';
 import { parseJson } from '../../json/json';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
-import { startTestShop } from '../../test_support/demo_shop';
-import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { withTestShop } from '../../test_support/demo_shop';
 
 const VIDEO = 'aB3_-x9Kq0Z';
 const MISSING = Symbol('missing');
@@ -127,34 +123,13 @@ describe('reading the home page', () => {
 });
 
 describe('loading the home page', () => {
-  let shop: RunningShop;
-  let fake: FakePlatform;
-
-  beforeAll(async () => {
-    shop = await startTestShop();
-  });
-  afterAll(() => shop.close());
-  beforeEach(() => {
-    shop.reset();
-    fake = createFakePlatform();
-    installPlatform(fake);
-    setAppSettingsForTests({
-      shopBaseUrl: shop.baseUrl,
-      push: null,
-      chatBaseUrl: 'https://wa.me/',
-      requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
-    });
-  });
-  afterEach(() => {
-    restorePlatform();
-    setAppSettingsForTests(undefined);
-  });
+  const world = withTestShop();
 
   const homeRequests = () =>
-    shop.requests().filter((request) => request.path === '/adminapi/home.php');
+    world.shop.requests().filter((request) => request.path === '/adminapi/home.php');
 
   it('posts {} and stores the shop’s status before handing back the page', async () => {
-    shop.setFault('home.php', { storeClosed: true });
+    world.shop.setFault('home.php', { storeClosed: true });
     const before = homeRequests().length;
     const home = await getInitData();
     expect(
@@ -162,7 +137,7 @@ describe('loading the home page', () => {
         .slice(before)
         .map((request) => request.body),
     ).toEqual(['{}']);
-    expect(fake.store.get('store')).toBe('1');
+    expect(world.fake.store.get('store')).toBe('1');
     expect(home.storeStatus).toBe('1');
     expect(home.hotProducts.length).toBeGreaterThan(0);
   });
@@ -177,14 +152,14 @@ describe('loading the home page', () => {
       /"category"/,
     ],
   ])('stores the status even when %s, then fails', async (_case, changes, stored, message) => {
-    shop.setFault('home.php', { body: homeBody(changes) });
+    world.shop.setFault('home.php', { body: homeBody(changes) });
     await expect(getInitData()).rejects.toThrow(message);
-    expect(fake.store.get('store')).toBe(stored);
+    expect(world.fake.store.get('store')).toBe(stored);
   });
 
   it('stores nothing when the shop refuses the request', async () => {
-    shop.setFault('home.php', { headCode: 201, headMsg: 'Try again later' });
+    world.shop.setFault('home.php', { headCode: 201, headMsg: 'Try again later' });
     await expect(getInitData()).rejects.toThrow('Try again later');
-    expect(fake.store.has('store')).toBe(false);
+    expect(world.fake.store.has('store')).toBe(false);
   });
 });

@@ -5,43 +5,17 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SHOP_CLOSED_NOTICE } from './closed_notice';
 import { DashboardView } from './dashboard_view';
-import type { RunningShop } from '../../../shop-server/server';
 import { textForm } from '../../json/json';
 import { objectAt, objectListAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
-import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
-import { startTestShop } from '../../test_support/demo_shop';
-import { installPlatform, restorePlatform } from '../../test_support/platform';
+import { withTestShop } from '../../test_support/demo_shop';
 import { UiHost } from '../common_view/ui_host';
 import { incrementProductQTY } from '../product/quantity_rules';
 
-let shop: RunningShop;
-let fake: FakePlatform;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
-
-beforeEach(() => {
-  shop.reset();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  resetCartWorld();
-  setAppSettingsForTests({
-    shopBaseUrl: shop.baseUrl,
-    push: null,
-    chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: TEST_REQUEST_LIMIT_MS,
-  });
-});
-afterEach(() => {
-  restorePlatform();
-  setAppSettingsForTests(undefined);
-});
+const world = withTestShop();
+beforeEach(() => resetCartWorld());
 
 /** What the demo shop's home page holds, read straight from it. */
 async function shopHome() {
@@ -60,7 +34,7 @@ async function shopHome() {
 }
 
 const homeRequests = () =>
-  shop.requests().filter((request) => request.path === '/adminapi/home.php').length;
+  world.shop.requests().filter((request) => request.path === '/adminapi/home.php').length;
 
 function openHome() {
   render(
@@ -107,7 +81,7 @@ describe('the home page', () => {
     // "View More" is a label, not something to press.
     expect(hot.getByText('View More')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View More' })).toBeNull();
-    expect(fake.store.get('store')).toBe('0');
+    expect(world.fake.store.get('store')).toBe('0');
     expect(alertTexts()).toEqual([]);
   });
 
@@ -118,7 +92,7 @@ describe('the home page', () => {
     ['an http video address', { youtube_url: 'http://youtu.be/aB3_-x9Kq0Z' }, [], ['home-video']],
   ])('with %s leaves that section out', async (_case, changes, present, absent) => {
     const { body } = await shopHome();
-    shop.setFault('home.php', { body: { ...body, ...changes } });
+    world.shop.setFault('home.php', { body: { ...body, ...changes } });
     openHome();
     await shown();
     for (const testID of present) expect(screen.getByTestId(testID)).toBeTruthy();
@@ -132,7 +106,7 @@ describe('the home page', () => {
       product_id: String(100000 + at),
       product_name: `Hot ${at}`,
     }));
-    shop.setFault('home.php', { body: { ...body, hot_product: many } });
+    world.shop.setFault('home.php', { body: { ...body, hot_product: many } });
     openHome();
     await shown();
     const cards = screen.getAllByTestId('product-card');
@@ -142,10 +116,10 @@ describe('the home page', () => {
   });
 
   it('stores the closed shop, and its hot products then refuse to go into the cart', async () => {
-    shop.setFault('home.php', { storeClosed: true });
+    world.shop.setFault('home.php', { storeClosed: true });
     openHome();
     await shown();
-    expect(fake.store.get('store')).toBe('1');
+    expect(world.fake.store.get('store')).toBe('1');
     // The notice's words; its icon draws a glyph of its own once the icon font is in.
     expect(
       within(screen.getByTestId('shop-closed-notice')).getByText(SHOP_CLOSED_NOTICE),
@@ -171,12 +145,12 @@ describe('the home page', () => {
   });
 
   it('on a 404 shows the error display and the alert, and nothing of the page', async () => {
-    shop.setFault('home.php', { status: 404 });
+    world.shop.setFault('home.php', { status: 404 });
     openHome();
     const error = await screen.findByTestId('future-error');
     expect(within(error).getByText('Failed - 404 Error Code')).toBeTruthy();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
-    expect(fake.logLines).toContain('Failed - 404 Error Code');
+    expect(world.fake.logLines).toContain('Failed - 404 Error Code');
     expect(screen.queryByTestId('news-line')).toBeNull();
   });
 });
@@ -188,7 +162,7 @@ describe('pulling the home page down', () => {
     await shown();
     const news = screen.getByTestId('news-text').props.children as string;
     const before = homeRequests();
-    shop.setFault('home.php', {
+    world.shop.setFault('home.php', {
       delayMs: 300,
       body: { ...body, store_closed: 1, scrollnew: [{ msg: 'Closed for Pongal' }] },
     });
@@ -200,7 +174,7 @@ describe('pulling the home page down', () => {
     );
     expect(homeRequests()).toBe(before + 1);
     expect(screen.getByTestId('news-text').props.children).toBe('Closed for Pongal, ');
-    expect(fake.store.get('store')).toBe('1');
+    expect(world.fake.store.get('store')).toBe('1');
   });
 
   it.each([
@@ -210,9 +184,9 @@ describe('pulling the home page down', () => {
     openHome();
     await shown();
     const news = screen.getByTestId('news-text').props.children as string;
-    shop.setFault('home.php', { status });
+    world.shop.setFault('home.php', { status });
     await pullToRefresh();
-    expect(fake.logLines).toContain(`Failed - ${status} Error Code`);
+    expect(world.fake.logLines).toContain(`Failed - ${status} Error Code`);
     expect(alertTexts()).toEqual(alerts);
     expect(screen.getByTestId('news-text').props.children).toBe(news);
     expect(screen.getByText('Hot Selling Product')).toBeTruthy();
@@ -220,10 +194,10 @@ describe('pulling the home page down', () => {
   });
 
   it('after a failed first load shows the page once the shop answers', async () => {
-    shop.setFault('home.php', { status: 404 });
+    world.shop.setFault('home.php', { status: 404 });
     openHome();
     await screen.findByTestId('future-error');
-    shop.reset();
+    world.shop.reset();
     await pullToRefresh();
     expect(screen.getByText('Hot Selling Product')).toBeTruthy();
     expect(screen.queryByTestId('future-error')).toBeNull();

@@ -246,7 +246,7 @@ describe('the details screen', () => {
     fireEvent.press(screen.getByLabelText(`${opener} Ponni Raw Rice 1 kg`));
     expect(screen.getByLabelText(name).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(screen.queryByLabelText(name)).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(name)).not.toBeOnTheScreen());
     expect(screen.getByText('Product Details')).toBeTruthy();
   });
 
