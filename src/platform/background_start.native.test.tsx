@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { firebaseNative } from '../test_support/firebase_native';
+import { until } from '../test_support/until';
 
 const PUSH_ENV = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -27,10 +28,9 @@ const PUSH_ENV = {
 const native = firebaseNative();
 const appState = AppState as { currentState: string | null };
 const envBefore = { ...process.env };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 let registerComponent: jest.SpiedFunction<typeof AppRegistry.registerComponent>;
-let appStateChanged: (state: AppStateStatus) => void = () => {};
+let appStateChanged: ((state: AppStateStatus) => void) | undefined;
 let logLines: string[];
 let warnings: unknown[][];
 let permissionPrompt: jest.SpiedFunction<typeof PermissionsAndroid.request>;
@@ -75,7 +75,8 @@ it('registers both background handlers while the bundle runs, before anything is
 });
 
 it('in the background asks for no permission and handles a message at once', async () => {
-  await settle();
+  // The start has reached the point where it waits for the customer to open the app.
+  await act(() => until(() => appStateChanged !== undefined));
   await native.deliverInBackground({ messageId: 'm-2', data: { offer: 'diwali' } });
   expect(warnings).toEqual([]);
   expect(prompts()).toBe(0);
@@ -97,7 +98,7 @@ it('registers a root at once, which shows the app when the customer opens it and
   render(<Root />);
   expect(screen.toJSON()).toBeNull();
   appState.currentState = 'active';
-  appStateChanged('active');
+  appStateChanged!('active');
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   expect(prompts()).toBe(1);
   // The push project is the native default app: its token, nothing brought up from JavaScript.
