@@ -1,7 +1,7 @@
 import { chromium, test, type Browser, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { appUrl, openPage, screenshot } from './support/app';
+import { appUrl, openApp, openPage, screenshot } from './support/app';
 import { framesDrawn, fullyShown } from './support/hooks';
 
 type Hooks = {
@@ -31,12 +31,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await page.context().close();
 });
-
-/** Opens the app and waits for the main screen behind the splash. */
-async function openApp() {
-  await page.goto(appUrl());
-  await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
-}
 
 test.describe('start-up and main navigation', () => {
   test('shows the logo, then the main screen on "Shop" about a second later', async () => {
@@ -73,7 +67,7 @@ test.describe('start-up and main navigation', () => {
   });
 
   test('switches between the four tabs, each showing its own page', async () => {
-    await openApp();
+    await openApp({ page });
     for (const [key, title] of [
       ['category', 'Category'],
       ['estimate', 'Estimate'],
@@ -93,7 +87,7 @@ test.describe('start-up and main navigation', () => {
 
 test.describe('shared displays', () => {
   test.beforeEach(async () => {
-    await openApp();
+    await openApp({ page });
   });
 
   test('shows a red and then a green alert, one at a time, each going away by itself', async () => {

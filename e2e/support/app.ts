@@ -63,7 +63,7 @@ export async function openPage(
 }
 
 /** Opens the app and waits for the main screen behind the splash. */
-export async function openApp(session: AppSession): Promise<void> {
+export async function openApp(session: { page: Page }): Promise<void> {
   await session.page.goto(appUrl());
   await session.page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
 }
