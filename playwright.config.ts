@@ -31,6 +31,7 @@ export default defineConfig({
   forbidOnly: process.env.CI === 'true',
   // Limits for a busy machine: a whole test, and any one wait that names no limit of its own.
   timeout: 180_000,
+  expect: { timeout: 30_000 },
   // E2E_ONLY="pattern" as before; --grep does the same.
   grep: process.env.E2E_ONLY ? new RegExp(process.env.E2E_ONLY) : undefined,
   reporter: [['list']],

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { control, fillAddressForm, openApp, openBrowser, type AppSession } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
+import { fullyShown } from './support/hooks';
 
 type Hooks = {
   openScreen(name: 'CartView' | 'AddressView'): void;
@@ -136,8 +137,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
           1,
         ),
       );
-      await page.getByRole('region', { name: 'Basket' }).waitFor();
-      await page.waitForTimeout(1500);
+      await page.getByText('Hot Selling Product').waitFor();
+      // Read once it has slid in: half-way, it is pale on pale.
+      await fullyShown(page.getByRole('region', { name: 'Basket' }));
     },
   ],
   [
@@ -145,14 +147,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openApp(session);
       await page.getByTestId('tab-estimate').click();
-      await page.waitForTimeout(1500);
+      await fullyShown(page.getByTestId('product-row').first());
     },
   ],
   [
     'Contact US',
     async (page) => {
       await page.getByTestId('tab-contact').click();
-      await page.waitForTimeout(1500);
+      await fullyShown(page.getByText('Whatsapp Number', { exact: true }));
     },
   ],
 ];

@@ -1,7 +1,8 @@
-import { test } from '@playwright/test';
+import { chromium, test, type Browser, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { appUrl, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import { appUrl, openApp, openPage, screenshot } from './support/app';
+import { framesDrawn, fullyShown } from './support/hooks';
 
 type Hooks = {
   showAlertBox(message: string | null, kind: 'failed' | 'success'): void;
@@ -12,18 +13,27 @@ type Hooks = {
 };
 declare const window: { __velmoraTest: Hooks };
 
-let session: AppSession;
+/** One browser for the file; each test has a page of its own, so that one failure stays its own. */
+let browser: Browser;
+let page: Page;
+/** Console errors and page errors of every test's page. */
+const problems: string[] = [];
 
 test.beforeAll(async () => {
-  session = await openBrowser();
+  browser = await chromium.launch();
 });
 test.afterAll(async () => {
-  await session.close();
+  await browser.close();
+});
+test.beforeEach(async () => {
+  ({ page } = await openPage(browser, problems));
+});
+test.afterEach(async () => {
+  await page.context().close();
 });
 
 test.describe('start-up and main navigation', () => {
   test('shows the logo, then the main screen on "Shop" about a second later', async () => {
-    const { page } = session;
     // The page notes when the logo and the main screen come, as they come: a busy machine can
     // be late to look, and would see a shorter splash than the page showed.
     await page.addInitScript(() => {
@@ -57,7 +67,7 @@ test.describe('start-up and main navigation', () => {
   });
 
   test('switches between the four tabs, each showing its own page', async () => {
-    const { page } = session;
+    await openApp({ page });
     for (const [key, title] of [
       ['category', 'Category'],
       ['estimate', 'Estimate'],
@@ -76,12 +86,11 @@ test.describe('start-up and main navigation', () => {
 });
 
 test.describe('shared displays', () => {
-  test.beforeAll(async () => {
-    await openApp(session);
+  test.beforeEach(async () => {
+    await openApp({ page });
   });
 
   test('shows a red and then a green alert, one at a time, each going away by itself', async () => {
-    const { page } = session;
     await page.evaluate(() => {
       window.__velmoraTest.showAlertBox('Failed - 500 Error Code', 'failed');
       window.__velmoraTest.showAlertBox('Store Closed', 'failed');
@@ -99,13 +108,14 @@ test.describe('shared displays', () => {
   });
 
   test('keeps the loading overlay through Escape and taps outside until its caller closes it', async () => {
-    const { page } = session;
     const handle = await page.evaluate(() => window.__velmoraTest.popUpLoading());
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor();
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 120);
-    await page.waitForTimeout(400);
+    // Both have been handled and drawn: an overlay they closed would be fading out now.
+    await framesDrawn(page);
+    await fullyShown(overlay);
     assert.equal(await overlay.isVisible(), true);
     await screenshot(page, 'loading-overlay');
     // The screen below cannot be used while it is open.
@@ -123,14 +133,14 @@ test.describe('shared displays', () => {
     ['Confirm', true],
   ] as const) {
     test(`answers the confirmation dialog with ${expected} for "${action}" and not on Escape or outside`, async () => {
-      const { page } = session;
       const answer = page.evaluate(() =>
         window.__velmoraTest.confirmationDialog('Do you want Delete This Product?'),
       );
       await page.getByText('Do you want Delete This Product?').waitFor();
       await page.keyboard.press('Escape');
       await page.mouse.click(20, 120);
-      await page.waitForTimeout(400);
+      await framesDrawn(page);
+      await fullyShown(page.getByText('Do you want Delete This Product?'));
       assert.equal(await page.getByText('Do you want Delete This Product?').isVisible(), true);
       assert.equal(await page.getByText('Alert', { exact: true }).isVisible(), true);
       if (expected) await screenshot(page, 'confirmation-dialog');
@@ -141,7 +151,6 @@ test.describe('shared displays', () => {
   }
 
   test('shows the loading and the error display of a screen', async () => {
-    const { page } = session;
     await page.evaluate(() => window.__velmoraTest.previewDisplay('loading'));
     await page.getByLabel('Loading', { exact: true }).waitFor();
     await screenshot(page, 'future-loading');
@@ -156,6 +165,6 @@ test.describe('shared displays', () => {
   });
 
   test('wrote no errors to the console', () => {
-    assert.deepEqual(session.problems, []);
+    assert.deepEqual(problems, []);
   });
 });

@@ -1,9 +1,10 @@
 import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { control, openApp, openBrowser, screenshot, shopUrl, type AppSession } from './support/app';
+import { control, screenshot, shopUrl } from './support/app';
+import { fileSession } from './support/fixtures';
 
-let session: AppSession;
+const session = fileSession({ onApp: true });
 
 /** The demo shop's contact reply, as the app receives it. */
 async function shopContact() {
@@ -17,16 +18,6 @@ async function shopContact() {
   };
   return reply.body;
 }
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-  await openApp(session);
-});
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
 
 test.describe('contact screen', () => {
   test('shows the shop’s address, telephone and WhatsApp number, the last grouped', async () => {

@@ -6,27 +6,12 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  appUrl,
-  control,
-  fillAddressForm,
-  openApp,
-  openBrowser,
-  screenshot,
-  type AppSession,
-} from './support/app';
-import { cartState, openScreen, putInCart, shown } from './support/hooks';
+import { appUrl, control, fillAddressForm, openApp, screenshot } from './support/app';
+import { fileSession } from './support/fixtures';
+import { cartState, framesDrawn, openScreen, putInCart, shown } from './support/hooks';
 
-let session: AppSession;
+const session = fileSession();
 
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-});
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
 test.beforeEach(async () => {
   await control('reset', {});
   // Every case starts as a new customer: no cart, no address.
@@ -91,7 +76,8 @@ test.describe('what customers expect', () => {
     await page.getByText('Register', { exact: true }).waitFor();
     await shown(page.getByRole('button', { name: 'Back' })).click();
     await page.getByText('Register', { exact: true }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // The form is gone and the screen below drawn: an add that Back made would be in by now.
+    await framesDrawn(page);
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 

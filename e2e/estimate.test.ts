@@ -1,24 +1,17 @@
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  control,
-  openApp,
-  openBrowser,
-  screenshot,
-  type AppSession,
-  fillAddressForm,
-} from './support/app';
+import { control, fillAddressForm, screenshot } from './support/app';
+import { fileSession } from './support/fixtures';
 
-let session: AppSession;
+const session = fileSession({ onApp: true });
 
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-  await openApp(session);
-});
-test.afterAll(async () => {
-  await session.close();
+/** The products.php requests this file's page has sent: what a scroll asked for, as it asks. */
+let pagesSent = 0;
+test.beforeAll(() => {
+  session.page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/products.php')) pagesSent++;
+  });
 });
 
 /** The bodies of every products.php request the shop has seen in this run. */
@@ -43,49 +36,59 @@ async function openEstimate(page: Page): Promise<number> {
   return before;
 }
 
-async function scrollListBy(page: Page, pixels: number): Promise<void> {
+/**
+ * Moves the list by `by` pixels, or to its end, and waits for its scroll event and the two frames
+ * after it: the app has seen the move, and a next move is one scroll event of its own.
+ */
+async function moveList(page: Page, by: number | 'end'): Promise<void> {
   // The list's own scrollTo and scrollBy take the app's arguments, not the browser's.
-  await page.getByTestId('estimate-list').evaluate((list, by) => (list.scrollTop += by), pixels);
-  // One scroll event per move: the next move must not fall into the same frame.
-  await page.waitForTimeout(200);
+  await page.getByTestId('estimate-list').evaluate(
+    (list, to) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        const from = list.scrollTop;
+        list.addEventListener('scroll', drawn, { once: true });
+        list.scrollTop = to === 'end' ? list.scrollHeight : from + to;
+        if (list.scrollTop !== from) return;
+        // Already there: no scroll event comes.
+        list.removeEventListener('scroll', drawn);
+        drawn();
+      }),
+    by,
+  );
 }
+
+const scrollListBy = (page: Page, pixels: number) => moveList(page, pixels);
 
 /**
  * Scrolls to the very end of the list, again and again as it renders the categories below, until
- * it asks the shop for a page or stays where it is.
+ * it asks the shop for a page.
  */
 async function scrollListToEnd(page: Page): Promise<void> {
-  const asked = (await pageRequests()).length;
-  let height = -1;
-  for (let tries = 0; tries < 40; tries++) {
-    const now = await page.getByTestId('estimate-list').evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-      return list.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-    if ((await pageRequests()).length > asked || now === height) return;
-    height = now;
-  }
-  throw new Error('the list never settled at its end');
+  const asked = pagesSent;
+  await expect
+    .poll(async () => {
+      await moveList(page, 'end');
+      return pagesSent > asked;
+    }, 'the list asks for the next page at its end')
+    .toBe(true);
 }
 
 /** Scrolls to the end, again and again, until the list has rendered `text`. */
 async function scrollUntilShown(page: Page, text: string): Promise<void> {
   const shown = page.getByText(text, { exact: true });
-  for (let tries = 0; tries < 40 && (await shown.count()) === 0; tries++) {
-    await page
-      .getByTestId('estimate-list')
-      .evaluate((list) => (list.scrollTop = list.scrollHeight));
-    await page.waitForTimeout(150);
-  }
-  await shown.waitFor();
+  await expect
+    .poll(async () => {
+      await moveList(page, 'end');
+      return shown.count();
+    }, `the list renders ${text}`)
+    .toBeGreaterThan(0);
 }
 
 async function waitForPages(before: number, pages: number[]): Promise<void> {
-  for (let tries = 0; tries < 50; tries++) {
-    if ((await pagesAskedSince(before)).length >= pages.length) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect
+    .poll(async () => (await pagesAskedSince(before)).length, 'pages the shop was asked for')
+    .toBeGreaterThanOrEqual(pages.length);
   assert.deepEqual(await pagesAskedSince(before), pages.map(pageBody));
 }
 
@@ -115,8 +118,10 @@ test.describe('the Estimate tab', () => {
 
     // Four categories on page 3: that was the last page.
     await scrollListBy(page, -500);
-    await scrollListToEnd(page);
-    await page.waitForTimeout(500);
+    const sentBefore = pagesSent;
+    // At the end again, its scroll seen: a page asked for would have gone out by now.
+    await moveList(page, 'end');
+    assert.equal(pagesSent, sentBefore, 'no page asked for after the last');
     assert.equal(await page.getByTestId('estimate-more').count(), 0);
     await waitForPages(before, [1, 2, 3]);
   });

@@ -1,14 +1,9 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  control,
-  fillAddressForm,
-  openApp,
-  openBrowser,
-  screenshot,
-  type AppSession,
-} from './support/app';
+import { control, fillAddressForm, screenshot } from './support/app';
+import { fileSession } from './support/fixtures';
+import { checkout, framesDrawn } from './support/hooks';
 
 type Hooks = {
   putInCart(productJson: string, count: number): void;
@@ -18,7 +13,7 @@ type Hooks = {
 };
 declare const window: { __velmoraTest: Hooks };
 
-let session: AppSession;
+const session = fileSession({ onApp: true });
 
 /** A screen that loads from one endpoint, how to open it, and what it shows once loaded. */
 interface LoadingScreen {
@@ -144,9 +139,6 @@ const IDLI = JSON.stringify({
 });
 
 test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-  await openApp(session);
   const { page } = session;
   // A customer with a cart and an address, neither of which a fault may touch.
   await page.evaluate(() => window.__velmoraTest.openScreen('AddressView'));
@@ -164,19 +156,17 @@ const RAVI = [
   ['Pincode', '636001'],
 ] as const;
 
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
-
 /** Back to the main screen, as the customer would with the back arrows. The app is never
  * reloaded here: the cart and the address live in memory, and the point is that they survive. */
 async function toMain(page: Page) {
   for (let step = 0; step < 5; step++) {
     const back = page.getByLabel('Back', { exact: true }).filter({ visible: true });
     if ((await back.count()) === 0) return;
-    await back.first().click();
-    await page.waitForTimeout(300);
+    const tapped = await back.first().elementHandle();
+    await tapped!.click();
+    // The screen it was on has gone (or is hidden below): the next look sees the one shown now.
+    await tapped!.waitForElementState('hidden');
+    await tapped!.dispose();
   }
 }
 
@@ -214,7 +204,8 @@ test.describe('each screen under each fault of the shop', () => {
             await alerts.waitFor();
             assert.match((await alerts.textContent()) ?? '', fault.shown);
           } else {
-            await page.waitForTimeout(300);
+            // The display and an alert come from the same failure: the frames after the display.
+            await framesDrawn(page);
             assert.equal(await alerts.count(), 0);
           }
           if (fault === FAULTS[0])
@@ -266,7 +257,7 @@ test.describe('checkout under faults', () => {
     await fillAddressForm(page, RAVI);
   });
 
-  const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp | null][] = [
+  const CHECKOUT_FAULTS: [string, string, Record<string, unknown>, RegExp][] = [
     // Said on the cart screen too: it has no error display that would show it instead.
     ['totals answered 500', 'totalcal.php', { status: 500 }, /^Failed - 500 Error Code$/],
     ['totals answered 404', 'totalcal.php', { status: 404 }, /^Failed - 404 Error Code$/],
@@ -316,22 +307,13 @@ test.describe('checkout under faults', () => {
         await page.getByText('Total - ₹240.00').waitFor();
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
         if (endpoint === 'order.php') {
-          await page.getByRole('button', { name: 'Checkout' }).dblclick();
-          await page.waitForTimeout(300);
           // An earlier case lost the same order's answer: the customer is asked, and says send.
-          const again = page.getByText(/Send it again\?$/);
-          if ((await again.count()) > 0)
-            await page.getByRole('button', { name: 'Confirm' }).click();
-          await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+          await checkout(page, (button) => button.dblclick());
         }
+        // Every fault here is said: the cart screen has no error display to say it instead.
         const alerts = page.getByTestId('alert-failed');
-        if (shown) {
-          await alerts.waitFor();
-          assert.match((await alerts.textContent()) ?? '', shown);
-        } else {
-          await page.waitForTimeout(300);
-          assert.equal(await alerts.count(), 0);
-        }
+        await alerts.waitFor();
+        assert.match((await alerts.textContent()) ?? '', shown);
         await page.getByText('Total - ₹240.00').waitFor();
         await page.getByText('No of Items:3').waitFor();
         assert.deepEqual(await cartState(page), before);

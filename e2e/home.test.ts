@@ -1,20 +1,12 @@
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { appUrl, control, openBrowser, screenshot, type AppSession } from './support/app';
+import { appUrl, control, screenshot } from './support/app';
+import { fileSession } from './support/fixtures';
 
-let session: AppSession;
+const session = fileSession();
 
 const NEWS = 'Free home delivery on orders above ₹500 within Chennai';
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-});
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
 
 /** Leaves the "Shop" tab and comes back, which loads the home page afresh. */
 async function reopenShop() {
@@ -36,12 +28,15 @@ test.describe('the home page', () => {
     await page.getByText(NEWS, { exact: false }).first().waitFor();
     assert.ok((await page.getByTestId('news-text').textContent())?.startsWith(`${NEWS}, `));
 
-    // About three seconds in, the first banner makes way for the second.
-    await page.waitForTimeout(3900 - 350);
-    const moved = await firstBanner.boundingBox();
-    assert.ok(moved && start.x - moved.x > 300, `first banner from x=${start.x} to ${moved?.x}`);
-    assert.equal(
-      await page.getByTestId('banner-carousel').getAttribute('aria-label'),
+    // About three seconds in, the first banner makes way for the second: its own timer's effect.
+    await expect
+      .poll(async () => start.x - ((await firstBanner.boundingBox())?.x ?? start.x), {
+        message: `the first banner moves on from x=${start.x}`,
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(300);
+    await expect(page.getByTestId('banner-carousel')).toHaveAttribute(
+      'aria-label',
       'Banner 2 of 4',
     );
 

@@ -6,50 +6,29 @@ import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
-import {
-  fillAddressForm,
-  openApp,
-  openBrowser,
-  screenshot,
-  shopUrl,
-  type AppSession,
-} from './support/app';
+import { fillAddressForm, screenshot, shopUrl } from './support/app';
+import { fileSession, LENTILS } from './support/fixtures';
 import {
   cartState,
+  checkout,
   clearAlerts,
+  framesDrawn,
   openCart,
   openScreen,
-  overlayGone,
   putInCart,
   shown,
 } from './support/hooks';
 
-const LENTILS = JSON.stringify({
-  product_id: 'H1',
-  category_id: '2',
-  product_name: 'Toor Dal 1 kg',
-  price: '160',
-  oldprice: '180',
-  discount: '20',
-});
-
-let session: AppSession;
+const session = fileSession({ onApp: true });
 const shop = () => shopControl(shopUrl());
 /** The minimum order out of the way, so that only the fault decides. */
 const NO_MINIMUM = { body: { discount: 0, minimumorder: 0, total: 320 } };
 
 test.beforeAll(async () => {
-  session = await openBrowser();
-  await shop().reset();
-  await openApp(session);
   const { page } = session;
   await putInCart(page, LENTILS, 2);
   await openScreen(page, 'AddressView');
   await fillAddressForm(page);
-});
-test.afterAll(async () => {
-  await shop().reset();
-  await session.close();
 });
 test.beforeEach(async () => {
   await shop().reset();
@@ -69,15 +48,6 @@ async function leaveCart(page: Page) {
   await page.getByText('Total Payable').waitFor({ state: 'detached' });
 }
 
-/** Taps "Checkout"; when an earlier case left this cart's order in doubt, says send again. */
-async function tapCheckout(page: Page) {
-  await shown(page.getByRole('button', { name: 'Checkout' })).click();
-  await page.waitForTimeout(300);
-  if ((await page.getByText(/Send it again\?$/).count()) > 0)
-    await page.getByRole('button', { name: 'Confirm' }).click();
-  await overlayGone(page);
-}
-
 const failedAlert = async (page: Page) => {
   const alert = page.getByTestId('alert-failed');
   await alert.waitFor();
@@ -93,7 +63,7 @@ test.describe('orders under hostile conditions', () => {
       const before = await cartAfterTotals(page);
       await shop().setFault('order.php', { redirect: status, redirectTo: stolen() });
       const counted = await shop().counts('order.php');
-      await tapCheckout(page);
+      await checkout(page);
       // A server may record an order and then redirect: the order may have reached the shop.
       assert.match(await failedAlert(page), /^Your order may have reached the shop/);
       const requests = await shop().requests();
@@ -145,7 +115,7 @@ test.describe('orders under hostile conditions', () => {
     const before = await cartAfterTotals(page);
     await shop().setFault('order.php', { acceptThenDrop: true });
     const start = await shop().counts('order.php');
-    await tapCheckout(page);
+    await checkout(page);
     assert.match(await failedAlert(page), /^Your order may have reached the shop/);
     const afterOne = await shop().counts('order.php');
     // One tap; the browser may send the request once more by itself on a dropped connection.
@@ -164,7 +134,9 @@ test.describe('orders under hostile conditions', () => {
     await screenshot(page, 'hostile-send-again');
     assert.deepEqual(await shop().counts('order.php'), afterOne);
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(300);
+    // An order that "Cancel" would send goes out as the dialog closes.
+    await page.getByText(/Send it again\?$/).waitFor({ state: 'detached' });
+    await framesDrawn(page);
     assert.deepEqual(await shop().counts('order.php'), afterOne);
 
     // The customer checked with the shop and sends it again.

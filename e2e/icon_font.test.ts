@@ -1,4 +1,4 @@
-import { test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { appUrl, openBrowser, screenshot, type AppSession } from './support/app';
@@ -31,14 +31,13 @@ async function icons(page: Page): Promise<{ total: number; drawn: number }> {
   }, FAMILY);
 }
 
-async function waitForIcons(page: Page, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const seen = await icons(page);
-    if (seen.total > 0 && seen.drawn === seen.total) return;
-    if (Date.now() > deadline) assert.fail(`icons drawn: ${seen.drawn} of ${seen.total}`);
-    await page.waitForTimeout(100);
-  }
+async function waitForIcons(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const seen = await icons(page);
+      return seen.total > 0 && seen.drawn === seen.total ? 'all' : `${seen.drawn} of ${seen.total}`;
+    }, 'icons drawn')
+    .toBe('all');
 }
 
 test.describe('the icon font', () => {
@@ -73,7 +72,7 @@ test.describe('the icon font', () => {
     await page.getByTestId('tab-shop').waitFor({ timeout: 15000 });
     const before = await icons(page);
     assert.ok(before.total > 0 && before.drawn === 0, `before: ${JSON.stringify(before)}`);
-    await waitForIcons(page, LATE_MS + 10000);
+    await waitForIcons(page);
     assert.ok(Date.now() - started >= LATE_MS, 'the icons waited for the font');
     await screenshot(page, 'icons-late-arrived');
     assert.deepEqual(session.problems, []);
@@ -89,7 +88,7 @@ test.describe('the icon font', () => {
     });
     await page.goto(appUrl());
     await page.getByTestId('tab-shop').waitFor({ timeout: 15000 });
-    await waitForIcons(page, 10000);
+    await waitForIcons(page);
     assert.equal(requests, 2);
     // The browser reports the failed download itself; nothing else may go wrong.
     assert.deepEqual(

@@ -7,38 +7,13 @@ import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
-import {
-  appUrl,
-  ASHA,
-  openApp,
-  openBrowser,
-  PHONE,
-  screenshot,
-  shopUrl,
-  type AppSession,
-} from './support/app';
+import { appUrl, ASHA, openApp, PHONE, screenshot, shopUrl } from './support/app';
+import { fileSession, LENTILS } from './support/fixtures';
 import { clearAlerts, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
-const LENTILS = JSON.stringify({
-  product_id: 'H1',
-  category_id: '2',
-  product_name: 'Toor Dal 1 kg',
-  price: '160',
-  oldprice: '180',
-  discount: '20',
-});
-
-let session: AppSession;
+const session = fileSession();
 const shop = () => shopControl(shopUrl());
 
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await shop().reset();
-});
-test.afterAll(async () => {
-  await shop().reset();
-  await session.close();
-});
 test.beforeEach(async () => {
   await shop().reset();
 });

@@ -8,14 +8,8 @@ import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { shopControl } from '../shop-server/testing';
-import {
-  fillAddressForm,
-  openApp,
-  openBrowser,
-  screenshot,
-  shopUrl,
-  type AppSession,
-} from './support/app';
+import { fillAddressForm, openApp, screenshot, shopUrl } from './support/app';
+import { fileSession, LENTILS } from './support/fixtures';
 import {
   cartState,
   clearAlerts,
@@ -23,34 +17,16 @@ import {
   openScreen,
   overlayGone,
   putInCart,
+  requestSettled,
   shown,
 } from './support/hooks';
 
-let session: AppSession;
+const session = fileSession({ onApp: true });
 const shop = () => shopControl(shopUrl());
 
 const DOUBT = /^Your order may have reached the shop, but its answer was lost\./;
 const SEND_AGAIN = /This order may already have reached the shop\..*Send it again\?$/;
 
-/** 2 × 160: below the demo shop's minimum of 500.00 until two more are added. */
-const LENTILS = JSON.stringify({
-  product_id: 'H1',
-  category_id: '2',
-  product_name: 'Toor Dal 1 kg',
-  price: '160',
-  oldprice: '180',
-  discount: '20',
-});
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await shop().reset();
-  await openApp(session);
-});
-test.afterAll(async () => {
-  await shop().reset();
-  await session.close();
-});
 test.beforeEach(async () => {
   await shop().reset();
   await clearAlerts(session.page);
@@ -119,9 +95,10 @@ test.describe('a product the shop gave no discount', () => {
       'the salt shows its price alone',
     );
     await screenshot(page, 'order-no-discount-cards');
+    const totals = requestSettled(page, 'totalcal.php');
     await shown(page.getByTestId('cart-button')).click();
     await shown(page.getByText('Total Payable')).waitFor();
-    await page.waitForTimeout(400);
+    await totals;
     await overlayGone(page);
     assert.equal(await shown(page.getByTestId('discount')).textContent(), '- ₹0.00');
     assert.equal(await failedAlertCount(page), 0, 'no alert on opening the cart');

@@ -1,34 +1,11 @@
-import { test, type Locator } from '@playwright/test';
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  control,
-  openApp,
-  openBrowser,
-  screenshot,
-  type AppSession,
-  fillAddressForm,
-} from './support/app';
+import { control, openApp, screenshot, fillAddressForm } from './support/app';
+import { fileSession } from './support/fixtures';
+import { overlayGone, requestSettled, shown } from './support/hooks';
 
-let session: AppSession;
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-});
-test.afterAll(async () => {
-  await session.close();
-});
-
-/** Screens below the top one stay in the page, hidden: act only on what the customer sees. */
-function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true }).first();
-}
-
-/** Waits until the loading overlay of a step has gone. */
-async function overlayGone() {
-  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-}
+const session = fileSession();
 
 test.describe('the road of a typical order', () => {
   let name = '';
@@ -91,7 +68,7 @@ test.describe('the road of a typical order', () => {
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await shown(page.getByTestId('cart-button')).click();
     await page.getByText('Total Payable').waitFor();
-    await overlayGone();
+    await overlayGone(page);
     await screenshot(page, 'cart-from-list');
     // The demo shop's minimum order is 500.00.
     for (let taps = 0; taps < 40; taps++) {
@@ -100,7 +77,7 @@ test.describe('the road of a typical order', () => {
       );
       if (payable >= 500) break;
       await shown(page.getByLabel(`Add one more ${name}`)).click();
-      await overlayGone();
+      await overlayGone(page);
     }
     await page.getByRole('button', { name: 'Checkout' }).click();
     await page
@@ -133,9 +110,10 @@ test.describe('the road of a typical order', () => {
     await control('faults', { endpoint: 'home.php', fault: { storeClosed: true } });
     try {
       // A fresh start shows the home screen, which stores the closed flag.
+      const home = requestSettled(page, 'home.php');
       await openApp(session);
       // The home screen stores the closed flag; any first add then refuses.
-      await page.waitForTimeout(1500);
+      await home;
       await page.getByTestId('tab-category').click();
       await page.getByRole('button', { name: 'Rice & Grains' }).click();
       await shown(page.getByRole('button', { name: `Add To Cart: ${name}` })).click();

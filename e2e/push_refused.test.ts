@@ -6,7 +6,7 @@ import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { fillAddressForm, openBrowser, screenshot, type AppSession } from './support/app';
-import { openScreen, putInCart, shown } from './support/hooks';
+import { openCart, openScreen, putInCart, shown } from './support/hooks';
 
 const pushAppUrl = () => {
   const url = process.env.E2E_PUSH_APP_URL;
@@ -65,10 +65,8 @@ test.describe('push settings with notifications refused and no push service', ()
       endpoint: 'totalcal.php',
       fault: { body: { discount: 0, minimumorder: 0, total: 600 } },
     });
-    await openScreen(page, 'CartView');
+    await openCart(page);
     await shown(page.getByText('Total - ₹600.00')).waitFor();
-    await page.waitForTimeout(500);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     await shown(page.getByRole('button', { name: 'Checkout' })).click();
     await page.getByTestId('alert-success').waitFor({ timeout: 15000 });
     await screenshot(page, 'push-refused-order');

@@ -1,32 +1,14 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import {
-  ASHA,
-  control,
-  fillAddressForm,
-  openApp,
-  openBrowser,
-  PHONE,
-  screenshot,
-  type AppSession,
-} from './support/app';
+import { ASHA, control, fillAddressForm, PHONE, screenshot } from './support/app';
+import { fileSession } from './support/fixtures';
 import { cartState, overlayGone, shown } from './support/hooks';
 
-let session: AppSession;
+const session = fileSession({ onApp: true });
 
 const WIDE = { width: 1440, height: 900 };
 const LAST_ADDRESS = 'Your last delivery address. Change anything, then Submit.';
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-  await openApp(session);
-});
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
 
 /** The shop's totals for every cart: the minimum and the total as given. */
 const totalsOf = (minimumorder: number, total: number) =>

@@ -2,7 +2,7 @@
  * The web build as a web app: the browser's Back and Forward move between the app's screens, the
  * tabs have addresses, and a reload keeps the cart and the delivery address of the tab.
  */
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import {
@@ -13,28 +13,11 @@ import {
   openBrowser,
   PHONE,
   screenshot,
-  type AppSession,
 } from './support/app';
-import { cartState, openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import { fileSession, TURMERIC } from './support/fixtures';
+import { cartState, openCart, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
-const TURMERIC = JSON.stringify({
-  product_id: 'W1',
-  category_id: '1',
-  product_name: 'Turmeric Powder 200 g',
-  price: '90',
-  oldprice: '100',
-  discount: '5',
-});
-
-let session: AppSession;
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-});
-test.afterAll(async () => {
-  await session.close();
-});
+const session = fileSession();
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname);
 
@@ -111,17 +94,16 @@ test.describe('browser history', () => {
       endpoint: 'totalcal.php',
       fault: { body: { discount: 0, minimumorder: 0, total: 180 } },
     });
-    await openScreen(page, 'CartView');
+    await openCart(page);
     await shown(page.getByText('Total - ₹180.00')).waitFor();
-    await page.waitForTimeout(500);
-    await overlayGone(page);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await control('faults', { endpoint: 'order.php', fault: { delayMs: 1500 } });
     try {
       await shown(page.getByRole('button', { name: 'Checkout' })).click();
       await page.getByTestId('loading-overlay').waitFor();
       await page.goBack();
-      await page.waitForTimeout(200);
+      // The app puts the cart's address back before the next Back.
+      await expect.poll(() => path(page)).toBe('/cart');
       await page.goBack();
       // Still the cart, overlay and all, until the shop answers.
       assert.equal(await path(page), '/cart');
@@ -220,13 +202,16 @@ async function onFreshPage(test: (page: Page, fetched: readonly string[]) => Pro
   }
 }
 
+/** The first screen has asked for all it needs: nothing has gone out for half a second. */
+const settledFirstScreen = (page: Page) => page.waitForLoadState('networkidle');
+
 test.describe("the other screens' code", () => {
   const LATER = '**/_expo/static/js/web/later_screens-*.js';
 
   test('is not fetched with the first screen, but at the first touch', async () => {
     await onFreshPage(async (page, fetched) => {
       const chunks = () => fetched.filter((url) => /later_screens-.*\.js$/.test(url));
-      await page.waitForTimeout(1500);
+      await settledFirstScreen(page);
       assert.deepEqual(chunks(), []);
       await page.getByTestId('tab-category').click();
       await page.getByRole('button', { name: 'Rice & Grains' }).waitFor();
@@ -253,7 +238,7 @@ test.describe('pictures far below the window', () => {
   test('are fetched as the customer scrolls towards them', async () => {
     await onFreshPage(async (page, fetched) => {
       const products = () => fetched.filter((url) => url.includes('/images/product/'));
-      await page.waitForTimeout(1500);
+      await settledFirstScreen(page);
       assert.deepEqual(products(), []);
       const picture = page.waitForRequest((request) => request.url().includes('/images/product/'));
       await page.getByTestId('product-card').first().scrollIntoViewIfNeeded();
@@ -267,7 +252,7 @@ test.describe("the home page's video", () => {
   test('fetches nothing from the video service until the customer taps "Play video", then plays', async () => {
     await onFreshPage(async (page, fetched) => {
       const fromService = () => fetched.filter((url) => url.includes('youtube'));
-      await page.waitForTimeout(1500);
+      await settledFirstScreen(page);
       assert.deepEqual(fromService(), []);
       assert.equal(await page.locator('iframe').count(), 0);
       await page.getByRole('button', { name: 'Play video' }).scrollIntoViewIfNeeded();

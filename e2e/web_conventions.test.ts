@@ -6,15 +6,8 @@ import { test, type Locator, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 
-import {
-  control,
-  openApp,
-  openBrowser,
-  PHONE,
-  screenshot,
-  shopUrl,
-  type AppSession,
-} from './support/app';
+import { openApp, PHONE, screenshot, shopUrl } from './support/app';
+import { fileSession } from './support/fixtures';
 import { openScreen, putInCart, shown } from './support/hooks';
 import { contrastRatio } from '../src/test_support/contrast';
 
@@ -22,17 +15,7 @@ const WIDE = { width: 1440, height: 900 };
 /** Material's touch target. */
 const TARGET = 48;
 
-let session: AppSession;
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-  await openApp(session);
-});
-test.afterAll(async () => {
-  await control('reset', {});
-  await session.close();
-});
+const session = fileSession({ onApp: true });
 
 /** The first of the demo shop's hot products, as the shop sends it. */
 async function firstHotProduct(): Promise<string> {

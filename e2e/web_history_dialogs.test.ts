@@ -5,27 +5,11 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { appUrl, control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
-import { openCart, putInCart, shown } from './support/hooks';
+import { appUrl, openApp, screenshot } from './support/app';
+import { fileSession, TURMERIC } from './support/fixtures';
+import { afterHistoryStep, openCart, putInCart, shown } from './support/hooks';
 
-const TURMERIC = JSON.stringify({
-  product_id: 'W1',
-  category_id: '1',
-  product_name: 'Turmeric Powder 200 g',
-  price: '90',
-  oldprice: '100',
-  discount: '5',
-});
-
-let session: AppSession;
-
-test.beforeAll(async () => {
-  session = await openBrowser();
-  await control('reset', {});
-});
-test.afterAll(async () => {
-  await session.close();
-});
+const session = fileSession();
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname);
 
@@ -78,8 +62,7 @@ test.describe('history around the app’s own back and the dialogs', () => {
     await shown(page.getByText('Product Details')).waitFor();
     assert.equal(await path(page), '/category/products/product');
     // Forward leaves the address at the screen shown.
-    await page.goForward();
-    await page.waitForTimeout(300);
+    await afterHistoryStep(page, () => page.goForward());
     assert.equal(await path(page), '/category/products/product');
     await shown(page.getByText('Product Details')).waitFor();
     // Closed with its own button, the picture leaves no entry behind.

@@ -2,6 +2,7 @@ import { test, type Page, type Route } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { appUrl, control, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
+import { framesDrawn } from './support/hooks';
 
 const WIDE = { width: 1280, height: 844 };
 const BUNDLE = '**/_expo/static/js/web/*.js';
@@ -19,13 +20,21 @@ test.afterEach(async () => {
 
 /** Holds the bundle back until `release` is called, so the page shows what it has without it. */
 async function holdBundle(page: Page): Promise<() => void> {
+  return (await heldBundle(page)).release;
+}
+
+/** As holdBundle; `asked` settles once the page has asked for the bundle and is waiting for it. */
+async function heldBundle(page: Page): Promise<{ release: () => void; asked: Promise<void> }> {
   let release!: () => void;
+  let reached!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (reached = resolve));
   await page.route(BUNDLE, async (route: Route) => {
+    reached();
     await released;
     await route.continue();
   });
-  return release;
+  return { release, asked };
 }
 
 const pageSplashShown = (page: Page) =>
@@ -106,9 +115,14 @@ test.describe('the page before and while the app starts', () => {
 
   test('keeps the splash up while the bundle is still on its way', async () => {
     const { page } = session;
-    const release = await holdBundle(page);
+    const { release, asked } = await heldBundle(page);
     await page.goto(appUrl(), { waitUntil: 'commit' });
-    await page.waitForTimeout(1500);
+    // The page has asked for the bundle and drawn its logo: now it waits, showing what it has.
+    await asked;
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#page-splash img')?.complete === true,
+    );
+    await framesDrawn(page);
     assert.equal(await pageSplashShown(page), true);
     release();
     await page.getByTestId('tab-shop').waitFor();

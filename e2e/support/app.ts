@@ -34,6 +34,18 @@ export interface AppSession {
 /** A browser of the test file's own; the configuration names the Chromium and its flags. */
 export async function openBrowser(): Promise<AppSession> {
   const browser = await chromium.launch();
+  const { page, problems } = await openPage(browser);
+  return { browser, page, problems, close: () => browser.close() };
+}
+
+/**
+ * A page at phone size in a context of its own; its console errors and page errors are added to
+ * `problems`.
+ */
+export async function openPage(
+  browser: Browser,
+  problems: string[] = [],
+): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -41,25 +53,24 @@ export async function openBrowser(): Promise<AppSession> {
     hasTouch: true,
   });
   const page = await context.newPage();
-  const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     if (HARMLESS_CONSOLE.some((pattern) => pattern.test(message.text()))) return;
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  return { browser, page, problems, close: () => browser.close() };
+  return { page, problems };
 }
 
 /** Opens the app and waits for the main screen behind the splash. */
-export async function openApp(session: AppSession): Promise<void> {
+export async function openApp(session: { page: Page }): Promise<void> {
   await session.page.goto(appUrl());
   await session.page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  // Let enter animations (alerts, dialogs) settle so that the picture shows what a customer sees.
+  // A fixed wait, as the picture is of time: enter animations (alerts, dialogs) last about 300 ms.
   await page.waitForTimeout(350);
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });

@@ -46,3 +46,69 @@ export async function openCart(page: Page): Promise<void> {
   await totals;
   await overlayGone(page);
 }
+
+/**
+ * Settles once the page has drawn two more frames: input given before it has been handled, and
+ * what the app did about it has been drawn. Proves that a reaction that must not come has not.
+ */
+export const framesDrawn = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+const isOrder = (request: Request) => new URL(request.url()).pathname.endsWith('/order.php');
+
+/**
+ * Taps "Checkout" (`tap` as the customer does it) and waits until the order has gone and been
+ * answered; when an earlier case left this cart's order in doubt, the app asks first, and the
+ * customer says send.
+ */
+export async function checkout(
+  page: Page,
+  tap: (button: Locator) => Promise<void> = (button) => button.click(),
+): Promise<void> {
+  const question = page.getByText(/Send it again\?$/);
+  const sent = page.waitForRequest(isOrder).then(() => 'sent' as const);
+  const asked = question.waitFor().then(() => 'asked' as const);
+  // The one that loses waits on until its time limit: its failure then says nothing.
+  sent.catch(() => {});
+  asked.catch(() => {});
+  await tap(shown(page.getByRole('button', { name: 'Checkout' })));
+  if ((await Promise.race([sent, asked])) === 'asked')
+    await page.getByRole('button', { name: 'Confirm' }).click();
+  await sent;
+  await overlayGone(page);
+}
+
+declare const globalThis: { e2ePopped?: boolean };
+
+/** Takes a step in the browser's history and waits until the app has had its popstate and drawn. */
+export async function afterHistoryStep(page: Page, step: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    globalThis.e2ePopped = false;
+    addEventListener('popstate', () => (globalThis.e2ePopped = true), { once: true });
+  });
+  await step();
+  await page.waitForFunction(() => globalThis.e2ePopped === true);
+  await framesDrawn(page);
+}
+
+/**
+ * Settles once `locator`'s element and all around it are fully opaque: shown, and not fading in or
+ * out. One that is leaving never settles, and the test fails at its time limit.
+ */
+export const fullyShown = (locator: Locator): Promise<void> =>
+  locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          for (let node: Element | null = element; node; node = node.parentElement)
+            if (getComputedStyle(node).opacity !== '1') return void requestAnimationFrame(check);
+          resolve();
+        };
+        check();
+      }),
+  );
