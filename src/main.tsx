@@ -36,7 +36,6 @@ import {
   ProductListView,
 } from './view/screens';
 import { colours } from './view/style/tokens';
-import { handOverPageSplash } from './web_page/page_splash';
 import { WebFrame } from './web_page/web_frame';
 
 /** The push service's messaging handle and the device's local notifications, set once during start-up. */
@@ -238,7 +237,6 @@ export async function main(
   startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
 ): Promise<void> {
   startIconFont();
-  handOverPageSplash();
   let settings;
   try {
     settings = appSettings();

@@ -15,15 +15,11 @@ export function appHasPainted(root: Element): boolean {
   return (root.textContent ?? '').trim() !== '';
 }
 
-/** The pages whose splash is already being handed over: the start and the entry both ask. */
-const handingOver = new WeakSet<Document>();
-
 /** Does nothing where there is no page: on a phone, or in a test without a document. */
 export function handOverPageSplash(
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
 ): void {
-  if (!doc || handingOver.has(doc)) return;
-  handingOver.add(doc);
+  if (!doc) return;
   const splash = doc.getElementById(PAGE_SPLASH_ID);
   const root = doc.getElementById('root');
   if (!splash || !root) return;
