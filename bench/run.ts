@@ -16,8 +16,17 @@ import { measureWebSize, printWebSize } from './web_size';
 /** The desktop as it is, and a mid-range phone. */
 const CPU_RATES = [1, 4];
 
+/** The figures this command knows, as `npm run bench -- <name>` asks for one. */
+const FIGURES = ['size', 'first-screen', 'estimate', 'lists', 'cart', 'lighthouse', 'floor'];
+
 async function run(): Promise<void> {
   const wanted = new Set(process.argv.slice(2));
+  // A misspelt name would otherwise run nothing and look like a pass.
+  const unknown = [...wanted].filter((name) => !FIGURES.includes(name));
+  if (unknown.length > 0) {
+    console.error(`No such figure: ${unknown.join(', ')}. Known: ${FIGURES.join(', ')}.`);
+    process.exit(2);
+  }
   const want = (name: string) => wanted.size === 0 || wanted.has(name);
   if (want('size') || want('first-screen')) {
     const app = await startBenchApp();
