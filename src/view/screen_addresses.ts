@@ -15,9 +15,9 @@ export interface AddressedRoute {
 }
 
 /**
- * How a pushed screen stands in the address: its own segment. The data a screen is opened with
- * (a category's or a product's id, a search text) has its place in the segments after it, written
- * from the route's params and read back by the screen's own entry.
+ * How a pushed screen stands in the address: today its segment alone. Data a screen's address is
+ * to carry (a category's or a product's id, a search text) belongs in the segments after it, which
+ * its entry would write from the route's params and read back: the writer is given whole routes.
  */
 interface ScreenAddress {
   readonly segment: string;
