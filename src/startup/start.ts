@@ -83,9 +83,13 @@ export function startApp(): void {
     // that its reply travels during the splash: sent before the splash, its code would hold the
     // splash back longer than the reply takes on a phone's line.
     await splashShown.then(afterPaint);
+    const { openingAddress } =
+      require('../view/opening_address') as typeof import('../view/opening_address');
     const { requestFirstTab } =
       require('../view/first_request') as typeof import('../view/first_request');
-    const firstTab = requestFirstTab();
+    // The page's address is read once; the main screen opens on the same tab.
+    const firstTab = openingAddress().tab;
+    requestFirstTab(firstTab);
     // The icon font and the home page's own pictures travel during the splash too, so that the
     // main screen's first frame has them.
     (

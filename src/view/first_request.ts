@@ -2,10 +2,9 @@
  * The first tab's data, asked for as the app starts, so that it is on its way during the splash.
  * The tab's screen is created after the splash and makes its load as always; when that is the
  * app's next request, it is given this reply instead of asking again (`HttpServiceConfig.early`).
- * The tab is the one the page's address names, as the main screen opens it.
+ * The tab is the one the main screen opens on: both take it from the one reading of the page's
+ * address (`openingAddress`).
  */
-import { platform } from '../platform';
-import { tabOfPath } from './tab_paths';
 import { BillingService } from '../service/billing/billing_service';
 import { CategoryService } from '../service/category/category_service';
 import { HttpServiceConfig } from '../service/config_service';
@@ -20,14 +19,12 @@ export const FIRST_REQUESTS: readonly (() => Promise<unknown>)[] = [
   () => HttpServiceConfig.early(new ContactService()).getContactList(),
 ];
 
-/** Sends the first tab's request; gives the tab. */
-export function requestFirstTab(): number {
-  const tab = tabOfPath(platform.browserHistory?.path() ?? '/');
+/** Sends the request of the tab the app opens on. */
+export function requestFirstTab(tab: number): void {
   try {
     // Its failure is the screen's to show, when it takes the reply.
     FIRST_REQUESTS[tab]!().catch(() => {});
   } catch {
     // A bad deployment setting: the start shows it instead of any screen.
   }
-  return tab;
 }

@@ -10,33 +10,20 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 import { platform } from '../platform';
 import type { HistorySpot } from '../platform/types';
 import { isModalUp, uiHostStore } from './common_view/ui_host_store';
-import { navigationRef, type RootStackParamList } from './navigation';
-import { TAB_PATHS, tabOfPath } from './tab_paths';
+import { navigationRef } from './navigation';
+import { openingAddress } from './opening_address';
+import { addressOf, type AddressedRoute } from './screen_addresses';
 
-const SCREEN_SEGMENTS: Partial<Record<keyof RootStackParamList, string>> = {
-  ProductListView: 'products',
-  ProductDetailsView: 'product',
-  CartView: 'cart',
-  AddressView: 'address',
-  OrderPlacedView: 'order',
-};
-
-/** The address of a stack: the tab's, then one segment for each screen above the main one. */
-export function pathOf(tab: number, screens: readonly (keyof RootStackParamList)[]): string {
-  const segments = screens.map((name) => SCREEN_SEGMENTS[name] ?? name);
-  const base = TAB_PATHS[tab] ?? '/';
-  if (segments.length === 0) return base;
-  return `${base === '/' ? '' : base}/${segments.join('/')}`;
-}
-
-type Route = { key?: string; name: keyof RootStackParamList; params?: object };
+/** A screen above the main one, as the stack holds it. */
+type Route = AddressedRoute & { key?: string };
 type StackState = NavigationState | PartialState<NavigationState>;
 
 /** The screens above the main screen, or null before the main screen is shown. */
 function aboveMain(state: StackState | undefined): Route[] | null {
-  const routes = (state?.routes ?? []) as Route[];
+  const routes = state?.routes ?? [];
   const main = routes.findIndex((route) => route.name === 'LandingView');
-  return main < 0 ? null : routes.slice(main + 1);
+  // Only pushed screens stand above it: the splash came before it and gave it its place.
+  return main < 0 ? null : (routes.slice(main + 1) as Route[]);
 }
 
 const modalIsUp = () => isModalUp(uiHostStore.getState());
@@ -52,10 +39,7 @@ let closed: Route[] = [];
 let dialog: { close: () => void } | null = null;
 
 function currentPath(): string {
-  return pathOf(
-    tab,
-    (shown ?? []).map((route) => route.name),
-  );
+  return addressOf(tab, shown ?? []);
 }
 
 const spot = (depth: number, open = false): HistorySpot => ({ depth, dialog: open });
@@ -99,9 +83,9 @@ function moved(to: HistorySpot): void {
 }
 
 export const historySync = {
-  /** The tab to open first: the one the page's address names. */
+  /** The tab to open first: the one the page's address named as the app opened. */
   initialTab(): number {
-    tab = tabOfPath(platform.browserHistory?.path() ?? '/');
+    tab = openingAddress().tab;
     return tab;
   },
 
@@ -162,13 +146,7 @@ export const historySync = {
     }
     closed = [];
     for (let at = browserDepth; at < now.length; at++) {
-      history.push(
-        pathOf(
-          tab,
-          now.slice(0, at + 1).map((route) => route.name),
-        ),
-        spot(at + 1),
-      );
+      history.push(addressOf(tab, now.slice(0, at + 1)), spot(at + 1));
     }
     browserDepth = now.length;
   },

@@ -1,0 +1,22 @@
+import { openingAddress } from './opening_address';
+import { createFakePlatform } from '../platform/fakes';
+import type { BrowserHistory } from '../platform/types';
+import { installPlatform, restorePlatform } from '../test_support/platform';
+
+afterEach(restorePlatform);
+
+it('reads the page’s address once, so the first request and the main screen open one tab', () => {
+  let address = '/estimate/products';
+  const browserHistory: BrowserHistory = {
+    path: () => address,
+    push: (path) => void (address = path),
+    replace: (path) => void (address = path),
+    back: () => {},
+    onMove: () => () => {},
+  };
+  installPlatform({ ...createFakePlatform(), browserHistory });
+  expect(openingAddress()).toEqual({ tab: 2 });
+  // The address moves on (the history writes the main screen's); the app's opening stays as read.
+  browserHistory.replace('/contact', { depth: 0, dialog: false });
+  expect(openingAddress()).toEqual({ tab: 2 });
+});
