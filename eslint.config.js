@@ -15,6 +15,22 @@ const SHARED_TILES = [
   'category/category_loads.ts',
 ];
 
+/** Everything in src/ but the start (src/startup and src/main.tsx), which runs it all. */
+const BELOW_THE_START = [
+  './src/view',
+  './src/cart',
+  './src/model',
+  './src/service',
+  './src/json',
+  './src/errors',
+  './src/store',
+  './src/platform',
+  './src/theme',
+  './src/deployment',
+  './src/web_page',
+  './src/config.ts',
+];
+
 /** What lives in src/ for the tests alone: tests, their helpers and the platform's fakes. */
 const NOT_APP_CODE = [
   'src/**/*.test.ts',
@@ -83,7 +99,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers. Records and the shop client know nothing of the cart or the screens; the cart
+    // The layers. Nothing imports the start; records and the shop client know nothing of the cart or the screens; the cart
     // (src/cart) knows nothing of the screens; the shared displays know no screen area; a screen
     // area reaches another only through the cart's home. Paths are resolved, so a relative import
     // of any depth is caught.
@@ -94,6 +110,12 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: BELOW_THE_START,
+              from: ['./src/startup', './src/main.tsx'],
+              message:
+                'The start sits above everything: what start-up sets for the app lives below it (the push handles in src/platform).',
+            },
             {
               target: ['./src/model', './src/service', './src/json', './src/errors', './src/store'],
               from: ['./src/view', './src/cart'],

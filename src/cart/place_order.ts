@@ -16,8 +16,8 @@ import { isJsonObject, textForm } from '../json/json';
 import { parseAmount } from '../model/money';
 import { OrderModel } from '../model/order/order_model';
 import { device, log } from '../platform';
+import { handles } from '../platform/push_handles';
 import { OrderService } from '../service/order/order_service';
-import { handles } from '../startup/push_handles';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
