@@ -47,17 +47,6 @@ export async function orderToken(): Promise<string | null> {
   }
 }
 
-/** The delivery address an order carries. */
-export interface DeliveryAddress {
-  name: string;
-  email: string;
-  phonenumber: string;
-  address: string;
-  city: string;
-  state: string;
-  pincode: string;
-}
-
 type Placed = Extract<OrderOutcome, { kind: 'placed' }>;
 
 /**
@@ -126,7 +115,7 @@ async function attempt(
 /** Sends the order of these lines to this address; the outcome is "placed", "refused" or "inDoubt". */
 export async function sendOrder(
   lines: CartLines,
-  address: DeliveryAddress,
+  address: OrderAddressModel,
   pushToken: string | null,
 ): Promise<OrderOutcome> {
   const order = new OrderModel({
