@@ -67,7 +67,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side code (tests, tools, the demo shop) reads its environment at run time, not from the bundle.
-    files: ['e2e/**', 'scripts/**', 'bench/**', 'shop-server/**', 'app.config.ts'],
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'shop_server/**', 'app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

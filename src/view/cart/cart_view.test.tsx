@@ -10,7 +10,7 @@ import {
   sendAgainQuestion,
 } from './checkout';
 import { orderAddress } from './order_address';
-import type { RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop_server/server';
 import { knownContact } from '../../cart/shop_contact';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../platform/push_handles';
