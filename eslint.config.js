@@ -16,20 +16,7 @@ const SHARED_TILES = [
 ];
 
 /** Everything in src/ but the start (src/startup and src/main.tsx), which runs it all. */
-const BELOW_THE_START = [
-  './src/view',
-  './src/cart',
-  './src/model',
-  './src/service',
-  './src/json',
-  './src/errors',
-  './src/store',
-  './src/platform',
-  './src/theme',
-  './src/deployment',
-  './src/web_page',
-  './src/config.ts',
-];
+const BELOW_THE_START = ['./src/!(startup)/**', './src/!(main).{ts,tsx}'];
 
 /** What lives in src/ for the tests alone: tests, their helpers and the platform's fakes. */
 const NOT_APP_CODE = [
@@ -99,10 +86,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers. Nothing imports the start; records and the shop client know nothing of the cart or the screens; the cart
-    // (src/cart) knows nothing of the screens; the shared displays know no screen area; a screen
-    // area reaches another only through the cart's home. Paths are resolved, so a relative import
-    // of any depth is caught.
+    // The layers. Nothing imports the start; records and the shop client know nothing of the cart
+    // or the screens; the cart (src/cart) knows nothing of the screens; the shared displays know
+    // no screen area; a screen area reaches another only through the cart's home. Paths are
+    // resolved, so a relative import of any depth is caught.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: {
