@@ -15,6 +15,9 @@ const SHARED_TILES = [
   'category/category_loads.ts',
 ];
 
+/** Everything in src/ but the start (src/startup and src/main.tsx), which runs it all. */
+const BELOW_THE_START = ['./src/!(startup)/**', './src/!(main).{ts,tsx}'];
+
 /** What lives in src/ for the tests alone: tests, their helpers and the platform's fakes. */
 const NOT_APP_CODE = [
   'src/**/*.test.ts',
@@ -51,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side code (tests, tools, the demo shop) reads its environment at run time, not from the bundle.
-    files: ['e2e/**', 'scripts/**', 'bench/**', 'shop-server/**', 'app.config.ts'],
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'shop_server/**', 'app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
@@ -83,10 +86,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers. Records and the shop client know nothing of the cart or the screens; the cart
-    // (src/cart) knows nothing of the screens; the shared displays know no screen area; a screen
-    // area reaches another only through the cart's home. Paths are resolved, so a relative import
-    // of any depth is caught.
+    // The layers. Nothing imports the start; records and the shop client know nothing of the cart
+    // or the screens; the cart (src/cart) knows nothing of the screens; the shared displays know
+    // no screen area; a screen area reaches another only through the cart's home. Paths are
+    // resolved, so a relative import of any depth is caught.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: {
@@ -94,6 +97,12 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: BELOW_THE_START,
+              from: ['./src/startup', './src/main.tsx'],
+              message:
+                'The start sits above everything: what start-up sets for the app lives below it (the push handles in src/platform).',
+            },
             {
               target: ['./src/model', './src/service', './src/json', './src/errors', './src/store'],
               from: ['./src/view', './src/cart'],

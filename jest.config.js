@@ -1,6 +1,6 @@
 /**
  * Unit and component tests; the browser tests (e2e/) run on Playwright Test, and the demo shop's
- * (shop-server/) on Node's runner.
+ * (shop_server/) on Node's runner.
  *
  * Every test runs twice, under Android's and under iOS's module resolution, so that a `.android`,
  * `.ios` or `.native` file that breaks one phone fails there. The web's own files have `.web.test`

@@ -12,7 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { median } from './support';
 import { fillAddressForm } from '../e2e/support/app';
-import { buildCatalogue } from '../shop-server/catalogue';
+import { buildCatalogue } from '../shop_server/catalogue';
 
 /** The shop the figures are for. */
 export const ESTIMATE_SHOP = { catalogueProducts: 5000, catalogueCategories: 100 };

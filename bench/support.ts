@@ -8,7 +8,7 @@ import { startGzipFront } from './gzip_front';
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { freePort } from '../scripts/free_port';
 import { buildWeb, ROOT } from '../scripts/web_build';
-import { startShop, type RunningShop, type ShopOptions } from '../shop-server/server';
+import { startShop, type RunningShop, type ShopOptions } from '../shop_server/server';
 
 /** Where the benchmark's build goes; another directory lets two runs go side by side. */
 export const BENCH_DIR = process.env.VELMORA_BENCH_DIR ?? join(ROOT, 'dist-bench');

@@ -5,7 +5,7 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { shopControl } from '../shop-server/testing';
+import { shopControl } from '../shop_server/testing';
 import { fillAddressForm, screenshot, shopUrl } from './support/app';
 import { fileSession, LENTILS } from './support/fixtures';
 import {

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { startTestShop, post, type TestShop } from '../shop-server/testing';
+import { startTestShop, post, type TestShop } from '../shop_server/testing';
 import { textOf } from './native_host/fabric';
 import { NativeHost } from './native_host/host';
 import { pushToken } from './native_host/modules/NativeRNFBTurboMessaging';

@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 
 import { EXPO_BIN, ROOT } from './web_build';
-import { startShop } from '../shop-server/server';
+import { startShop } from '../shop_server/server';
 
 const SHOP_PORT = Number(process.env.SHOP_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);

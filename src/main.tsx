@@ -18,9 +18,9 @@ import {
   type RemoteMessage,
 } from './platform';
 import { startIconFont } from './platform/icon_font_loading';
+import { handles } from './platform/push_handles';
 import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
-import { handles } from './startup/push_handles';
 import { appTheme } from './theme/theme';
 import { SplashScreen } from './view/auth/splash_screen';
 import type { TestHooks } from './view/common_view/test_hooks';
@@ -37,9 +37,6 @@ import {
 } from './view/screens';
 import { colours } from './view/style/tokens';
 import { WebFrame } from './web_page/web_frame';
-
-/** The push service's messaging handle and the device's local notifications, set once during start-up. */
-export { handles } from './startup/push_handles';
 
 /** Background messages only bring up the push service; the system shows their notification. */
 export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { freePort } from '../../scripts/free_port';
 import { buildWeb } from '../../scripts/web_build';
-import { startShop } from '../../shop-server/server';
+import { startShop } from '../../shop_server/server';
 
 /** A short time limit lets the tests see a shop that does not answer. */
 const E2E_TIME_LIMIT_MS = 4000;

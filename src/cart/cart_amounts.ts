@@ -1,4 +1,5 @@
 /** The cart screen's counts and amounts, summed over the lines in cart order. */
+import type { OrderAddressModel } from './order_address';
 import { amountOf, discountOf, formatAmount, oldPriceOr } from '../model/money';
 import type { CartModel } from '../model/order/cart_model';
 
@@ -47,13 +48,6 @@ export function shownAmount(amount: () => string): string | null {
 }
 
 /** The delivery card's five lines: name, street, city and state, pincode, phone. */
-export function addressText(address: {
-  name: string;
-  address: string;
-  city: string;
-  state: string;
-  pincode: string;
-  phonenumber: string;
-}): string {
+export function addressText(address: OrderAddressModel): string {
   return `${address.name},\n${address.address},\n${address.city}, ${address.state},\n${address.pincode},\n${address.phonenumber}`;
 }

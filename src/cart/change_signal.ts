@@ -1,4 +1,4 @@
-/** The signal that the cart changed, for the list screens that refresh on it. */
+/** The signal that the cart changed, for the Estimate, which refreshes on it. */
 import { Listeners } from '../store/listeners';
 
 export class BillingEvent {

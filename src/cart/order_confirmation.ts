@@ -6,7 +6,7 @@
 import { basketSum, type BasketSum } from './basket';
 import { addressText, shownAmount } from './cart_amounts';
 import type { CartLines } from './cart_store';
-import type { DeliveryAddress } from './place_order';
+import type { OrderAddressModel } from './order_address';
 import { amountOf, formatAmount, rupees } from '../model/money';
 
 export interface OrderedLine {
@@ -27,7 +27,7 @@ export interface OrderConfirmation {
 export function orderConfirmation(
   message: string,
   lines: CartLines,
-  address: DeliveryAddress,
+  address: OrderAddressModel,
 ): OrderConfirmation {
   return {
     message,

@@ -2,7 +2,7 @@ import { cartList } from './cart_store';
 import { orderOutcome, type OrderAnswer, type OrderOutcome } from './order_outcome';
 import { sendOrder } from './place_order';
 import { incrementProductQTY } from './quantity_rules';
-import type { RunningShop } from '../../shop-server/server';
+import type { RunningShop } from '../../shop_server/server';
 import { JsonNumber, parseJson } from '../json/json';
 import { createFakePlatform } from '../platform/fakes';
 import {

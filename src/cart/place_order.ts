@@ -16,8 +16,8 @@ import { isJsonObject, textForm } from '../json/json';
 import { parseAmount } from '../model/money';
 import { OrderModel } from '../model/order/order_model';
 import { device, log } from '../platform';
+import { handles } from '../platform/push_handles';
 import { OrderService } from '../service/order/order_service';
-import { handles } from '../startup/push_handles';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
@@ -45,17 +45,6 @@ export async function orderToken(): Promise<string | null> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The delivery address an order carries. */
-export interface DeliveryAddress {
-  name: string;
-  email: string;
-  phonenumber: string;
-  address: string;
-  city: string;
-  state: string;
-  pincode: string;
 }
 
 type Placed = Extract<OrderOutcome, { kind: 'placed' }>;
@@ -126,7 +115,7 @@ async function attempt(
 /** Sends the order of these lines to this address; the outcome is "placed", "refused" or "inDoubt". */
 export async function sendOrder(
   lines: CartLines,
-  address: DeliveryAddress,
+  address: OrderAddressModel,
   pushToken: string | null,
 ): Promise<OrderOutcome> {
   const order = new OrderModel({

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from './app_settings';
 import { installPlatform, restorePlatform } from './platform';
-import { startShop, type RunningShop, type ShopOptions } from '../../shop-server/server';
+import { startShop, type RunningShop, type ShopOptions } from '../../shop_server/server';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export function reachWithNodeFetch(): void {

@@ -30,7 +30,7 @@ const modalIsUp = () => isModalUp(uiHostStore.getState());
 
 let tab = 0;
 /** The screens above the main one as the app shows them; null before the main screen. */
-let shown: Route[] | null = null;
+let screensAboveMain: Route[] | null = null;
 /** How many screens above the main one the browser's current entry stands for. */
 let browserDepth = 0;
 /** Screens closed with the browser's Back or the app's own back, newest last, for Forward. */
@@ -39,7 +39,7 @@ let closed: Route[] = [];
 let dialog: { close: () => void } | null = null;
 
 function currentPath(): string {
-  return addressOf(tab, shown ?? []);
+  return addressOf(tab, screensAboveMain ?? []);
 }
 
 const spot = (depth: number, open = false): HistorySpot => ({ depth, dialog: open });
@@ -52,8 +52,8 @@ const spot = (depth: number, open = false): HistorySpot => ({ depth, dialog: ope
  */
 function moved(to: HistorySpot): void {
   const history = platform.browserHistory;
-  if (!history || shown === null || !navigationRef.isReady()) return;
-  const from = shown.length;
+  if (!history || screensAboveMain === null || !navigationRef.isReady()) return;
+  const from = screensAboveMain.length;
   const backwards = to.depth < from || (to.depth === from && !to.dialog && dialog !== null);
   if (backwards && modalIsUp()) {
     // As on the phone, a modal refuses the back action: stay, and put the entry back.
@@ -71,7 +71,7 @@ function moved(to: HistorySpot): void {
     to.depth > from ? closed.splice(Math.max(0, closed.length - (to.depth - from))).reverse() : [];
   browserDepth = to.depth < from ? to.depth : from + reopen.length;
   for (let at = from; at > to.depth && navigationRef.canGoBack(); at--) {
-    closed.push(shown[at - 1]!);
+    closed.push(screensAboveMain[at - 1]!);
     navigationRef.goBack();
   }
   for (const again of reopen) navigationRef.dispatch(StackActions.push(again.name, again.params));
@@ -100,7 +100,7 @@ export const historySync = {
    */
   dialogOpened(close: () => void): () => void {
     const history = platform.browserHistory;
-    if (!history || shown === null) return () => {};
+    if (!history || screensAboveMain === null) return () => {};
     const mine = { close };
     dialog = mine;
     closed = [];
@@ -122,8 +122,8 @@ export const historySync = {
     const history = platform.browserHistory;
     const now = aboveMain(state);
     if (!history || now === null) return;
-    const before = shown;
-    shown = now;
+    const before = screensAboveMain;
+    screensAboveMain = now;
     if (before === null) {
       browserDepth = now.length;
       history.replace(currentPath(), spot(browserDepth));

@@ -9,7 +9,7 @@ import type { RemoteMessage } from '../platform';
 import { registerPushListeners } from './landing_push';
 import { LandingView } from './landing_view';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fakes';
-import { handles } from '../startup/push_handles';
+import { handles } from '../platform/push_handles';
 import { installPlatform, restorePlatform } from '../test_support/platform';
 import { until } from '../test_support/until';
 

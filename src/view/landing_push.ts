@@ -10,7 +10,7 @@ import {
   type RemoteMessage,
   type RemoteNotification,
 } from '../platform';
-import { handles } from '../startup/push_handles';
+import { handles } from '../platform/push_handles';
 
 /**
  * Each received notification part gets its own id, kept for as long as the part exists. Every main

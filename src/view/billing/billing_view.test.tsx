@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { billingEvent, BillingView } from './billing_view';
 import type { EstimateItem } from './estimate_items';
-import type { RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop_server/server';
 import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { createFakePlatform } from '../../platform/fakes';
 import { BillingService } from '../../service/billing/billing_service';

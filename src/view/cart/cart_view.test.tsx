@@ -10,10 +10,10 @@ import {
   sendAgainQuestion,
 } from './checkout';
 import { orderAddress } from './order_address';
-import type { RunningShop } from '../../../shop-server/server';
+import type { RunningShop } from '../../../shop_server/server';
 import { knownContact } from '../../cart/shop_contact';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { handles } from '../../startup/push_handles';
+import { handles } from '../../platform/push_handles';
 import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import {
   ADDRESS,

@@ -37,7 +37,7 @@ import {
   typography,
 } from '../style/tokens';
 
-const shown = (amount: string | null) => amount ?? '—';
+const amountOrDash = (amount: string | null) => amount ?? '—';
 
 export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const lines = useCart((all) => all);
@@ -117,20 +117,20 @@ function AmountsCard({ lines }: { lines: CartLines }) {
         style={[styles.centred, styles.bold, { color: theme.colors.primary }]}
         testID="total-payable"
       >
-        {rupees(shown(shownAmount(() => finalOldTotalCalculation(lines))))}
+        {rupees(amountOrDash(shownAmount(() => finalOldTotalCalculation(lines))))}
       </Text>
       <Divider style={styles.divider} />
       <View style={styles.amountRow}>
         <Text>Subtotal</Text>
         <Text testID="subtotal">
-          {rupees(shown(shownAmount(() => subTotalCalculation(lines))))}
+          {rupees(amountOrDash(shownAmount(() => subTotalCalculation(lines))))}
         </Text>
       </View>
       <Divider style={styles.divider} />
       <View style={styles.amountRow}>
         <Text>Discount</Text>
         <Text style={styles.discount} testID="discount">
-          {rupeesOff(shown(shownAmount(() => subTotalDiscount(lines))))}
+          {rupeesOff(amountOrDash(shownAmount(() => subTotalDiscount(lines))))}
         </Text>
       </View>
     </View>

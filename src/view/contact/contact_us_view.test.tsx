@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
 import { ContactUSView } from './contact_us_view';
-import { startShop, type RunningShop } from '../../../shop-server/server';
+import { startShop, type RunningShop } from '../../../shop_server/server';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { setAppSettingsForTests, TEST_REQUEST_LIMIT_MS } from '../../test_support/app_settings';
 import { installPlatform, restorePlatform } from '../../test_support/platform';

@@ -1,9 +1,9 @@
-import { useEffect, useReducer } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ProductCartView } from './product_card_view';
-import { billingEvent } from '../../cart/change_signal';
+import type { ProductModel } from '../../model/product/product_model';
 import { loadCategoryProducts } from '../category/category_loads';
 import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
@@ -14,18 +14,36 @@ import { APP_BAR_ACTION, colours, radii, spacing } from '../style/tokens';
 
 const GAP = spacing.l;
 
-/** One category's products as a two-column grid of cards. */
+/** One card of the grid, at the cell's width; it renders again only for another product or width. */
+const ProductCell = memo(function ProductCell({
+  product,
+  width,
+}: {
+  product: ProductModel;
+  width: number;
+}) {
+  return (
+    <View style={{ width }}>
+      <ProductCartView product={product} />
+    </View>
+  );
+});
+
+const productKey = (_product: ProductModel, index: number) => String(index);
+
+/**
+ * One category's products as a two-column grid of cards. The screen does not follow the cart:
+ * each card follows its own product's count, so a change re-renders that card alone.
+ */
 export function ProductListView({ navigation, route }: ScreenProps<'ProductListView'>) {
   const { category } = route.params;
   // Two cards a row: the width less the outer and inner margins and the gap between.
   const cellWidth = (useLayoutWidth() - 4 * GAP - GAP) / 2;
   const load = useScreenLoad(() => loadCategoryProducts(category.categoryId));
-  // Rebuilds on the cart's change signal while the screen is open.
-  const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
-  useEffect(() => {
-    billingEvent.addListener(stateRefresh);
-    return () => billingEvent.removeListener(stateRefresh);
-  }, []);
+  const renderItem = useCallback<ListRenderItem<ProductModel>>(
+    ({ item }) => <ProductCell product={item} width={cellWidth} />,
+    [cellWidth],
+  );
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
@@ -41,15 +59,11 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
         <FlatList
           data={products}
           numColumns={2}
-          keyExtractor={(_product, index) => String(index)}
+          keyExtractor={productKey}
           style={styles.list}
           contentContainerStyle={styles.box}
           columnWrapperStyle={styles.gridRow}
-          renderItem={({ item, index }) => (
-            <View style={{ width: cellWidth }}>
-              <ProductCartView product={item} key={index} />
-            </View>
-          )}
+          renderItem={renderItem}
         />
       ))}
       <BasketBar />

@@ -1,4 +1,4 @@
-/** Starts the demo shop from the command line: npx tsx shop-server/main.ts */
+/** Starts the demo shop from the command line: npx tsx shop_server/main.ts */
 
 import { shopOptionsFromEnv } from './config';
 import { startShop } from './server';

@@ -13,8 +13,8 @@ import {
   type JunkKind,
 } from './faults';
 import { errorPage, HTML_TYPE, JSON_TYPE, send, sendChunks, sendError } from './http';
-import { writeJson } from './json-text';
-import { answer, type Envelope } from './shop-api';
+import { writeJson } from './json_text';
+import { answer, type Envelope } from './shop_api';
 import type { ShopState } from './state';
 
 /**

@@ -12,7 +12,7 @@ import {
   type PictureLinks,
 } from './catalogue';
 import type { AmountKey, Endpoint } from './faults';
-import { numberWithDecimals } from './json-text';
+import { numberWithDecimals } from './json_text';
 
 export interface Envelope {
   head: { code: number | string; msg?: string | null };

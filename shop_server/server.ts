@@ -7,11 +7,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { handleApi } from './api-route';
-import { CONTROL_PREFIX, handleControl } from './control-route';
+import { handleApi } from './api_route';
+import { CONTROL_PREFIX, handleControl } from './control_route';
 import { allowAnyOrigin, answerPreflight } from './cors';
 import type { Endpoint, Fault, FaultTable } from './faults';
-import { API_PREFIX, handlePicture, handleStatic } from './files-route';
+import { API_PREFIX, handlePicture, handleStatic } from './files_route';
 import { readBody, sendError } from './http';
 import type { OrderLogLine, RequestLogLine } from './logs';
 import { createShopState, type ShopState } from './state';

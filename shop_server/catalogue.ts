@@ -6,7 +6,7 @@
  * prices are texts ("150.00"), some are numbers (120, 99.5, 120.0), a few ids are numbers.
  */
 
-import { NumberText } from './json-text';
+import { NumberText } from './json_text';
 
 export interface Category {
   id: number;
