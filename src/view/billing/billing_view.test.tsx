@@ -171,11 +171,17 @@ async function layOut(window = WINDOW) {
       // Laying out one cell can make the list drop another at once: it is laid out if it comes back.
       if (!host) continue;
       laidOut.add(key);
-      fireEvent(host as never, 'layout', {
-        nativeEvent: {
-          layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
-        },
-      });
+      // The cell's own handler, as the phone's layout pass calls it: `hostOf` has just found it
+      // mounted, so the testing library's fireEvent, which would look again from the screen's root
+      // for each of hundreds of cells, adds nothing but time.
+      const onLayout = host.props.onLayout as (event: unknown) => void;
+      act(() =>
+        onLayout({
+          nativeEvent: {
+            layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
+          },
+        }),
+      );
     }
     fireEvent(list, 'contentSizeChange', 370, contentHeight());
     await clock.advance(batchPeriod());
