@@ -16,7 +16,9 @@ import {
 import { setAppSettingsForTests } from '../test_support/app_settings';
 import { ADDRESS, product } from '../test_support/cart_fixtures';
 import { startTestShop } from '../test_support/demo_shop';
+import { withFakeClock } from '../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../test_support/platform';
+import { until } from '../test_support/until';
 
 const kind = (outcome: OrderOutcome) =>
   outcome.kind === 'placed' || outcome.kind === 'refused'
@@ -135,13 +137,25 @@ describe('an order sent to a shop that recorded it and then failed to say so', (
     ['the JSON cut off', { acceptThenJunk: 'truncated' }],
     ['an HTML page', { acceptThenJunk: 'html' }],
     ['no answer at all', { acceptThenDrop: true }],
-    ['an answer too late', { delayMs: 3000 }],
     ['UTF-16 text', { rawBody: UTF16 }],
     ['a reply over 16 MB', { hugeReplyBytes: 17 * 1024 * 1024 }],
   ])('%s leaves the order in doubt', async (_case, fault) => {
     shop.setFault('order.php', fault);
     const outcome = await sendOrder(cartList.lines, ADDRESS, null);
     expect(outcome.kind).toBe('inDoubt');
+  });
+
+  describe('past the time limit', () => {
+    withFakeClock();
+
+    it('an answer too late leaves the order in doubt', async () => {
+      // The shop answers 3 s after the order came, the app gives up 2 s after it left.
+      shop.setFault('order.php', { delayMs: 3000 });
+      let outcome: OrderOutcome | undefined;
+      void sendOrder(cartList.lines, ADDRESS, null).then((settled) => (outcome = settled));
+      await until(() => outcome !== undefined);
+      expect(outcome!.kind).toBe('inDoubt');
+    });
   });
 
   it.each<[string, Record<string, unknown>, string | RegExp]>([

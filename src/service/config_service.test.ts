@@ -28,7 +28,9 @@ import { ProductService } from './product/product_service';
 import { CategoryProductModel } from '../model/category/category_product_model';
 import { OrderModel } from '../model/order/order_model';
 import { setAppSettingsForTests } from '../test_support/app_settings';
+import { withFakeClock } from '../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../test_support/platform';
+import { until } from '../test_support/until';
 
 /** What the test server answers on the next request. */
 interface Reply {
@@ -340,17 +342,28 @@ describe('postAPI failures', () => {
     expect(errorText(failure)).toBe(NO_CONNECTION_TEXT);
   });
 
-  it('a server that does not answer in time fails with a clear text and is not asked again', async () => {
-    allowSeconds(0.4);
-    // The server never answers, so only the time limit can end the request.
-    reply = { never: true };
-    const failure = await new HttpServiceConfig()
-      .postAPI('home.php', {})
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TimeLimitFailure);
-    expect(errorText(failure)).toBe(timeoutText(400));
-    expect(errorText(failure)).toBe('The shop server did not answer within 0.4 seconds');
-    expect(received).toHaveLength(1);
+  describe('on the fake clock', () => {
+    const clock = withFakeClock();
+
+    it('a server that does not answer in time fails with a clear text and is not asked again', async () => {
+      allowSeconds(0.4);
+      // The server never answers, so only the time limit can end the request.
+      reply = { never: true };
+      let failure: unknown;
+      void new HttpServiceConfig()
+        .postAPI('home.php', {})
+        .catch((error: unknown) => (failure = error));
+      // The request reaches the server while the clock stands still (the event loop turns).
+      while (received.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await clock.advance(399);
+      expect(failure).toBeUndefined();
+      await clock.advance(1);
+      await until(() => failure !== undefined);
+      expect(failure).toBeInstanceOf(TimeLimitFailure);
+      expect(errorText(failure)).toBe(timeoutText(400));
+      expect(errorText(failure)).toBe('The shop server did not answer within 0.4 seconds');
+      expect(received).toHaveLength(1);
+    });
   });
 });
 

@@ -54,3 +54,28 @@ export function withTestShop(requestTimeoutMs = TEST_REQUEST_LIMIT_MS): {
   });
   return world;
 }
+
+/**
+ * Holds the demo shop's replies from `endpoint` (`'order.php'`) on their way to the app until
+ * `release()`: the shop has done its part, and the app waits for them for exactly as long as the
+ * test needs, however slowly the machine runs the test's steps meanwhile.
+ */
+export function holdReplies(endpoint: string): { release: () => void } {
+  const realFetch = global.fetch;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = async (...args: Parameters<typeof fetch>) => {
+    const reply = await realFetch(...args);
+    if (!String(args[0]).endsWith(`/${endpoint}`)) return reply;
+    const bytes = await reply.arrayBuffer();
+    await released;
+    const { status, statusText, headers } = reply;
+    return new Response(bytes, { status, statusText, headers });
+  };
+  return {
+    release: () => {
+      global.fetch = realFetch;
+      release();
+    },
+  };
+}

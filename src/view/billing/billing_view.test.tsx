@@ -17,7 +17,8 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
-import { startTestShop } from '../../test_support/demo_shop';
+import { holdReplies, startTestShop } from '../../test_support/demo_shop';
+import { withFakeClock } from '../../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { cartList } from '../cart/cart_env';
 import { UiHost } from '../common_view/ui_host';
@@ -25,6 +26,7 @@ import { navigationRef, type RootStackParamList } from '../navigation';
 
 let shop: RunningShop;
 let seenRequests = 0;
+const clock = withFakeClock();
 
 beforeAll(async () => {
   shop = await startTestShop();
@@ -39,7 +41,7 @@ beforeEach(() => {
     shopBaseUrl: shop.baseUrl,
     push: null,
     chatBaseUrl: 'https://wa.me/',
-    // Pages are held on their way for as long as a test needs; only a test's own limit cuts them.
+    // On the fake clock, far beyond the time a test lets pass while it holds a page on its way.
     requestTimeoutMs: 20000,
   });
   resetCartWorld();
@@ -94,9 +96,9 @@ function contentHeight(): number {
 }
 
 /**
- * How long the list waits before it renders its next batch of rows. A round of laying out waits a
- * little longer, so that a batch the list has scheduled has always been drawn when the round
- * counts the rows: timers run in the order they fall due, however busy the machine is.
+ * How long the list waits before it renders its next batch of rows. A round of laying out lets a
+ * little more time pass, so that a batch the list has scheduled has been drawn when the round
+ * counts the rows.
  */
 const batchPeriod = (): number =>
   (screen.UNSAFE_getByType(FlatList).props.updateCellsBatchingPeriod ?? 50) + 10;
@@ -169,14 +171,20 @@ async function layOut(window = WINDOW) {
       // Laying out one cell can make the list drop another at once: it is laid out if it comes back.
       if (!host) continue;
       laidOut.add(key);
-      fireEvent(host as never, 'layout', {
-        nativeEvent: {
-          layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
-        },
-      });
+      // The cell's own handler, as the phone's layout pass calls it: `hostOf` has just found it
+      // mounted, so the testing library's fireEvent, which would look again from the screen's root
+      // for each of hundreds of cells, adds nothing but time.
+      const onLayout = host.props.onLayout as (event: unknown) => void;
+      act(() =>
+        onLayout({
+          nativeEvent: {
+            layout: { x: 0, y: tops[index]!, width: 370, height: HEIGHTS[items[index]!.kind] },
+          },
+        }),
+      );
     }
     fireEvent(list, 'contentSizeChange', 370, contentHeight());
-    await act(() => new Promise((resolve) => setTimeout(resolve, batchPeriod())));
+    await clock.advance(batchPeriod());
     const next = renderedCells();
     if (keysOf(next) === keysOf(cells)) return;
     cells = next;
@@ -222,29 +230,8 @@ async function pageArrived(requests: number) {
   await layOut();
 }
 
-/**
- * Holds the shop's answers to the Estimate's pages until `release()`, so that a page is on its way
- * for exactly as long as the test needs, however slowly the machine runs the steps meanwhile.
- */
-function holdPages(): { release: () => void } {
-  const realFetch = global.fetch;
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  global.fetch = async (...args: Parameters<typeof fetch>) => {
-    const reply = await realFetch(...args);
-    if (!String(args[0]).endsWith('/products.php')) return reply;
-    const bytes = await reply.arrayBuffer();
-    await released;
-    const { status, statusText, headers } = reply;
-    return new Response(bytes, { status, statusText, headers });
-  };
-  return {
-    release: () => {
-      global.fetch = realFetch;
-      release();
-    },
-  };
-}
+/** Holds the shop's answers to the Estimate's pages until `release()`. */
+const holdPages = () => holdReplies('products.php');
 
 /**
  * The screen asked for no page since the list was last laid out: it shows its progress entry the
@@ -433,7 +420,7 @@ describe('paging', () => {
     // screen chained to it runs within the next turn.
     await act(async () => {
       await Promise.allSettled(asked.mock.results.map((result) => result.value));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(0);
     });
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();

@@ -23,7 +23,8 @@ import {
   product,
   resetCartWorld,
 } from '../../test_support/cart_fixtures';
-import { startTestShop } from '../../test_support/demo_shop';
+import { holdReplies, startTestShop } from '../../test_support/demo_shop';
+import { withFakeClock } from '../../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { uiHostStore } from '../common_view/ui_host_store';
@@ -45,6 +46,8 @@ uiHostStore.subscribe(() => {
     overlaysOpened++;
   }
 });
+
+withFakeClock();
 
 beforeAll(async () => {
   shop = await startTestShop({
@@ -501,16 +504,15 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
       orderAddress.set(ADDRESS);
       await openCart();
       await firstTotals();
-      shop.setFault('order.php', { delayMs: 400 });
+      const reply = holdReplies('order.php');
       tapCheckout();
       await waitFor(() => expect(orderRequests()).toHaveLength(1));
       // A change that no tap can make under the overlay, as another part of the app might.
       act(() => fill([{ product_id: 'T9', price: '5', oldprice: '6' }, 1]));
-      await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1), {
-        timeout: 6000,
-      });
+      reply.release();
+      await waitFor(() => expect(uiHostStore.getState().dialogs).toHaveLength(1));
       await answerDialog(CHANGED_WHILE_ORDERING_QUESTION, keep);
-      await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 6000 });
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
       expect(orders()[0]!.order.product).toEqual([expect.objectContaining({ product_id: 'T1' })]);
       expect(cartList.lines.map((line) => line.productId)).toEqual(left);
       expect(orderAddress.get()).toBe(address);

@@ -11,10 +11,12 @@ import { ProductModel } from '../../model/product/product_model';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { withTestShop } from '../../test_support/demo_shop';
+import { withFakeClock } from '../../test_support/fake_clock';
 import { UiHost } from '../common_view/ui_host';
 import { incrementProductQTY } from '../product/quantity_rules';
 
 const world = withTestShop();
+withFakeClock();
 beforeEach(() => resetCartWorld());
 
 /** What the demo shop's home page holds, read straight from it. */
