@@ -1,8 +1,9 @@
 /**
  * What an order's answer means to the customer: a product without a discount can be ordered, a
  * failure at checkout is always said, an answer that cannot be read leaves the order in doubt (and
- * the next Checkout asks, also after a reload), nothing behind the overlay takes a key, and a
- * totals reply for an older cart is dropped.
+ * the next Checkout asks, also after a reload and once the cart is back to the same lines), a
+ * second tab holding a copy of the cart asks before it orders it again, nothing behind the overlay
+ * takes a key, and a totals reply for an older cart is dropped.
  */
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
@@ -237,6 +238,78 @@ test.describe('an order whose answer cannot be read', () => {
       .waitFor({ timeout: 15000 });
     assert.equal(await lastOrderQuantity(), 5);
   });
+});
+
+test.describe('an order in doubt and the cart coming back to it', () => {
+  test('is asked about again once plus and minus bring the cart back to the same lines', async () => {
+    const { page } = session;
+    await lentilCart(page, 4);
+    await openCart(page);
+    await shop().setFault('order.php', { acceptThenStatus: 502 });
+    await checkoutButton(page).click();
+    assert.match(await failedAlert(page), DOUBT);
+    await overlayGone(page);
+    await shop().reset();
+    await clearAlerts(page);
+    await shown(page.getByLabel('Add one more Toor Dal 1 kg')).click();
+    await overlayGone(page);
+    await shown(page.getByLabel('Remove one Toor Dal 1 kg')).click();
+    await overlayGone(page);
+    const start = await shop().counts('order.php');
+    await checkoutButton(page).click();
+    await page.getByText(SEND_AGAIN).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(SEND_AGAIN).waitFor({ state: 'detached' });
+    assert.deepEqual(await shop().counts('order.php'), start);
+  });
+});
+
+test.describe('two tabs holding one cart', () => {
+  const ORDERED_ELSEWHERE =
+    /^This cart was ordered from another tab at \d\d:\d\d\. Order it again\?$/;
+  const CASES: [string, Record<string, unknown> | null, RegExp, RegExp][] = [
+    ['placed', null, /Your order has been placed/, ORDERED_ELSEWHERE],
+    ['left in doubt', { acceptThenStatus: 502 }, DOUBT, SEND_AGAIN],
+  ];
+
+  for (const [name, fault, outcome, question] of CASES)
+    test(`the other tab asks before it orders a cart the first ${name}`, async () => {
+      const { page } = session;
+      await lentilCart(page, 4);
+      // A duplicated tab starts with a copy of the first one's session storage.
+      const kept = await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)));
+      const second = await page.context().newPage();
+      await second.addInitScript((entries: string) => {
+        if (sessionStorage.length > 0) return;
+        for (const [key, value] of JSON.parse(entries) as [string, string][])
+          sessionStorage.setItem(key, value);
+      }, kept);
+      try {
+        await openApp({ page: second });
+        assert.deepEqual(await cartState(second), await cartState(page));
+        await openCart(page);
+        await shop().setFault('order.php', fault);
+        await checkoutButton(page).click();
+        await page
+          .getByTestId(fault ? 'alert-failed' : 'alert-success')
+          .getByText(outcome)
+          .waitFor({
+            timeout: 15000,
+          });
+        await overlayGone(page);
+        await shop().reset();
+        const start = await shop().counts('order.php');
+        await openCart(second);
+        await checkoutButton(second).click();
+        await second.getByText(question).waitFor();
+        await screenshot(second, `second-tab-${fault ? 'in-doubt' : 'ordered'}`);
+        await second.getByRole('button', { name: 'Cancel' }).click();
+        await second.getByText(question).waitFor({ state: 'detached' });
+        assert.deepEqual(await shop().counts('order.php'), start);
+      } finally {
+        await second.close();
+      }
+    });
 });
 
 test.describe('the keyboard under the overlay and the question', () => {

@@ -153,6 +153,63 @@ test.describe('a reload keeps the tab’s cart and address', () => {
     assert.deepEqual(session.problems, []);
   });
 
+  test('reads a kept copy as fresh input: amounts from the prices, no unreadable price, no failing address', async () => {
+    const { page } = session;
+    await page.goto(appUrl());
+    const line = {
+      quantity: 2,
+      productId: 'P1',
+      categoryId: '1',
+      finalPrice: '1.00',
+      totalPrice: '1.00',
+      giftbox: null,
+      productName: 'Ghee 500 ml',
+      image: null,
+      price: '120',
+      unitPrice: '130',
+    };
+    const address = {
+      name: 'Asha',
+      phonenumber: 'abc',
+      email: 'asha@example.in',
+      address: '12 Temple Street',
+      city: 'Madurai',
+      state: 'Tamil Nadu',
+      pincode: '',
+    };
+    const kept = {
+      version: 1,
+      lines: [line, { ...line, productId: 'P2', price: '-120' }],
+      address,
+      lastAddress: address,
+      orders: [],
+    };
+    await page.evaluate(
+      (text) => sessionStorage.setItem('velmora.cart', text),
+      JSON.stringify(kept),
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+    // The line at 2 × ₹120 sends its own amount; the negative price and the address are gone.
+    assert.deepEqual(await cartState(page), {
+      lines: [
+        {
+          product_id: 'P1',
+          category_id: '1',
+          quantity: 2,
+          unit_price: '130',
+          final_price: '260.00',
+          giftbox: null,
+        },
+      ],
+      address: null,
+    });
+    await openScreen(page, 'CartView');
+    await shown(page.getByText('Total Payable')).waitFor();
+    await shown(page.getByText('₹240.00')).waitFor();
+    assert.equal(await page.getByText('₹1.00').count(), 0);
+  });
+
   test('adds to the cart in a browser that refuses storage', async () => {
     const refusing = await openBrowser();
     try {

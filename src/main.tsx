@@ -8,6 +8,8 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keepCartForThisTab } from './cart/cart_keeping';
+import { cartList } from './cart/cart_store';
+import { hearOtherTabs } from './cart/other_tabs';
 import { appSettings, type Settings } from './config';
 import { errorText } from './errors/error_text';
 import {
@@ -23,6 +25,7 @@ import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { appTheme } from './theme/theme';
 import { SplashScreen } from './view/auth/splash_screen';
+import { formAddress } from './view/cart/address_form';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
@@ -247,7 +250,8 @@ export async function main(
   // A phone finishes its push steps first; a browser shows the first screen at once and asks
   // afterwards, each step with a limit, because its prompt and push service may never answer.
   if (!device.pushAfterFirstScreen) await startPush(settings);
-  keepCartForThisTab();
+  keepCartForThisTab(formAddress);
+  hearOtherTabs(cartList);
   fetchScreensOnFirstInput();
   // Only the browser tests' own builds set the flag; the bundler drops this branch, and the hooks'
   // chunk with it, from every other build.

@@ -4,6 +4,13 @@
  * re-renders exactly when that value changes, and no code can change the cart behind the views'
  * back.
  */
+import {
+  markFor,
+  withMark,
+  withoutMarksFor,
+  type MarkedAddress,
+  type OrderMark,
+} from './order_marks';
 import type { CartModel } from '../model/order/cart_model';
 import { Listeners } from '../store/listeners';
 
@@ -11,8 +18,8 @@ export type CartLines = readonly CartModel[];
 
 export class CartStore {
   private current: CartLines = [];
-  /** The order of exactly these lines left and its answer was never read. */
-  private doubt = false;
+  /** Orders that may already be with the shop, oldest first (`order_marks`). */
+  private marks: readonly OrderMark[] = [];
   private readonly listeners = new Listeners();
 
   /** The lines, oldest first: the same list until the cart next changes. */
@@ -55,21 +62,33 @@ export class CartStore {
   }
 
   clear(): void {
-    if (this.current.length > 0 || this.doubt) this.put([]);
+    if (this.current.length > 0) this.put([]);
   }
 
   /**
-   * Whether an order of the cart as it is may already have reached the shop. It is held with the
-   * cart and ends with any change to it: a changed cart is another order.
+   * The orders that may already be with the shop. They are held apart from the lines: a cart
+   * that comes back to the same lines, by any way, is the same order again.
    */
-  get orderInDoubt(): boolean {
-    return this.doubt;
+  get orderMarks(): readonly OrderMark[] {
+    return this.marks;
   }
 
-  /** The order of `lines` left and its outcome is unknown; nothing when the cart is no longer them. */
-  markOrderInDoubt(lines: CartLines): void {
-    if (lines !== this.current || this.doubt) return;
-    this.doubt = true;
+  /** The mark that holds for an order of `lines` to `address`: the customer is asked first. */
+  markFor(lines: CartLines, address: MarkedAddress): OrderMark | null {
+    return markFor(this.marks, lines, address);
+  }
+
+  /** Notes an order that may be with the shop, in the place of an earlier mark of it. */
+  noteOrder(mark: OrderMark): void {
+    this.marks = withMark(this.marks, mark);
+    this.notify();
+  }
+
+  /** Ends every mark that holds for an order of `lines` to `address`: it was sent again. */
+  settleOrder(lines: CartLines, address: MarkedAddress): void {
+    const left = withoutMarksFor(this.marks, lines, address);
+    if (left.length === this.marks.length) return;
+    this.marks = left;
     this.notify();
   }
 
@@ -83,16 +102,15 @@ export class CartStore {
     return left;
   }
 
-  /** Puts back lines kept from an earlier page of this browser tab, with their doubt. */
-  restore(lines: CartLines, orderInDoubt = false): void {
+  /** Puts back lines kept from an earlier page of this browser tab, with the tab's order marks. */
+  restore(lines: CartLines, marks: readonly OrderMark[] = []): void {
     this.current = lines;
-    this.doubt = orderInDoubt;
+    this.marks = marks;
     this.notify();
   }
 
   private put(lines: CartLines): void {
     this.current = lines;
-    this.doubt = false;
     this.notify();
   }
 

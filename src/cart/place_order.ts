@@ -1,16 +1,19 @@
 /**
  * One order, from the cart as it is to what the shop's answer means. The checks come first (a
  * cart with lines, an address, the shop's minimum for this very cart); then the order goes with
- * the device's push token. Only an order the shop placed takes its lines out of the cart; after
- * an answer that was lost the doubt is kept with the cart, and every other outcome leaves the
- * cart and the address as they were, so the customer can mend the cause and try again.
+ * the device's push token. Only an order the shop placed takes its lines out of the cart, and the
+ * other tabs learn of it; after an answer that was lost the order is marked in doubt
+ * (`order_marks`), here and in the other tabs; every other outcome leaves the cart and the
+ * address as they were, so the customer can mend the cause and try again.
  */
 import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
 import { orderAddress, type OrderAddressModel } from './order_address';
 import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
+import { orderMark } from './order_marks';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
+import { tellOtherTabs } from './other_tabs';
 import { AppFailure, errorText } from '../errors/error_text';
 import { isJsonObject, textForm } from '../json/json';
 import { parseAmount } from '../model/money';
@@ -71,17 +74,36 @@ export async function placeOrder(
 ): Promise<PlacedOrder> {
   const lines = cart.lines;
   const outcome = await attempt(lines, address, pushToken, known);
+  if (address) noteSent(cart, outcome, lines, address);
   if (outcome.kind === 'placed') {
     const left = cart.removeOrdered(lines);
     if (left.length === 0) forgetPlacedOrder(cart);
     return { ...outcome, changedMeanwhile: left.length > 0 };
   }
-  if (outcome.kind === 'inDoubt') {
-    // What the platform said, for the developer; the customer is told what it means.
-    log(outcome.cause);
-    cart.markOrderInDoubt(lines);
-  }
+  // What the platform said, for the developer; the customer is told what it means.
+  if (outcome.kind === 'inDoubt') log(outcome.cause);
   return outcome;
+}
+
+/**
+ * What an order that left means for the marks of this tab and the others. An answer ends this
+ * tab's marks of the order, which the customer agreed to send again; a placed order is a cart the
+ * other tabs must not send without asking, and a lost answer an order in doubt in every tab.
+ */
+function noteSent(
+  cart: CartStore,
+  outcome: PlacedOrder,
+  lines: CartLines,
+  address: OrderAddressModel,
+): void {
+  if (outcome.kind === 'placed' || outcome.kind === 'refused') cart.settleOrder(lines, address);
+  if (outcome.kind === 'placed')
+    tellOtherTabs(orderMark('orderedElsewhere', lines, address, Date.now()));
+  if (outcome.kind === 'inDoubt') {
+    const mark = orderMark('inDoubt', lines, address, Date.now());
+    cart.noteOrder(mark);
+    tellOtherTabs(mark);
+  }
 }
 
 /** After a placed order: the cart and the address are done with. */

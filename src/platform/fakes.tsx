@@ -85,6 +85,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     // As on the phones: no browser history, the cart in memory only.
     browserHistory: null,
     sessionStore: null,
+    tabChannel: null,
     emitMessage: (message) => messageListeners.forEach((listener) => listener(message)),
     emitOpenedApp: (message) => openedListeners.forEach((listener) => listener(message)),
   };

@@ -8,6 +8,7 @@ import { localNotifications } from './local_notifications';
 import { devLog } from './log';
 import { push } from './push';
 import { sessionStore } from './session_store';
+import { tabChannel } from './tab_channel';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
 import { VideoPlayer } from './video_player';
@@ -30,6 +31,7 @@ export const platform: Platform = {
   VideoPlayer,
   browserHistory,
   sessionStore,
+  tabChannel,
 };
 
 /** Writes one line to the developer log. */

@@ -160,7 +160,7 @@ export interface BrowserHistory {
 
 /**
  * Storage for the life of the browser tab (the web build): kept over a reload, gone when the tab
- * closes, never shared with another tab. A browser that refuses storage reads nothing and keeps
+ * closes. A tab opened from it or duplicated starts with a copy of it; after that they are apart. A browser that refuses storage reads nothing and keeps
  * nothing. The phones have none: there the cart lives in memory only.
  */
 export interface SessionStore {
@@ -169,6 +169,15 @@ export interface SessionStore {
   write(key: string, value: string): boolean;
   /** False when the browser refused to remove it. */
   remove(key: string): boolean;
+}
+
+/**
+ * The other tabs of the app in this browser (the web build): a text posted by one reaches every
+ * other at once, never the one that posted it. The phones have none: one app, one cart.
+ */
+export interface TabChannel {
+  post(message: string): void;
+  listen(listener: (message: string) => void): Unsubscribe;
 }
 
 export interface Platform {
@@ -180,6 +189,7 @@ export interface Platform {
   VideoPlayer: VideoPlayer;
   browserHistory: BrowserHistory | null;
   sessionStore: SessionStore | null;
+  tabChannel: TabChannel | null;
 }
 
 /** Fixed facts of the platform the app runs on. */

@@ -37,7 +37,7 @@ export async function answerDialog(question: string, confirmed: boolean): Promis
 export { alertTexts, forgetAlerts } from './ui_host';
 
 export function resetCartWorld(): void {
-  cartList.clear();
+  cartList.restore([]);
   orderAddress.clear();
   lastAddress.restore(null);
   lastTotals.clear();

@@ -215,3 +215,12 @@ export function toAddress(values: AddressValues): OrderAddressModel {
     values.pincode,
   );
 }
+
+/**
+ * An address from elsewhere (a kept copy) as the form would take it from a customer who typed
+ * it: through the same checks, or null when the form would refuse it.
+ */
+export function formAddress(address: OrderAddressModel): OrderAddressModel | null {
+  const values = addressValues(address);
+  return isAddressValid(validateAddress(values)) ? toAddress(values) : null;
+}

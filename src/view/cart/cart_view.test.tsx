@@ -7,10 +7,12 @@ import { CartView } from './cart_view';
 import {
   CHANGED_WHILE_ORDERING_QUESTION,
   ORDER_IN_DOUBT_TEXT,
+  orderedElsewhereQuestion,
   sendAgainQuestion,
 } from './checkout';
 import { orderAddress } from './order_address';
 import type { RunningShop } from '../../../shop_server/server';
+import { hearOtherTabs } from '../../cart/other_tabs';
 import { knownContact } from '../../cart/shop_contact';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { handles } from '../../platform/push_handles';
@@ -467,6 +469,8 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     expect(orderRequests()).toHaveLength(sent);
     if (yes) await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     else expect(cartList.lines).toHaveLength(1);
+    // Sent again and placed, the order is no longer in doubt; not sent, it still is.
+    expect(cartList.orderMarks).toHaveLength(yes ? 0 : 1);
   });
 
   it('names the shop’s telephone in the question when the contact screen has shown it', async () => {
@@ -492,6 +496,76 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(2);
     expect(uiHostStore.getState().dialogs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'one more, then one fewer',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+        await firstTotals(2);
+        fireEvent.press(screen.getByLabelText('Remove one Turmeric 200 g'));
+        await firstTotals(3);
+      },
+    ],
+    [
+      'taken out and put back',
+      async () => {
+        act(() => {
+          cartList.remove(cartList.lines[0]!);
+          fill(ONE_LINE);
+        });
+        await settled();
+      },
+    ],
+  ])('asks again once the cart is back to the order in doubt: %s', async (_case, roundTrip) => {
+    await dropFirstOrder();
+    await roundTrip();
+    expect(cartList.lines.map((line) => [line.productId, line.quantity])).toEqual([['T1', 2]]);
+    tapCheckout();
+    await answerDialog(sendAgainQuestion(''), false);
+    await settled();
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('tells the other tabs of a placed cart, and a tab holding it asks before ordering it again', async () => {
+    const posted: string[] = [];
+    const heard = new Set<(message: string) => void>();
+    installPlatform({
+      tabChannel: {
+        post: (message) => void posted.push(message),
+        listen: (listener) => (heard.add(listener), () => heard.delete(listener)),
+      },
+    });
+    const stop = hearOtherTabs(cartList);
+    try {
+      fill(ONE_LINE);
+      orderAddress.set(ADDRESS);
+      await openCart();
+      await firstTotals();
+      tapCheckout();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+      expect(posted).toHaveLength(1);
+      screen.unmount();
+      // Another tab of the same browser holds a copy of that cart, and hears of the order.
+      fill(ONE_LINE);
+      orderAddress.set(ADDRESS);
+      act(() => heard.forEach((listener) => listener(posted[0]!)));
+      const at = (JSON.parse(posted[0]!) as { mark: { at: number } }).mark.at;
+      navigation.replace.mockClear();
+      await openCart();
+      await firstTotals(2);
+      tapCheckout();
+      await answerDialog(orderedElsewhereQuestion(at), false);
+      await settled();
+      expect(orderRequests()).toHaveLength(1);
+      tapCheckout();
+      await answerDialog(orderedElsewhereQuestion(at), true);
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+      expect(orderRequests()).toHaveLength(2);
+    } finally {
+      stop();
+    }
   });
 
   it.each([
@@ -560,6 +634,18 @@ describe('checkout of an order whose answer was lost, and of totals not yet know
     tapCheckout();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(orderRequests()).toHaveLength(1);
+  });
+});
+
+describe('the question about a cart another tab ordered', () => {
+  it.each([
+    [new Date(2027, 0, 2, 10, 42).getTime(), '10:42'],
+    [new Date(2027, 0, 2, 9, 5).getTime(), '09:05'],
+    [new Date(2027, 0, 2, 0, 0).getTime(), '00:00'],
+  ])('says when it was ordered by the device’s clock: %i at %s', (at, clock) => {
+    expect(orderedElsewhereQuestion(at)).toBe(
+      `This cart was ordered from another tab at ${clock}. Order it again?`,
+    );
   });
 });
 

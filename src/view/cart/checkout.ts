@@ -7,6 +7,7 @@ import { cartList } from './cart_env';
 import { orderAddress } from './order_address';
 import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
+import type { OrderMark } from '../../cart/order_marks';
 import {
   forgetPlacedOrder,
   orderToken,
@@ -32,6 +33,20 @@ export function sendAgainQuestion(shopPhone: string): string {
     ? `Check with the shop (${shopPhone}) first. `
     : 'Check with the shop first. ';
   return `This order may already have reached the shop. ${ask}Send it again?`;
+}
+
+/** The question before a cart that another tab of this browser ordered goes out from this one. */
+export function orderedElsewhereQuestion(at: number): string {
+  const time = new Date(at);
+  const clock = [time.getHours(), time.getMinutes()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return `This cart was ordered from another tab at ${clock}. Order it again?`;
+}
+
+function markQuestion(mark: OrderMark): string {
+  if (mark.kind === 'orderedElsewhere') return orderedElsewhereQuestion(mark.at);
+  return sendAgainQuestion(knownContact.current?.contactPhone ?? '');
 }
 
 /**
@@ -62,9 +77,9 @@ export async function submitEvent(
 ): Promise<OrderConfirmation | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
-  if (lines.length > 0 && address && cartList.orderInDoubt) {
-    const phone = knownContact.current?.contactPhone ?? '';
-    if (!(await confirmationDialog(sendAgainQuestion(phone)))) return null;
+  const mark = address && cartList.markFor(lines, address);
+  if (mark) {
+    if (!(await confirmationDialog(markQuestion(mark)))) return null;
     // What goes is what the customer confirmed; a cart changed meanwhile is another order.
     if (cartList.lines !== lines || orderAddress.get() !== address) {
       log('the cart changed under the question: nothing was sent');
