@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { markAppBoundary } from './caught_errors';
 import { TRY_AGAIN_LABEL } from './ui_view';
 import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
@@ -25,6 +26,11 @@ interface Props {
 
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
+
+  constructor(props: Props) {
+    super(props);
+    markAppBoundary(this);
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
