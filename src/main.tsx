@@ -97,6 +97,13 @@ function ScreenLandmark({ route, children }: { route: { name: string }; children
   );
 }
 
+/** The root's "Try again" draws the navigation afresh: it follows the history once, not twice. */
+let stopFollowingHistory: (() => void) | undefined;
+function navigationReady(): void {
+  stopFollowingHistory?.();
+  stopFollowingHistory = historySync.start();
+}
+
 function stateChanged(state: Parameters<typeof historySync.stateChanged>[0]): void {
   historySync.stateChanged(state);
   stackMoved();
@@ -122,7 +129,7 @@ export function MyApp() {
               <NavigationContainer
                 ref={navigationRef}
                 documentTitle={{ formatter: () => 'velmora' }}
-                onReady={historySync.start}
+                onReady={navigationReady}
                 onStateChange={stateChanged}
               >
                 <Stack.Navigator

@@ -68,9 +68,19 @@ function createAppRoot(Root: ComponentType): void {
   const { createElement } = require('react') as typeof import('react');
   const { reportCaughtError } =
     require('../view/common_view/caught_errors') as typeof import('../view/common_view/caught_errors');
+  // A development build's loading indicator, as the registration adds it; the bundler drops this
+  // from a release build.
+  const App =
+    process.env.NODE_ENV === 'production'
+      ? Root
+      : (
+          require('expo/src/launch/withDevTools') as {
+            withDevTools: (root: ComponentType) => ComponentType;
+          }
+        ).withDevTools(Root);
   const rootTag = document.getElementById('root')!;
   createSheet(rootTag);
-  createRoot(rootTag, { onCaughtError: reportCaughtError }).render(createElement(Root));
+  createRoot(rootTag, { onCaughtError: reportCaughtError }).render(createElement(App));
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

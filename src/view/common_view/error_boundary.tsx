@@ -15,8 +15,8 @@ import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
 import { colours, radii, spacing } from '../style/tokens';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const BACK_TO_SHOP_LABEL = 'Back to the shop';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const BACK_TO_SHOP_LABEL = 'Back to the shop';
 
 interface Props {
   children: ReactNode;
