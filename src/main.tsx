@@ -25,7 +25,9 @@ import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { appTheme } from './theme/theme';
 import { SplashScreen } from './view/auth/splash_screen';
+import { backToShop, stackMoved } from './view/back_to_shop';
 import { formAddress } from './view/cart/address_form';
+import { ErrorBoundary } from './view/common_view/error_boundary';
 import type { TestHooks } from './view/common_view/test_hooks';
 import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
@@ -84,12 +86,27 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * tab's screen and its tab bar itself.
  */
 function ScreenLandmark({ route, children }: { route: { name: string }; children: ReactElement }) {
-  if (route.name === 'LandingView') return children;
+  // Each screen fails alone; the main screen's tabs have boundaries of their own and the tab bar.
+  if (route.name === 'LandingView') return <ErrorBoundary>{children}</ErrorBoundary>;
   return (
     <View role="main" style={styles.landmark}>
-      {children}
+      <ErrorBoundary onLeave={route.name === 'SplashScreen' ? undefined : backToShop}>
+        {children}
+      </ErrorBoundary>
     </View>
   );
+}
+
+/** The root's "Try again" draws the navigation afresh: it follows the history once, not twice. */
+let stopFollowingHistory: (() => void) | undefined;
+function navigationReady(): void {
+  stopFollowingHistory?.();
+  stopFollowingHistory = historySync.start();
+}
+
+function stateChanged(state: Parameters<typeof historySync.stateChanged>[0]): void {
+  historySync.stateChanged(state);
+  stackMoved();
 }
 
 /**
@@ -106,29 +123,32 @@ export function MyApp() {
     <WebFrame>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
-          <BehindModals>
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'velmora' }}
-              onReady={historySync.start}
-              onStateChange={historySync.stateChanged}
-            >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false }}
-                screenLayout={ScreenLandmark}
+          {/* What no screen's boundary holds fails here: "Try again" draws the app afresh. */}
+          <ErrorBoundary>
+            <BehindModals>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'velmora' }}
+                onReady={navigationReady}
+                onStateChange={stateChanged}
               >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LandingView" getComponent={landingView} />
-                <Stack.Screen name="ProductListView" component={ProductListView} />
-                <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
-                <Stack.Screen name="CartView" component={CartView} />
-                <Stack.Screen name="AddressView" component={AddressView} />
-                <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </BehindModals>
-          <UiHost />
+                <Stack.Navigator
+                  initialRouteName="SplashScreen"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={ScreenLandmark}
+                >
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="LandingView" getComponent={landingView} />
+                  <Stack.Screen name="ProductListView" component={ProductListView} />
+                  <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
+                  <Stack.Screen name="CartView" component={CartView} />
+                  <Stack.Screen name="AddressView" component={AddressView} />
+                  <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BehindModals>
+            <UiHost />
+          </ErrorBoundary>
         </PaperProvider>
       </SafeAreaProvider>
     </WebFrame>

@@ -10,6 +10,8 @@
  * A browser hands the push messages that come while no page runs to the push service worker, so
  * the page's handlers need not be registered before the first wait, as a phone's must.
  */
+import type { ComponentType } from 'react';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when it is its turn */
 
 /** What the splash draws: the rendering library and the platform library's style sheets. */
@@ -53,6 +55,34 @@ const DURING_SPLASH: readonly (() => unknown)[] = [
   () => require('../view/landing_view'),
 ];
 
+/**
+ * The page's root, made here rather than by Expo's registration so that React's report of an
+ * error a boundary caught comes to the app, whose boundaries have logged it already.
+ */
+function createAppRoot(Root: ComponentType): void {
+  require('expo'); // its set-up for the web, which its registration would run
+  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+  const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
+    createSheet: (root: HTMLElement) => void;
+  };
+  const { createElement } = require('react') as typeof import('react');
+  const { reportCaughtError } =
+    require('../view/common_view/caught_errors') as typeof import('../view/common_view/caught_errors');
+  // A development build's loading indicator, as the registration adds it; the bundler drops this
+  // from a release build.
+  const App =
+    process.env.NODE_ENV === 'production'
+      ? Root
+      : (
+          require('expo/src/launch/withDevTools') as {
+            withDevTools: (root: ComponentType) => ComponentType;
+          }
+        ).withDevTools(Root);
+  const rootTag = document.getElementById('root')!;
+  createSheet(rootTag);
+  createRoot(rootTag, { onCaughtError: reportCaughtError }).render(createElement(App));
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** After the browser's next paint. */
 const afterPaint = () =>
@@ -71,13 +101,12 @@ export function startApp(): void {
     await nextTask();
     // The splash, drawn by the root that the app's root replaces once its code has run.
     const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
-    const { registerRootComponent } = require('expo') as typeof import('expo');
     const { splashShown } =
       require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
     const { handOverPageSplash } =
       require('../web_page/page_splash') as typeof import('../web_page/page_splash');
     const root = startingRoot({ drawSplash: true });
-    registerRootComponent(root.Root);
+    createAppRoot(root.Root);
     handOverPageSplash();
     // Once the splash is painted, its second runs the rest. First the first tab's request, so
     // that its reply travels during the splash: sent before the splash, its code would hold the

@@ -1,8 +1,18 @@
-import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashLook } from './auth/splash_screen';
+import { onFirstTabWanted } from './back_to_shop';
+import { ErrorBoundary } from './common_view/error_boundary';
 import { DashboardView } from './dashboard/dashboard_view';
 import { historySync } from './history_sync';
 import { registerPushListeners } from './landing_push';
@@ -62,7 +72,17 @@ const ROUTES = DESTINATIONS.map(({ key, title, focusedIcon, unfocusedIcon }) => 
  */
 export function LandingView() {
   const [index, setIndex] = useState(historySync.initialTab);
+  const select = (pressed: number) => {
+    if (pressed === index) return;
+    setIndex(pressed);
+    historySync.tabChanged(pressed);
+  };
+  const showFirstTab = useEffectEvent(() => select(0));
+  useEffect(() => onFirstTabWanted(() => showFirstTab()), []);
   useEffect(() => registerPushListeners(), []);
+  // The tab bar takes the bottom of the safe area: for the tab's screen above it there is none.
+  const insets = useSafeAreaInsets();
+  const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   // The navigator draws a new screen in one piece; the main screen is the largest, so it is drawn
   // in short slices instead (a deferred value first renders with its initial one), the splash's
   // look standing in for the moment that takes.
@@ -72,17 +92,17 @@ export function LandingView() {
   return (
     <View style={styles.screen}>
       <View style={styles.body} role="main">
-        <Screen key={DESTINATIONS[index]!.key} />
+        <SafeAreaInsetsContext.Provider value={bodyInsets}>
+          {/* A tab's screen fails alone: the tab bar stays, and leaving the tab clears it. */}
+          <ErrorBoundary key={DESTINATIONS[index]!.key}>
+            <Screen />
+          </ErrorBoundary>
+        </SafeAreaInsetsContext.Provider>
       </View>
       <View role="navigation" aria-label="Tabs">
         <BottomNavigation.Bar
           navigationState={{ index, routes: ROUTES }}
-          onTabPress={({ route }) => {
-            const pressed = ROUTES.findIndex((r) => r.key === route.key);
-            if (pressed === index) return;
-            setIndex(pressed);
-            historySync.tabChanged(pressed);
-          }}
+          onTabPress={({ route }) => select(ROUTES.findIndex((r) => r.key === route.key))}
           getTestID={({ route }) => `tab-${route.key}`}
           // The web build needs the selected state spelled out for assistive technology.
           renderTouchable={({ key, ...props }) => (

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
 
 import {
   estimatePages,
@@ -28,8 +28,8 @@ import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { BillingService } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
-import { BasketBar } from '../common_view/basket_bar';
-import { CartButton } from '../common_view/cart_button';
+import { AppBar } from '../common_view/app_bar';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { TRY_AGAIN_LABEL, reportFailure } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
@@ -45,14 +45,21 @@ const END_THRESHOLD = 0.01;
 
 const getInitData = () => loadEstimatePage(1);
 
+const ESTIMATE_BASKET = { label: 'Estimate total', testID: 'estimate-summary' };
+
 export function BillingView() {
   const load = useScreenLoad(getInitData);
+  // The bar and the basket come with the first page, as the list does.
+  const loaded = load.status === 'done';
   return (
-    <View style={styles.screen}>
+    <ScreenFrame
+      appBar={loaded ? <AppBar title="Estimate" cart /> : null}
+      basket={loaded ? ESTIMATE_BASKET : undefined}
+    >
       {loadBody(load, (categories) => (
         <EstimatePage first={categories} />
       ))}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -73,22 +80,15 @@ function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
   }, []);
 
   return (
-    <>
-      <Appbar.Header style={styles.appBar} mode="small">
-        <Appbar.Content title="Estimate" />
-        <CartButton />
-      </Appbar.Header>
-      <EstimateList
-        items={estimate.items.items}
-        loadingMore={estimate.pages.loadingMore}
-        pageFailed={estimate.pageFailed}
-        onRetry={estimate.loadMore}
-        onScroll={estimate.onScroll}
-        onEndReached={estimate.onEndReached}
-        onContentSizeChange={estimate.onContentSizeChange}
-      />
-      <BasketBar label="Estimate total" testID="estimate-summary" />
-    </>
+    <EstimateList
+      items={estimate.items.items}
+      loadingMore={estimate.pages.loadingMore}
+      pageFailed={estimate.pageFailed}
+      onRetry={estimate.loadMore}
+      onScroll={estimate.onScroll}
+      onEndReached={estimate.onEndReached}
+      onContentSizeChange={estimate.onContentSizeChange}
+    />
   );
 }
 
@@ -209,8 +209,6 @@ const LIST_END_HEIGHT = 112;
 const CARD_END = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
   head: {
     backgroundColor: colours.card,

@@ -4,9 +4,8 @@
  * address and closes the form.
  */
 import { useState, useEffect, useRef, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import {
   ADDRESS_FIELDS,
@@ -23,12 +22,14 @@ import {
 } from './address_form';
 import { useOrderAddress, formStart, orderAddress } from './order_address';
 import { errorText } from '../../errors/error_text';
-import { device, log, autofillHint } from '../../platform';
+import { log, autofillHint } from '../../platform';
+import { AppBar } from '../common_view/app_bar';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
 import { HelperText, TextInput } from '../later_paper';
 import type { ScreenProps } from '../navigation';
 import { isAddWaitingForAddress, addressFormClosed } from '../product/quantity_rules';
-import { APP_BAR_ACTION, BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 export const ADDRESS_NEEDED_TEXT =
   'The shop needs your delivery address before the first product goes into your cart.';
@@ -37,41 +38,22 @@ export const LAST_ADDRESS_TEXT = 'Your last delivery address. Change anything, t
 
 export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const held = useOrderAddress();
   const form = useAddressForm(() => navigation.goBack());
   // Opened by a first add: it says why, and closing it without an address adds nothing.
   const [forAdd] = useState(isAddWaitingForAddress);
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.BackAction onPress={() => navigation.goBack()} style={APP_BAR_ACTION} />
-        <Appbar.Content title={held ? 'Address' : 'Register'} testID="address-title" />
-      </Appbar.Header>
-      <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.page}
-          keyboardShouldPersistTaps="handled"
-        >
-          {forAdd ? (
-            <Text variant="bodyMedium" style={styles.why} testID="address-why">
-              {ADDRESS_NEEDED_TEXT}
-            </Text>
-          ) : null}
-          {form.offered && !held ? (
-            <Text variant="bodyMedium" style={styles.why} testID="address-offered">
-              {LAST_ADDRESS_TEXT}
-            </Text>
-          ) : null}
-          <View style={styles.card}>
-            {ADDRESS_FIELDS.map((field, index) => (
-              <AddressFieldView key={field.key} field={field} index={index} form={form} />
-            ))}
-          </View>
-        </ScrollView>
-        <View style={[styles.bottomBar, { paddingBottom: BAR_PADDING + insets.bottom }]}>
+    <ScreenFrame
+      appBar={
+        <AppBar
+          title={held ? 'Address' : 'Register'}
+          onBack={() => navigation.goBack()}
+          titleTestID="address-title"
+        />
+      }
+      bottomBar={
+        <View style={styles.bottomBar}>
           <Button
             mode="contained"
             buttonColor={theme.colors.primary}
@@ -84,16 +66,37 @@ export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
             Submit
           </Button>
         </View>
-      </KeyboardAvoidingView>
-    </View>
+      }
+      avoidKeyboard
+    >
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        {forAdd ? (
+          <Text variant="bodyMedium" style={styles.why} testID="address-why">
+            {ADDRESS_NEEDED_TEXT}
+          </Text>
+        ) : null}
+        {form.offered && !held ? (
+          <Text variant="bodyMedium" style={styles.why} testID="address-offered">
+            {LAST_ADDRESS_TEXT}
+          </Text>
+        ) : null}
+        <View style={styles.card}>
+          {ADDRESS_FIELDS.map((field, index) => (
+            <AddressFieldView key={field.key} field={field} index={index} form={form} />
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const BAR_PADDING = spacing.xl;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  bar: { backgroundColor: colours.card },
   body: { flex: 1 },
   page: { padding: spacing.xxl },
   why: { marginBottom: spacing.xl, color: colours.secondary },
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     backgroundColor: colours.card,
     paddingHorizontal: spacing.xxl,
-    paddingTop: BAR_PADDING,
+    paddingVertical: BAR_PADDING,
   },
   submit: { borderRadius: radii.m },
   submitContent: { height: BAR_BUTTON_HEIGHT },

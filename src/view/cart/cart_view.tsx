@@ -1,6 +1,6 @@
 import { useMemo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import {
   addressText,
@@ -27,15 +27,10 @@ import { minimumShortfallText, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
 import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
+import { AppBar } from '../common_view/app_bar';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { MessageType, showAlertBox } from '../common_view/ui_view';
-import {
-  APP_BAR_ACTION,
-  BAR_BUTTON_HEIGHT,
-  colours,
-  radii,
-  spacing,
-  typography,
-} from '../style/tokens';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing, typography } from '../style/tokens';
 
 const amountOrDash = (amount: string | null) => amount ?? '—';
 
@@ -50,15 +45,12 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const newestFirst = useMemo<CartModel[]>(() => [...lines].reverse(), [lines]);
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          style={APP_BAR_ACTION}
-        />
-        <Appbar.Content title="Cart" />
-      </Appbar.Header>
+    <ScreenFrame
+      appBar={<AppBar title="Cart" onBack={() => navigation.goBack()} />}
+      bottomBar={
+        <CheckoutBar shortfall={screen.shortfall} onCheckout={() => void screen.checkout()} />
+      }
+    >
       {/* One scrolling page; its lines are virtualised, so a cart of thousands opens at once. */}
       <FlatList
         data={newestFirst}
@@ -77,8 +69,7 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
         contentContainerStyle={styles.page}
         initialNumToRender={6}
       />
-      <CheckoutBar shortfall={screen.shortfall} onCheckout={() => void screen.checkout()} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -173,8 +164,6 @@ function DeliveryCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  appBar: { backgroundColor: colours.card },
   page: { padding: spacing.l },
   afterLines: { gap: spacing.l },
   centred: { textAlign: 'center', alignSelf: 'center' },

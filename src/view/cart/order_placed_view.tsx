@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { cardStyle } from './cart_line_card';
 import { basketSumText } from '../../cart/basket';
@@ -13,17 +13,12 @@ import type { OrderConfirmation, OrderedLine } from '../../cart/order_confirmati
 import { knownContact, loadShopContact, telLink } from '../../cart/shop_contact';
 import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
+import { AppBar } from '../common_view/app_bar';
 import { LinkEntry } from '../common_view/link_entry';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { Divider } from '../later_paper';
 import type { AppNavigation, ScreenProps } from '../navigation';
-import {
-  APP_BAR_ACTION,
-  BAR_BUTTON_HEIGHT,
-  colours,
-  radii,
-  spacing,
-  typography,
-} from '../style/tokens';
+import { BAR_BUTTON_HEIGHT, colours, radii, spacing, typography } from '../style/tokens';
 
 export const SHOP_WILL_CALL_TEXT = 'The shop will call you to confirm';
 
@@ -57,15 +52,22 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
   const { confirmation } = route.params;
   const phone = useShopPhone();
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          onPress={() => leave(navigation)}
-          accessibilityLabel="Back"
-          style={APP_BAR_ACTION}
-        />
-        <Appbar.Content title="Order placed" />
-      </Appbar.Header>
+    <ScreenFrame
+      appBar={<AppBar title="Order placed" onBack={() => leave(navigation)} />}
+      bottomBar={
+        <View style={styles.bottomBar}>
+          <Button
+            mode="contained"
+            onPress={() => leave(navigation)}
+            style={styles.continue}
+            contentStyle={styles.continueContent}
+            labelStyle={styles.continueLabel}
+          >
+            Continue shopping
+          </Button>
+        </View>
+      }
+    >
       <FlatList
         data={confirmation.lines}
         keyExtractor={(_line, index) => String(index)}
@@ -85,18 +87,7 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
         contentContainerStyle={styles.page}
         initialNumToRender={8}
       />
-      <View style={styles.bottomBar}>
-        <Button
-          mode="contained"
-          onPress={() => leave(navigation)}
-          style={styles.continue}
-          contentStyle={styles.continueContent}
-          labelStyle={styles.continueLabel}
-        >
-          Continue shopping
-        </Button>
-      </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -177,8 +168,6 @@ function OrderedRow({ line, first }: { line: OrderedLine; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  appBar: { backgroundColor: colours.card },
   page: { padding: spacing.l },
   beforeLines: { gap: spacing.l },
   afterLines: { gap: spacing.l },

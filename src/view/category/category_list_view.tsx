@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CategoryModel } from '../../model/category/category_model';
-import { CartButton } from '../common_view/cart_button';
+import { AppBar } from '../common_view/app_bar';
 import { NetworkImage } from '../common_view/network_image';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
 import { loadCategories } from './category_loads';
@@ -51,11 +52,7 @@ export function CategoryListView() {
   // Three square cells a row: the width less the margins and the two gaps.
   const size = (useLayoutWidth() - 2 * GAP - 2 * GAP) / 3;
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} mode="small">
-        <Appbar.Content title="Category" />
-        <CartButton />
-      </Appbar.Header>
+    <ScreenFrame surface="card" appBar={<AppBar title="Category" cart />}>
       {loadBody(load, (categories) => (
         <FlatList
           data={categories}
@@ -80,13 +77,11 @@ export function CategoryListView() {
           )}
         />
       ))}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.card },
-  appBar: { backgroundColor: colours.card },
   grid: { padding: GAP, gap: GAP },
   gridRow: { gap: GAP },
   pictureBox: { backgroundColor: colours.placeholder, borderRadius: radii.l, overflow: 'hidden' },

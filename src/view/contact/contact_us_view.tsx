@@ -1,13 +1,14 @@
 /** The "Contact US" tab: the shop's address, telephone and WhatsApp number, with a chat link. */
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { chatLink, shownWhatsappNumber, telLink } from './contact_logic';
 import { loadShopContact } from '../../cart/shop_contact';
 import { appSettings } from '../../config';
+import { AppBar } from '../common_view/app_bar';
 import { LinkEntry, type EntryLink } from '../common_view/link_entry';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { colours, spacing } from '../style/tokens';
+import { spacing } from '../style/tokens';
 
 const getInitData = loadShopContact;
 
@@ -30,10 +31,7 @@ function _chatLink(whatsappNumber: string): EntryLink {
 export function ContactUSView() {
   const state = useScreenLoad(getInitData);
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} mode="small">
-        <Appbar.Content title="Contact US" />
-      </Appbar.Header>
+    <ScreenFrame appBar={<AppBar title="Contact US" />}>
       {loadBody(state, (contact) => (
         <ScrollView contentContainerStyle={styles.list}>
           {containerBox('map-marker-outline', contact.contactAddress, 'Address')}
@@ -46,12 +44,10 @@ export function ContactUSView() {
           )}
         </ScrollView>
       ))}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  bar: { backgroundColor: colours.card },
   list: { padding: spacing.l },
 });

@@ -13,7 +13,7 @@ import {
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BannerCarousel } from './banner_carousel';
 import { ClosedNotice } from './closed_notice';
@@ -22,8 +22,8 @@ import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
-import { BasketBar } from '../common_view/basket_bar';
-import { CartButton } from '../common_view/cart_button';
+import { AppBar } from '../common_view/app_bar';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
@@ -151,17 +151,24 @@ export function DashboardView() {
   const _handleRefresh = useCallback(() => void reload(), [reload]);
   const refreshControl = <RefreshControl refreshing={load.reloading} onRefresh={_handleRefresh} />;
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar} mode="small">
-        <Image
-          source={require('../../../assets/images/velmora-logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
+    <ScreenFrame
+      surface="card"
+      appBar={
+        <AppBar
+          title="VELMORA"
+          lead={
+            <Image
+              source={require('../../../assets/images/velmora-logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          }
+          cart
         />
-        <Appbar.Content title="VELMORA" />
-        <CartButton />
-      </Appbar.Header>
+      }
+      basket
+    >
       {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
       {load.status === 'done' ? (
         <HomeList home={load.data} refreshControl={refreshControl} />
@@ -175,14 +182,12 @@ export function DashboardView() {
           {loadBody(load, () => null)}
         </ScrollView>
       )}
-      <BasketBar />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.card },
-  appBar: { backgroundColor: colours.card },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: spacing.xl, marginRight: spacing.xs },
   scrollContent: { flexGrow: 1, paddingBottom: GAP },
   below: { marginTop: GAP },

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { Appbar, Text, Button, IconButton, useTheme } from 'react-native-paper';
+import { Text, Button, IconButton, useTheme } from 'react-native-paper';
 
 import { PictureViewer } from './picture_viewer';
 import { Price } from '../common_view/price';
@@ -10,20 +10,13 @@ import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
 import { log, platform } from '../../platform';
-import { BasketBar } from '../common_view/basket_bar';
-import { CartButton } from '../common_view/cart_button';
+import { AppBar } from '../common_view/app_bar';
 import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
 import { QuantityStepper } from '../common_view/quantity_stepper';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { useLayoutWidth } from '../layout_width';
-import {
-  APP_BAR_ACTION,
-  colours,
-  spacing,
-  BAR_BUTTON_HEIGHT,
-  radii,
-  typography,
-} from '../style/tokens';
+import { colours, spacing, BAR_BUTTON_HEIGHT, radii, typography } from '../style/tokens';
 
 export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDetailsView'>) {
   const product = useMemo(
@@ -36,16 +29,12 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
   const name = product.productName ?? '';
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          style={APP_BAR_ACTION}
-        />
-        <Appbar.Content title="Product Details" />
-        <CartButton />
-      </Appbar.Header>
+    <ScreenFrame
+      surface="card"
+      appBar={<AppBar title="Product Details" onBack={() => navigation.goBack()} cart />}
+      bottomBar={<DetailsBottomBar product={product} />}
+      basket
+    >
       <ScrollView contentContainerStyle={styles.page}>
         <DetailsPicture
           product={product}
@@ -70,8 +59,6 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
           />
         </View>
       </ScrollView>
-      <DetailsBottomBar product={product} />
-      <BasketBar />
       <PictureViewer
         uri={product.image || null}
         name={name}
@@ -79,13 +66,11 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
         onClose={() => setPictureOpen(false)}
       />
       <VideoDialog video={video} name={name} onDismiss={() => setVideo(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.card },
-  appBar: { backgroundColor: colours.card },
   page: { padding: spacing.xl },
   titleRow: {
     flexDirection: 'row',

@@ -1,16 +1,15 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { ProductCartView } from './product_card_view';
 import type { ProductModel } from '../../model/product/product_model';
 import { loadCategoryProducts } from '../category/category_loads';
-import { BasketBar } from '../common_view/basket_bar';
-import { CartButton } from '../common_view/cart_button';
+import { AppBar } from '../common_view/app_bar';
+import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
-import { APP_BAR_ACTION, colours, radii, spacing } from '../style/tokens';
+import { colours, radii, spacing } from '../style/tokens';
 
 const GAP = spacing.l;
 
@@ -45,16 +44,12 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
     [cellWidth],
   );
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          style={APP_BAR_ACTION}
-        />
-        <Appbar.Content title={category.categoryName ?? ''} />
-        <CartButton />
-      </Appbar.Header>
+    <ScreenFrame
+      appBar={
+        <AppBar title={category.categoryName ?? ''} onBack={() => navigation.goBack()} cart />
+      }
+      basket
+    >
       {loadBody(load, (products) => (
         <FlatList
           data={products}
@@ -66,14 +61,11 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
           renderItem={renderItem}
         />
       ))}
-      <BasketBar />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.page },
-  appBar: { backgroundColor: colours.card },
   list: { margin: GAP },
   box: {
     backgroundColor: colours.card,
