@@ -279,6 +279,26 @@ describe('the cart screen', () => {
     expect(cartList.lines).toHaveLength(1);
   });
 
+  it('names a product whose discount cannot be read, and asks for the rest once it is removed', async () => {
+    const dal = {
+      ...ONE_LINE[0],
+      product_id: 'D1',
+      product_name: 'Toor Dal 1 kg',
+      discount: 'abc',
+    };
+    fill(ONE_LINE, [dal, 1]);
+    await openCart();
+    await settled(1);
+    expect(alertTexts()).toEqual([
+      'failed: The price of Toor Dal 1 kg cannot be read; remove it to order the rest',
+    ]);
+    expect(totalsRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Delete Toor Dal 1 kg from the cart'));
+    await answerDialog(DELETE_QUESTION, true);
+    await firstTotals();
+    expect(cartList.lines.map((line) => line.productName)).toEqual(['Turmeric 200 g']);
+  });
+
   it('shows the delivery address in five lines, or that there is none', async () => {
     await openCart();
     expect(screen.getByText('Address is Empty.....')).toBeTruthy();
