@@ -46,6 +46,11 @@ test.describe('push settings with notifications refused and no push service', ()
       true,
       'notifications are not granted',
     );
+    // The push SDK's requests are within the page's Content Security Policy.
+    assert.deepEqual(
+      session.problems.filter((problem) => /Content Security Policy/.test(problem)),
+      [],
+    );
   });
 
   test('places an order with a null push token', async () => {

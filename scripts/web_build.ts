@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildSettings, writePagePolicy } from './page_policy';
 import { splitEntryScript } from './split_bundle';
 import { checkStartModules } from './start_modules';
 
@@ -28,17 +29,18 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   checkStartModules();
   const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
   const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    NODE_ENV: 'production',
+    EXPO_PUBLIC_SHOP_BASE_URL: options.shopBaseUrl,
+    VELMORA_METRO_CACHE: cacheDir,
+    ...options.env,
+  };
   const child = spawn(EXPO_BIN, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_SHOP_BASE_URL: options.shopBaseUrl,
-      VELMORA_METRO_CACHE: cacheDir,
-      ...options.env,
-    },
+    env,
   });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -49,4 +51,5 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     throw new Error(`The web build failed (exit ${code}).\n${output}`);
   }
   splitEntryScript(options.outputDir);
+  writePagePolicy(options.outputDir, buildSettings(env));
 }

@@ -26,8 +26,9 @@ declare const axe: {
 
 /** The page's accessibility violations as axe-core finds them. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's debugger: a script tag of its own would be refused by the page's
+  // Content Security Policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(() => axe.run(document, { resultTypes: ['violations'] }));
   return result.violations.map((violation) => ({
     id: violation.id,

@@ -3,10 +3,10 @@ import {
   finalTotalCalculation,
   subTotalCalculation,
   subTotalDiscount,
+  UnreadableLineFailure,
 } from './cart_amounts';
 import { cartList } from './cart_store';
 import { addToCart } from './quantity_rules';
-import { NumberFormatError } from '../model/money';
 import { CartModel } from '../model/order/cart_model';
 import { product } from '../test_support/cart_fixtures';
 
@@ -85,12 +85,32 @@ describe('the cart amounts of a product the shop gave no discount or no old pric
   });
 
   it.each([
-    ['a discount that is a word', { giftbox: 'none' }],
-    ['an old price that is a word', { unitPrice: 'n/a' }],
-  ])('still refuses %s', (_case, fields) => {
+    ['a discount that is a word', { giftbox: 'abc' }, subTotalDiscount],
+    ['an old price that is a word', { unitPrice: 'n/a' }, subTotalCalculation],
+    ['a line total that is a word', { totalPrice: 'twenty' }, finalOldTotalCalculation],
+    ['an old line total that is a word', { finalPrice: '' }, finalTotalCalculation],
+  ])('refuses %s, naming its product', (_case, fields, amount) => {
     const lines = [
-      new CartModel({ quantity: 1, price: '10', unitPrice: '12', giftbox: '2', ...fields }),
+      new CartModel({
+        productName: 'Ragi Flour 500 g',
+        quantity: 1,
+        price: '10',
+        totalPrice: '10',
+      }),
+      new CartModel({
+        productName: 'Toor Dal 1 kg',
+        quantity: 1,
+        price: '10',
+        unitPrice: '12',
+        giftbox: '2',
+        totalPrice: '10',
+        finalPrice: '12',
+        ...fields,
+      }),
     ];
-    expect(() => [subTotalCalculation(lines), subTotalDiscount(lines)]).toThrow(NumberFormatError);
+    expect(() => amount(lines)).toThrow(UnreadableLineFailure);
+    expect(() => amount(lines)).toThrow(
+      'The price of Toor Dal 1 kg cannot be read; remove it to order the rest',
+    );
   });
 });

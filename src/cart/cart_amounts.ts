@@ -1,10 +1,33 @@
 /** The cart screen's counts and amounts, summed over the lines in cart order. */
 import type { OrderAddressModel } from './order_address';
-import { amountOf, discountOf, formatAmount, oldPriceOr } from '../model/money';
+import { AppFailure } from '../errors/error_text';
+import { amountOf, discountOf, formatAmount, NumberFormatError, oldPriceOr } from '../model/money';
 import type { CartModel } from '../model/order/cart_model';
 
+/**
+ * A line whose price, old price, discount or total cannot be read. It names the product, so the
+ * customer knows which line stops the order and can order the rest without it.
+ */
+export class UnreadableLineFailure extends AppFailure {
+  constructor(readonly line: CartModel) {
+    super(
+      `The price of ${line.productName ?? 'a product'} cannot be read; remove it to order the rest`,
+    );
+    this.name = 'UnreadableLineFailure';
+  }
+}
+
+function lineTerm(line: CartModel, term: (line: CartModel) => number): number {
+  try {
+    return term(line);
+  } catch (error) {
+    if (error instanceof NumberFormatError) throw new UnreadableLineFailure(line);
+    throw error;
+  }
+}
+
 const sum = (lines: readonly CartModel[], term: (line: CartModel) => number) =>
-  lines.reduce((total, line) => total + term(line), 0);
+  lines.reduce((total, line) => total + lineTerm(line, term), 0);
 
 /** "No of Items:": the quantities added up. */
 export function noOFQTY(lines: readonly CartModel[]): number {

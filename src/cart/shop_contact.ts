@@ -3,7 +3,7 @@
  * question before an order in doubt goes again names its number, and the order's confirmation
  * offers to call it.
  */
-import { textForm, type JsonValue } from '../json/json';
+import { shownText, textForm, type JsonValue } from '../json/json';
 import { objectAt } from '../json/json_read';
 import { ContactService } from '../service/contact/contact_service';
 import { successBody } from '../service/envelope';
@@ -38,13 +38,26 @@ export async function loadShopContact(): Promise<ContactTexts> {
 }
 
 /**
- * The link that calls the shop's telephone number. The number comes from the shop's server: only
- * its digits (and a leading "+") go into the link, so nothing in it can make the link do more
- * than dial. A text without digits gives no link.
+ * A run that may be a telephone number: a "+" only at its head, then digits and the separators
+ * people write inside a number. A letter, a comma, a "/" or a "#" ends it, so a second number or
+ * an extension ("ext. 12", "x 12", "#12") is never dialled as part of the first.
+ */
+const NUMBER_RUN = /\+?[\d(][\d .()-]*/g;
+/** The shortest local number and the longest one with its country code. */
+const MIN_DIGITS = 6;
+const MAX_DIGITS = 15;
+
+/**
+ * The link that calls the shop's telephone number. The number comes from the shop's server, so
+ * only one plausible number in it is dialled: the first run of 6 to 15 digits (a leading "+"
+ * kept), read from the text as it is shown. A text without one gives no link and is shown as it is.
  */
 export function telLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  for (const [run] of shownText(phone).matchAll(NUMBER_RUN)) {
+    const digits = run.replace(/\D/g, '');
+    if (digits.length >= MIN_DIGITS && digits.length <= MAX_DIGITS) {
+      return `tel:${run.startsWith('+') ? '+' : ''}${digits}`;
+    }
+  }
+  return null;
 }

@@ -35,6 +35,14 @@ describe('text form of a value the shop sent', () => {
     ['null', 'null', ''],
     ['a text, unchanged', '" 12.50 "', ' 12.50 '],
     ['an empty text', '""', ''],
+    ['a number behind a right-to-left override', '"\\u202E0452 123456"', '0452 123456'],
+    [
+      'a text with every direction mark',
+      '"\\u200Ea\\u200Fb\\u061Cc\\u202Ad\\u202Be\\u202Cf\\u202Dg\\u2066h\\u2067i\\u2068j\\u2069"',
+      'abcdefghij',
+    ],
+    ['a text in a right-to-left script, unchanged', '"متجر"', 'متجر'],
+    ['a mark inside a list', '["\\u202Eab"]', '[ab]'],
   ])('%s (%s) reads as "%s"', (_what, written, expected) => {
     expect(textForm(readValue(written))).toBe(expected);
   });

@@ -128,13 +128,26 @@ export function numberText(written: string): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+/** The marks that set or override the direction of text (LRM, RLM, ALM, embeddings, isolates). */
+const DIRECTION_CONTROLS = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
+
 /**
- * The text form of any JSON value, as the records read it: a text unchanged, a number as its
- * text form, true or false as words, missing or null as the empty text.
+ * A text from the shop as the app may show it: without the invisible marks that change the
+ * direction of text, with which "0452 123456" could be drawn as "654321 2540" while its link
+ * dials the number as written.
+ */
+export function shownText(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
+/**
+ * The text form of any JSON value, as the records read it: a text as it may be shown
+ * (`shownText`), a number as its text form, true or false as words, missing or null as the
+ * empty text.
  */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return shownText(value);
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'number') return numberText(String(value));
   if (value instanceof JsonNumber) return numberText(value.text);

@@ -1,5 +1,5 @@
 /** Type tests at the wire's edge: a value of the wrong kind is a `TypeError` naming the key and the kind. */
-import { isJsonObject, kindOf, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, kindOf, shownText, type JsonObject, type JsonValue } from './json';
 
 export function wrongKind(key: string, expected: string, value: JsonValue | undefined): TypeError {
   return new TypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
@@ -16,9 +16,9 @@ export function objectListAt(value: JsonValue | undefined, key: string): JsonObj
   return value.map((element, index) => objectAt(element, `${key}[${index}]`));
 }
 
-/** A text, or null for null or a missing key. */
+/** A text as it may be shown (`shownText`), or null for null or a missing key. */
 export function textOrNullAt(value: JsonValue | undefined, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a text or null', value);
-  return value;
+  return shownText(value);
 }

@@ -155,6 +155,13 @@ describe('CategoryProductModel.fromJson', () => {
     expect(category.categoryName).toBeNull();
   });
 
+  it('reads the name without marks that would draw it in another order', () => {
+    const category = CategoryProductModel.fromJson(
+      reply('{"category_name":"\\u2067Bangles\\u2069 \\u202Eof the week"}'),
+    );
+    expect(category.categoryName).toBe('Bangles of the week');
+  });
+
   it.each([
     ['an empty list', '{"product":[]}'],
     ['missing', '{}'],

@@ -7,7 +7,7 @@ import type { CartLines } from './cart_env';
 import { noOFQTY } from '../../cart/cart_amounts';
 import { rupees } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
-import { pictureAddress } from '../../platform';
+import { pictureSource } from '../common_view/picture_source';
 import { Price } from '../common_view/price';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { Divider } from '../later_paper';
@@ -105,7 +105,7 @@ const CartLine = memo(function CartLine({
 
 function LinePicture({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
-  const address = uri ? pictureAddress(uri) : null;
+  const address = pictureSource(uri);
   return (
     <View style={styles.picture}>
       {address && !failed ? (

@@ -221,7 +221,7 @@ describe('the cart screen', () => {
           ...ONE_LINE[0],
           product_id: 'A',
           product_name: 'Salt',
-          image: 'http://127.0.0.1:1/a.png',
+          image: 'https://pictures.example.in/a.png',
         },
         1,
       ],
@@ -230,7 +230,7 @@ describe('the cart screen', () => {
           ...ONE_LINE[0],
           product_id: 'B',
           product_name: 'Sugar',
-          image: 'http://127.0.0.1:1/b.png',
+          image: 'https://pictures.example.in/b.png',
         },
         1,
       ],
@@ -282,6 +282,26 @@ describe('the cart screen', () => {
     await firstTotals();
     expect(alertTexts()).toEqual(alert ? [alert] : []);
     expect(cartList.lines).toHaveLength(1);
+  });
+
+  it('names a product whose discount cannot be read, and asks for the rest once it is removed', async () => {
+    const dal = {
+      ...ONE_LINE[0],
+      product_id: 'D1',
+      product_name: 'Toor Dal 1 kg',
+      discount: 'abc',
+    };
+    fill(ONE_LINE, [dal, 1]);
+    await openCart();
+    await settled(1);
+    expect(alertTexts()).toEqual([
+      'failed: The price of Toor Dal 1 kg cannot be read; remove it to order the rest',
+    ]);
+    expect(totalsRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Delete Toor Dal 1 kg from the cart'));
+    await answerDialog(DELETE_QUESTION, true);
+    await firstTotals();
+    expect(cartList.lines.map((line) => line.productName)).toEqual(['Turmeric 200 g']);
   });
 
   it('shows the delivery address in five lines, or that there is none', async () => {

@@ -9,12 +9,13 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { pictureAddress } from '../../platform';
+import { pictureSource } from './picture_source';
 import { useNearView } from '../../platform/near_view';
 
 /**
  * A picture from the shop's server, fitted inside its box, with a progress indicator while it
- * loads. A missing or broken picture leaves the box empty. In a browser a picture far below the
+ * loads. A missing or broken picture, or one from an address the app does not fetch from
+ * (`pictureSource`), leaves the box empty. In a browser a picture far below the
  * window is fetched only as the customer scrolls towards it.
  */
 export function NetworkImage({
@@ -30,7 +31,7 @@ export function NetworkImage({
   showProgress?: boolean;
   label?: string;
 }) {
-  const address = uri ? pictureAddress(uri) : null;
+  const address = pictureSource(uri);
   const [loading, setLoading] = useState(Boolean(address));
   const [failed, setFailed] = useState(false);
   const { ref, near } = useNearView();

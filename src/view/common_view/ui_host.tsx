@@ -21,6 +21,11 @@ import { colours } from '../style/tokens';
 export const ALERT_DURATION_MS = 4000;
 /** Keeps alerts above the bottom navigation bar and the screens' bottom bars. */
 const ALERT_BOTTOM_OFFSET = 88;
+/**
+ * An alert is a glance: a long message from the shop must not cover the screen and its back
+ * arrow. Where a message matters in full (an order's confirmation), its screen shows it whole.
+ */
+const ALERT_MAX_LINES = 3;
 
 function useUiHostState() {
   return useSyncExternalStore(uiHostStore.subscribe, uiHostStore.getState, uiHostStore.getState);
@@ -73,7 +78,9 @@ function AlertHost() {
       accessibilityLiveRegion="polite"
       testID={`alert-${alert.kind}`}
     >
-      <Text style={styles.alertText}>{alert.message}</Text>
+      <Text style={styles.alertText} numberOfLines={ALERT_MAX_LINES}>
+        {alert.message}
+      </Text>
     </Snackbar>
   );
 }

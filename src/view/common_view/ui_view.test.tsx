@@ -98,6 +98,13 @@ describe('showAlertBox', () => {
     expect(screen.queryByTestId('alert-success')).toBeNull();
   });
 
+  it('shows at most three lines of a long message', () => {
+    const message = 'Thank you for your order. '.repeat(800);
+    renderHost();
+    act(() => showAlertBox(message, MessageType.success));
+    expect(screen.getByText(message)).toHaveProp('numberOfLines', 3);
+  });
+
   it('has no action button', () => {
     renderHost();
     act(() => showAlertBox('Store Closed', MessageType.failed));

@@ -87,7 +87,32 @@ describe('the telephone link', () => {
     ['+91 44 2461 7390', 'tel:+914424617390'],
     ['044-2461 7390', 'tel:04424617390'],
     ['(044) 2461', 'tel:0442461'],
-    ['98765?43210#x', 'tel:9876543210'],
+    ['044.2461.7390', 'tel:04424617390'],
+    ['Call +91 98765 43210 today', 'tel:+919876543210'],
+    // Several numbers: the first alone.
+    ['0452 123456, 98765 43210', 'tel:0452123456'],
+    ['0452 123456 / 98765 43210', 'tel:0452123456'],
+    ['0452 123456\n98765 43210', 'tel:0452123456'],
+    // An extension is not dialled.
+    ['0452 123456 ext. 12', 'tel:0452123456'],
+    ['0452 123456 x12', 'tel:0452123456'],
+    ['0452 123456#12', 'tel:0452123456'],
+    // A "+" inside the text starts a number of its own.
+    ['0452+123456', 'tel:+123456'],
+    // Too few digits to be a number, before the one that is.
+    ['Shop 12, 0452 123456', 'tel:0452123456'],
+    // Six and fifteen digits are the bounds.
+    ['123456', 'tel:123456'],
+    ['12345', null],
+    ['+123 456 789 012 345', 'tel:+123456789012345'],
+    ['1234 5678 9012 3456', null],
+    // Digits scattered through other text are no number.
+    ['javascript:alert(1)', null],
+    ['1e21', null],
+    ['98765?43210#x', null],
+    // Direction marks are not drawn, and not dialled: what is shown is what is dialled.
+    ['\u202E0452 123456', 'tel:0452123456'],
+    ['0452\u202E123456\u202C', 'tel:0452123456'],
     ['call us', null],
     ['', null],
   ])('%p calls %p', (phone, link) => {

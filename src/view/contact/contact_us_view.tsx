@@ -17,7 +17,7 @@ export function containerBox(icon: string, value: string, title: string, link?: 
   return <LinkEntry icon={icon} value={value} title={title} link={link} />;
 }
 
-/** The telephone entry calls the number, when it has digits to call. */
+/** The telephone entry calls the number, when the shop's text holds one to call. */
 function callLink(phone: string): EntryLink | undefined {
   const url = telLink(phone);
   return url ? { url, newTab: false } : undefined;

@@ -10,8 +10,9 @@ import { IconButton } from 'react-native-paper';
 
 import { PictureGestures } from './picture_gestures';
 import { MAX_SCALE, UNZOOMED, ZOOM_STEP } from './picture_zoom';
-import { pictureAddress, wheelProps, windowCover } from '../../platform';
+import { wheelProps, windowCover } from '../../platform';
 import { ModalDialog } from '../common_view/modal_dialog';
+import { pictureSource } from '../common_view/picture_source';
 import { colours, spacing, TOUCH_TARGET } from '../style/tokens';
 
 export function PictureViewer({
@@ -66,7 +67,7 @@ function ZoomablePicture({
     [gestures, side, window.width, window.height],
   );
   const [loading, setLoading] = useState(true);
-  const address = uri ? pictureAddress(uri) : null;
+  const address = pictureSource(uri);
   return (
     <>
       <View

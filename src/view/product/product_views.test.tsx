@@ -231,7 +231,11 @@ describe('the details screen', () => {
   });
 
   it('logs "image tapped" and enlarges the picture without playing the video', () => {
-    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png', youtube_url: 'dQw4w9WgXcQ' });
+    openDetails({
+      ...RICE,
+      image: 'https://pictures.example.in/rice.png',
+      youtube_url: 'dQw4w9WgXcQ',
+    });
     fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
     expect(fake.logLines).toEqual(['image tapped']);
     expect(screen.getByLabelText('Picture of Ponni Raw Rice 1 kg')).toBeTruthy();
@@ -242,7 +246,11 @@ describe('the details screen', () => {
     ['the enlarged picture', 'Enlarge the picture of', 'Picture of Ponni Raw Rice 1 kg'],
     ['the video', 'Play the video of', 'Video of Ponni Raw Rice 1 kg'],
   ])('opens %s as a modal dialog that the back action closes alone', async (_, opener, name) => {
-    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png', youtube_url: 'dQw4w9WgXcQ' });
+    openDetails({
+      ...RICE,
+      image: 'https://pictures.example.in/rice.png',
+      youtube_url: 'dQw4w9WgXcQ',
+    });
     fireEvent.press(screen.getByLabelText(`${opener} Ponni Raw Rice 1 kg`));
     expect(screen.getByLabelText(name).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(pressBack()).toBe(true);
@@ -251,7 +259,7 @@ describe('the details screen', () => {
   });
 
   it('zooms the enlarged picture in and out a step at a time', async () => {
-    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png' });
+    openDetails({ ...RICE, image: 'https://pictures.example.in/rice.png' });
     fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
     const scale = () =>
       (screen.getByTestId('enlarged-picture-image').props.style as object[])
@@ -267,8 +275,20 @@ describe('the details screen', () => {
     await waitFor(() => expect(scale()).toBe(1));
   });
 
+  it.each([
+    ['an HTTPS address', 'https://pictures.example.in/rice.png', true],
+    ["the shop's own origin", 'http://127.0.0.1:8787/images/rice.png', true],
+    ['plain HTTP elsewhere', 'http://pictures.example.in/rice.png', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('fetches the enlarged picture from %s: %p', (_case, image, fetched) => {
+    openDetails({ ...RICE, image });
+    fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
+    expect(screen.getByTestId('enlarged-picture')).toBeTruthy();
+    expect(Boolean(screen.queryByTestId('enlarged-picture-image'))).toBe(fetched);
+  });
+
   it('closes the enlarged picture with its close button', async () => {
-    openDetails({ ...RICE, image: 'http://127.0.0.1:1/rice.png' });
+    openDetails({ ...RICE, image: 'https://pictures.example.in/rice.png' });
     fireEvent.press(screen.getByLabelText('Enlarge the picture of Ponni Raw Rice 1 kg'));
     fireEvent.press(screen.getByLabelText('Close the picture'));
     await waitFor(() =>
