@@ -1,100 +1,14 @@
-import {
-  atEnd,
-  ListEnd,
-  estimatePages,
-  firstPage,
-  nextPageWanted,
-  type EstimatePages,
-  type PageEvent,
-} from './billing_logic';
-import { CategoryProductModel } from '../../model/category/category_product_model';
-import { product } from '../../test_support/cart_fixtures';
-
-/** `count` categories named from `from` on, each with one product. */
-function categories(count: number, from = 1): CategoryProductModel[] {
-  return Array.from(
-    { length: count },
-    (_, k) =>
-      new CategoryProductModel({
-        categoryId: String(from + k),
-        categoryName: `C${from + k}`,
-        products: [product({ product_id: `P${from + k}` })],
-      }),
-  );
-}
-
-const names = (pages: EstimatePages) => pages.categories.map((c) => c.categoryName);
-
-function run(pages: EstimatePages, ...events: PageEvent[]): EstimatePages {
-  return events.reduce(estimatePages, pages);
-}
+import { atEnd, ListEnd, nextEstimatePage } from './billing_logic';
 
 describe('Estimate pages', () => {
   it.each([
-    [0, false],
-    [9, false],
-    [10, true],
-    [11, false],
-  ])('a page of %i categories leaves more to ask for: %s', (count, hasMore) => {
-    const first = firstPage(categories(count));
-    expect(first).toMatchObject({ page: 1, hasMore, loadingMore: false });
-    expect(nextPageWanted(first)).toBe(hasMore ? 2 : null);
-    const second = run(
-      first,
-      { type: 'asked' },
-      { type: 'arrived', categories: categories(count) },
-    );
-    expect(second.hasMore).toBe(hasMore);
-  });
-
-  it('appends each page after the ones before and then asks for the one after it', () => {
-    const pages = run(
-      firstPage(categories(10)),
-      { type: 'asked' },
-      { type: 'arrived', categories: categories(10, 11) },
-    );
-    expect(names(pages)).toEqual([...categories(20)].map((c) => c.categoryName));
-    expect(pages).toMatchObject({ page: 2, hasMore: true, loadingMore: false });
-    expect(nextPageWanted(pages)).toBe(3);
-  });
-
-  it.each<[string, PageEvent[], number | null, boolean]>([
-    ['while a page is on its way', [{ type: 'asked' }], null, true],
-    ['a second time while it is on its way', [{ type: 'asked' }, { type: 'asked' }], null, true],
-    [
-      'after the page failed: the same page again',
-      [{ type: 'asked' }, { type: 'failed' }],
-      2,
-      false,
-    ],
-    [
-      'after two failures in a row: still the same page',
-      [{ type: 'asked' }, { type: 'failed' }, { type: 'asked' }, { type: 'failed' }],
-      2,
-      false,
-    ],
-    [
-      'after an empty page: nothing',
-      [{ type: 'asked' }, { type: 'arrived', categories: [] }],
-      null,
-      false,
-    ],
-  ])('the page wanted %s', (_case, events, wanted, loadingMore) => {
-    const pages = run(firstPage(categories(10)), ...events);
-    expect(nextPageWanted(pages)).toBe(wanted);
-    expect(pages.loadingMore).toBe(loadingMore);
-  });
-
-  it('keeps what was loaded, and the hope of more, when a page fails', () => {
-    const before = firstPage(categories(10));
-    const after = run(before, { type: 'asked' }, { type: 'failed' });
-    expect(after).toEqual(before);
-    expect(after.categories).toBe(before.categories);
-  });
-
-  it('asks for nothing after the last page, even when told to', () => {
-    const last = firstPage(categories(4));
-    expect(estimatePages(last, { type: 'asked' })).toBe(last);
+    [0, 1, undefined],
+    [9, 1, undefined],
+    [10, 1, 2],
+    [10, 4, 5],
+    [11, 1, undefined],
+  ])('after a page of %i categories (page %i) the next is %p', (count, page, next) => {
+    expect(nextEstimatePage(Array.from({ length: count }), page)).toBe(next);
   });
 });
 

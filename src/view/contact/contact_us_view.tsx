@@ -2,14 +2,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { chatLink, shownWhatsappNumber, telLink } from './contact_logic';
-import { loadShopContact } from '../../cart/shop_contact';
+import { chatLink, contactQuery, shownWhatsappNumber, telLink } from './contact_logic';
 import { appSettings } from '../../config';
 import { LinkEntry, type EntryLink } from '../common_view/link_entry';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { colours, spacing } from '../style/tokens';
-
-const getInitData = loadShopContact;
 
 /** One contact entry: a white rounded box holding a list row, a link when it leads somewhere. */
 export function containerBox(icon: string, value: string, title: string, link?: EntryLink) {
@@ -28,7 +25,7 @@ function _chatLink(whatsappNumber: string): EntryLink {
 }
 
 export function ContactUSView() {
-  const state = useScreenLoad(getInitData);
+  const state = useScreenLoad(contactQuery);
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} mode="small">

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { ProductCartView } from './product_card_view';
 import { billingEvent } from '../../cart/change_signal';
-import { loadCategoryProducts } from '../category/category_loads';
+import { categoryProductsQuery } from '../category/category_loads';
 import { BasketBar } from '../common_view/basket_bar';
 import { CartButton } from '../common_view/cart_button';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
@@ -19,7 +19,7 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
   const { category } = route.params;
   // Two cards a row: the width less the outer and inner margins and the gap between.
   const cellWidth = (useLayoutWidth() - 4 * GAP - GAP) / 2;
-  const load = useScreenLoad(() => loadCategoryProducts(category.categoryId));
+  const load = useScreenLoad(categoryProductsQuery(category.categoryId));
   // Rebuilds on the cart's change signal while the screen is open.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
   useEffect(() => {
