@@ -6,10 +6,9 @@
  * went away is dropped, and the screen's answer leaves the cache with it.
  */
 import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { futureErrorDisplay, futureLoading, reportFailure } from './ui_view';
-import { errorText } from '../../errors/error_text';
 import { queryClient, takeAskedAhead, type ShopQuery } from '../../service/shop_queries';
 
 export type LoadState<T> =
@@ -53,22 +52,106 @@ interface Counts {
   error: number;
 }
 
-/** A result as the screen saw it, with the query's counts at that moment. */
-type Snapshot<R> = Counts & { result: R };
-
-function snapshotOf<R>(
-  observer: LoadObserver<R>,
-  result = observer.getCurrentResult(),
-): Snapshot<R> {
-  const { state } = observer.getCurrentQuery();
-  return { result, data: state.dataUpdateCount, error: state.errorUpdateCount };
+/**
+ * A result as the screen saw it: with the query's answers then and before its asking, and the
+ * last failure it reported (shown until an answer, or "Try again", takes its place).
+ */
+interface Shown<R> {
+  result: R;
+  answers: number;
+  since: number;
+  failure: string | null;
 }
 
-function loadState<T>({ result, data, error }: Snapshot<Seen<T>>, since: Counts): LoadState<T> {
-  if (result.data !== undefined && data > since.data) return { status: 'done', data: result.data };
-  if (result.error && error > since.error)
-    return { status: 'failed', message: errorText(result.error) };
+function countsOf(observer: LoadObserver<unknown>): Counts {
+  const { state } = observer.getCurrentQuery();
+  return { data: state.dataUpdateCount, error: state.errorUpdateCount };
+}
+
+function loadState<T>({ result, answers, since, failure }: Shown<Seen<T>>): LoadState<T> {
+  if (result.data !== undefined && answers > since) return { status: 'done', data: result.data };
+  if (failure !== null) return { status: 'failed', message: failure };
   return { status: 'loading' };
+}
+
+/**
+ * One screen's following of its query while it is open: each new failure is reported once, and
+ * the first content is drawn as a transition (its largest drawing, in short slices, so the page
+ * keeps answering while it is built; a reload replaces the page in one go, with its indicator).
+ * Once the screen has gone its answer is forgotten, unless another screen still shows it.
+ */
+class ScreenWatch<T, R extends Seen<T>> {
+  private since: number;
+  private reported: number;
+  private failure: string | null = null;
+  private last: Shown<R>;
+  private show: ((shown: Shown<R>) => void) | null = null;
+
+  constructor(
+    readonly observer: LoadObserver<R>,
+    private readonly queryKey: QueryKey,
+    askedAhead: boolean,
+  ) {
+    // A reply asked for ahead is the first screen's own; anything else the cache held is not.
+    const before = askedAhead ? { data: 0, error: 0 } : countsOf(observer);
+    this.since = before.data;
+    this.reported = before.error;
+    this.last = this.shown(observer.getCurrentResult());
+  }
+
+  get current(): Shown<R> {
+    return this.last;
+  }
+
+  get open(): boolean {
+    return this.show !== null;
+  }
+
+  /** Follows the query until the returned function is called, as the screen goes. */
+  start(show: (shown: Shown<R>) => void): () => void {
+    this.show = show;
+    const stop = this.observer.subscribe((result) => this.seen(result));
+    // What came between the first drawing and now (a reply asked for ahead, already in).
+    this.seen(this.observer.getCurrentResult());
+    return () => {
+      this.show = null;
+      stop();
+      queryClient.removeQueries({
+        queryKey: this.queryKey,
+        exact: true,
+        predicate: (query) => query.getObserversCount() === 0,
+      });
+    };
+  }
+
+  /** Asks afresh, showing the loading display until the new answer is in. */
+  retry(): void {
+    this.since = countsOf(this.observer).data;
+    this.failure = null;
+    this.seen(this.observer.getCurrentResult());
+    void this.observer.refetch();
+  }
+
+  private shown(result: R): Shown<R> {
+    const answers = countsOf(this.observer).data;
+    return { result, answers, since: this.since, failure: this.failure };
+  }
+
+  private seen(result: R): void {
+    const failures = countsOf(this.observer).error;
+    if (failures > this.reported) {
+      this.reported = failures;
+      if (result.error) this.failure = reportFailure(result.error);
+    }
+    const next = this.shown(result);
+    const firstContent =
+      loadState<T>(next).status === 'done' && loadState<T>(this.last).status === 'loading';
+    this.last = next;
+    const show = this.show;
+    if (!show) return;
+    if (firstContent) startTransition(() => show(next));
+    else show(next);
+  }
 }
 
 export function useScreenLoad<T>(query: ShopQuery<T>): ScreenLoad<T> {
@@ -87,86 +170,31 @@ export function useObservedLoad<T, R extends Seen<T>, O extends LoadObserver<R>>
   queryKey: QueryKey,
   observe: (mount: MountOptions) => O,
 ): { load: ScreenLoad<T>; observer: O; result: R } {
-  const [{ observer, first, key }] = useState(() => {
+  const [{ watch, observer }] = useState(() => {
     const ahead = takeAskedAhead(queryKey);
     const made = observe(
       ahead
         ? { refetchOnMount: false, retryOnMount: false }
         : { refetchOnMount: 'always', retryOnMount: true },
     );
-    // A reply asked for ahead is the first screen's own; anything else the cache held is not.
-    const before: Counts = ahead ? { data: 0, error: 0 } : snapshotOf(made);
-    return { observer: made, first: { data: before.data, error: before.error }, key: queryKey };
+    return { watch: new ScreenWatch<T, R>(made, queryKey, ahead), observer: made };
   });
-  const since = useRef(first);
-  const [seen, setSeen] = useState(() => snapshotOf(observer));
+  const [shown, setShown] = useState(() => watch.current);
   const [reloading, setReloading] = useState(false);
-  const mounted = useRef(true);
-  useObserving(key, observer, since, setSeen, mounted);
+  useEffect(() => watch.start(setShown), [watch]);
 
   const reload = useCallback(async () => {
     setReloading(true);
     try {
       await observer.refetch({ cancelRefetch: false });
     } finally {
-      if (mounted.current) setReloading(false);
+      if (watch.open) setReloading(false);
     }
-  }, [observer]);
+  }, [watch, observer]);
+  const retry = useCallback(() => watch.retry(), [watch]);
 
-  const retry = useCallback(() => {
-    const now = snapshotOf(observer);
-    since.current = { data: now.data, error: now.error };
-    setSeen(now);
-    void observer.refetch();
-  }, [observer]);
-
-  const state = loadState<T>(seen, since.current);
-  return { load: { ...state, reloading, reload, retry }, observer, result: seen.result };
-}
-
-/**
- * Follows the observer while the screen is open: each new failure is reported once, and the first
- * content is drawn as a transition (its largest drawing, in short slices, so the page keeps
- * answering while it is built; a reload replaces the page in one go, with its indicator). Once the
- * screen has gone, its answer is forgotten unless another screen still shows it.
- */
-function useObserving<T, R extends Seen<T>>(
-  queryKey: QueryKey,
-  observer: LoadObserver<R>,
-  since: { readonly current: Counts },
-  setSeen: (seen: Snapshot<R>) => void,
-  mounted: { current: boolean },
-) {
-  useEffect(() => {
-    mounted.current = true;
-    let reported = since.current.error;
-    let last = snapshotOf(observer);
-    const seen = (result: R) => {
-      const next = snapshotOf(observer, result);
-      if (next.error > reported) {
-        reported = next.error;
-        if (result.error) reportFailure(result.error);
-      }
-      const firstContent =
-        loadState<T>(next, since.current).status === 'done' &&
-        loadState<T>(last, since.current).status !== 'done';
-      last = next;
-      if (firstContent) startTransition(() => setSeen(next));
-      else setSeen(next);
-    };
-    const stop = observer.subscribe(seen);
-    // What came between the first drawing and now (a reply asked for ahead, already in).
-    seen(observer.getCurrentResult());
-    return () => {
-      mounted.current = false;
-      stop();
-      queryClient.removeQueries({
-        queryKey,
-        exact: true,
-        predicate: (query) => query.getObserversCount() === 0,
-      });
-    };
-  }, [queryKey, observer, since, setSeen, mounted]);
+  const state = loadState<T>(shown);
+  return { load: { ...state, reloading, reload, retry }, observer, result: shown.result };
 }
 
 /**

@@ -1,12 +1,5 @@
 /** The contact screen's pure parts: the WhatsApp number as shown, and the chat link. */
-import { loadShopContact } from '../../cart/shop_contact';
-import { contactRequest } from '../../service/contact/contact_service';
-import { shopQuery } from '../../service/shop_queries';
-
-export { telLink } from '../../cart/shop_contact';
-
-/** The shop's contact data, as the Contact US tab asks for it. */
-export const contactQuery = shopQuery(contactRequest(), loadShopContact);
+export { contactQuery, telLink } from '../../cart/shop_contact';
 
 /**
  * The WhatsApp number as the customer reads it. An Indian mobile number with its country code
