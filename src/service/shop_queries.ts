@@ -28,6 +28,8 @@ export const queryClient = new QueryClient({
       // An order that went out may have reached the shop: it is never sent again by itself.
       retry: false,
       networkMode: 'always',
+      // The outcome is its caller's: the cache lets a settled order go at once.
+      gcTime: 0,
     },
   },
 });

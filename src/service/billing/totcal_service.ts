@@ -1,8 +1,10 @@
 import { HttpServiceConfig, type ShopRequest } from '../config_service';
 
+export const TOTALS_ENDPOINT = 'totalcal.php';
+
 /** The shop's totals for the cart's subtotal and discount (both texts with two decimals). */
 export const totalsRequest = (discount: string, total: string): ShopRequest => ({
-  endpoint: 'totalcal.php',
+  endpoint: TOTALS_ENDPOINT,
   body: { total, discount_product_total: discount },
 });
 

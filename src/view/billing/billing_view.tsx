@@ -16,8 +16,8 @@ import {
 import { ActivityIndicator, Appbar, Button, Surface, Text } from 'react-native-paper';
 
 import { ListEnd } from './billing_logic';
-import { estimateQuery } from './estimate_query';
 import { estimateItems, NO_ITEMS, type EstimateItem } from './estimate_items';
+import { estimateQuery } from './estimate_query';
 import { billingEvent } from '../../cart/change_signal';
 import { queryClient } from '../../service/shop_queries';
 import { BasketBar } from '../common_view/basket_bar';

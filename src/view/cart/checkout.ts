@@ -5,7 +5,7 @@
  */
 import { cartList } from './cart_env';
 import { orderAddress } from './order_address';
-import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
+import { fetchTotals, totalsFor } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
 import {
   forgetPlacedOrder,
@@ -35,13 +35,14 @@ export function sendAgainQuestion(shopPhone: string): string {
 }
 
 /**
- * The cart screen's totals step. A failure keeps nothing and is said on screen, a 500 too: the
- * cart screen has no error display that would show it instead.
+ * The cart screen's totals step: the shop's totals for the cart as it is, into the cache the screen
+ * reads them from. A failure keeps nothing and is said on screen, a 500 too: the cart screen has
+ * no error display that would show it instead.
  */
-export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
+export async function getFullCalculation(): Promise<void> {
   const overlay = popUpLoading();
   try {
-    keep(await fetchTotals(cartList.lines));
+    await fetchTotals(cartList.lines);
   } catch (error) {
     sayFailure(error);
   } finally {
@@ -52,14 +53,10 @@ export async function getFullCalculation(keep: (totals: ShopTotals) => void): Pr
 /**
  * "Checkout". The outcome: the shop's message and what the customer is shown of the order after
  * an accepted order, or null (the failure was
- * said on screen, or the customer chose not to send again). `known` are the cart screen's last
- * totals; when they are not for this very cart the shop is asked afresh, and `keep` receives the
- * new ones.
+ * said on screen, or the customer chose not to send again). The shop's totals of this very cart
+ * are taken from the cache when it has them; otherwise the order asks for them first.
  */
-export async function submitEvent(
-  known: ShopTotals | null,
-  keep: (totals: ShopTotals) => void = () => {},
-): Promise<OrderConfirmation | null> {
+export async function submitEvent(): Promise<OrderConfirmation | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
   if (lines.length > 0 && address && cartList.orderInDoubt) {
@@ -74,11 +71,10 @@ export async function submitEvent(
   const overlay = popUpLoading();
   let outcome: PlacedOrder;
   try {
-    outcome = await placeOrder(cartList, address, orderToken, known);
+    outcome = await placeOrder(cartList, address, orderToken, totalsFor(cartList.lines));
   } finally {
     overlay.close();
   }
-  if (outcome.totals) keep(outcome.totals);
   return say(outcome);
 }
 
