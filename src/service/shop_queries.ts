@@ -61,9 +61,16 @@ export function askAhead(queryKey: QueryKey, prefetch: () => Promise<void>): voi
   void prefetch();
 }
 
-/** True once, for the first screen of a key asked for ahead, while its answer is still kept. */
-export function takeAskedAhead(queryKey: QueryKey): boolean {
+/**
+ * Whether a screen of this key being drawn now would take a request sent ahead: only until the
+ * first screen of the key is on screen (`takeAskedAhead`), and while its answer is still kept.
+ */
+export function isAskedAhead(queryKey: QueryKey): boolean {
   const hash = hashKey(queryKey);
-  const taken = askedAhead.delete(hash);
-  return taken && queryClient.getQueryCache().get(hash) !== undefined;
+  return askedAhead.has(hash) && queryClient.getQueryCache().get(hash) !== undefined;
+}
+
+/** The first screen of the key is on screen: every later one asks afresh. */
+export function takeAskedAhead(queryKey: QueryKey): void {
+  askedAhead.delete(hashKey(queryKey));
 }

@@ -9,7 +9,12 @@ import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstac
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { futureErrorDisplay, futureLoading, reportFailure } from './ui_view';
-import { queryClient, takeAskedAhead, type ShopQuery } from '../../service/shop_queries';
+import {
+  isAskedAhead,
+  queryClient,
+  takeAskedAhead,
+  type ShopQuery,
+} from '../../service/shop_queries';
 
 export type LoadState<T> =
   { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; message: string };
@@ -109,6 +114,8 @@ class ScreenWatch<T, R extends Seen<T>> {
 
   /** Follows the query until the returned function is called, as the screen goes. */
   start(show: (shown: Shown<R>) => void): () => void {
+    // Taken once the screen is on screen: a drawing that was set aside took nothing.
+    takeAskedAhead(this.queryKey);
     this.show = show;
     const stop = this.observer.subscribe((result) => this.seen(result));
     // What came between the first drawing and now (a reply asked for ahead, already in).
@@ -171,7 +178,7 @@ export function useObservedLoad<T, R extends Seen<T>, O extends LoadObserver<R>>
   observe: (mount: MountOptions) => O,
 ): { load: ScreenLoad<T>; observer: O; result: R } {
   const [{ watch, observer }] = useState(() => {
-    const ahead = takeAskedAhead(queryKey);
+    const ahead = isAskedAhead(queryKey);
     const made = observe(
       ahead
         ? { refetchOnMount: false, retryOnMount: false }
