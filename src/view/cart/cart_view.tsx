@@ -198,13 +198,17 @@ const FIRST_TOTALS_DELAY_MS = 300;
 /** The cart screen's work: the shop's totals in the background, the line actions and the checkout. */
 function useCartScreen(lines: CartLines, onPlaced: (confirmation: OrderConfirmation) => void) {
   // The shop's totals for the lines now in the cart, and only those: after a change the line
-  // waits for the new ones, and a late answer for older lines says nothing of these.
-  const totals = useShopTotals(lines);
+  // waits for the new ones, and a late answer for older lines says nothing of these. The screen
+  // goes by the totals it has had itself (its totals step, an order's), never by older ones the
+  // cache may hold for the same lines: the shop's minimum may have changed since.
+  const [had, setHad] = useState<CartLines | null>(null);
+  const cached = useShopTotals(lines);
+  const totals = had === lines ? cached : null;
   const shortfall = totals && minimumShortfallText(totals);
   const checkingOut = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => void getFullCalculation(), FIRST_TOTALS_DELAY_MS);
+    const timer = setTimeout(() => void getFullCalculation(setHad), FIRST_TOTALS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -215,13 +219,13 @@ function useCartScreen(lines: CartLines, onPlaced: (confirmation: OrderConfirmat
       } catch {
         // An amount that cannot be read is reported by the totals step.
       }
-      void getFullCalculation();
+      void getFullCalculation(setHad);
     },
     onDecrement: (line) =>
       void decrementLine(line)
         .catch(() => {})
-        .then(getFullCalculation),
-    onDelete: (line) => void deleteLine(line).then(getFullCalculation),
+        .then(() => getFullCalculation(setHad)),
+    onDelete: (line) => void deleteLine(line).then(() => getFullCalculation(setHad)),
   }));
 
   const checkout = async () => {
@@ -229,7 +233,7 @@ function useCartScreen(lines: CartLines, onPlaced: (confirmation: OrderConfirmat
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
-      const placed = await submitEvent();
+      const placed = await submitEvent(totals, setHad);
       if (placed) {
         onPlaced(placed);
         showAlertBox(placed.message, MessageType.success);

@@ -3,9 +3,9 @@
  * itself is the cart's (`placeOrder`); this side asks the customer's questions and says the
  * outcome on screen.
  */
-import { cartList } from './cart_env';
+import { cartList, type CartLines } from './cart_env';
 import { orderAddress } from './order_address';
-import { fetchTotals, totalsFor } from '../../cart/cart_totals';
+import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
 import {
   forgetPlacedOrder,
@@ -36,13 +36,15 @@ export function sendAgainQuestion(shopPhone: string): string {
 
 /**
  * The cart screen's totals step: the shop's totals for the cart as it is, into the cache the screen
- * reads them from. A failure keeps nothing and is said on screen, a 500 too: the cart screen has
- * no error display that would show it instead.
+ * reads them from; `had` is told the lines they are for. A failure keeps nothing and is said on
+ * screen, a 500 too: the cart screen has no error display that would show it instead.
  */
-export async function getFullCalculation(): Promise<void> {
+export async function getFullCalculation(had: (lines: CartLines) => void): Promise<void> {
   const overlay = popUpLoading();
   try {
-    await fetchTotals(cartList.lines);
+    const lines = cartList.lines;
+    await fetchTotals(lines);
+    had(lines);
   } catch (error) {
     sayFailure(error);
   } finally {
@@ -53,10 +55,14 @@ export async function getFullCalculation(): Promise<void> {
 /**
  * "Checkout". The outcome: the shop's message and what the customer is shown of the order after
  * an accepted order, or null (the failure was
- * said on screen, or the customer chose not to send again). The shop's totals of this very cart
- * are taken from the cache when it has them; otherwise the order asks for them first.
+ * said on screen, or the customer chose not to send again). `known` are the totals the cart screen
+ * has had; when they are not for this very cart the order asks the shop afresh, and `had` is told
+ * the lines of the totals it went by.
  */
-export async function submitEvent(): Promise<OrderConfirmation | null> {
+export async function submitEvent(
+  known: ShopTotals | null,
+  had: (lines: CartLines) => void = () => {},
+): Promise<OrderConfirmation | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
   if (lines.length > 0 && address && cartList.orderInDoubt) {
@@ -71,10 +77,11 @@ export async function submitEvent(): Promise<OrderConfirmation | null> {
   const overlay = popUpLoading();
   let outcome: PlacedOrder;
   try {
-    outcome = await placeOrder(cartList, address, orderToken, totalsFor(cartList.lines));
+    outcome = await placeOrder(cartList, address, orderToken, known);
   } finally {
     overlay.close();
   }
+  if (outcome.totals) had(outcome.totals.lines);
   return say(outcome);
 }
 
