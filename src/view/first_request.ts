@@ -6,9 +6,9 @@
  */
 import { estimateQuery } from './billing/estimate_query';
 import { categoriesQuery } from './category/category_loads';
-import { contactQuery } from './contact/contact_logic';
 import { homeQuery } from './dashboard/dashboard_logic';
 import { tabOfPath } from './tab_paths';
+import { contactQuery } from '../cart/shop_contact';
 import { platform } from '../platform';
 import { askAhead, queryClient, type ShopQuery } from '../service/shop_queries';
 

@@ -1,17 +1,7 @@
 /**
- * The Estimate list's paging rules: which page follows, and when the customer has reached the very
- * end of the list. Pure, so that they can be checked without a screen.
+ * When the customer has reached the very end of the Estimate list, where its next page is asked
+ * for. Pure, so that it can be checked without a screen.
  */
-import { BILLING_PAGE_SIZE } from '../../service/billing/billing_service';
-
-/**
- * The page to ask for after `page`, which held `last`: the next one while the shop sent a whole
- * page's worth, none after fewer (or more) categories than that.
- */
-export function nextEstimatePage(last: readonly unknown[], page: number): number | undefined {
-  return last.length === BILLING_PAGE_SIZE ? page + 1 : undefined;
-}
-
 export interface ScrollMetrics {
   /** How far the list is scrolled. */
   offset: number;

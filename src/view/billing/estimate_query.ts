@@ -5,7 +5,6 @@
  */
 import { infiniteQueryOptions } from '@tanstack/react-query';
 
-import { nextEstimatePage } from './billing_logic';
 import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import {
@@ -14,6 +13,14 @@ import {
   billingRequest,
 } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
+
+/**
+ * The page to ask for after `page`, which held `last`: the next one while the shop sent a whole
+ * page's worth, none after fewer (or more) categories than that.
+ */
+export function nextEstimatePage(last: readonly unknown[], page: number): number | undefined {
+  return last.length === BILLING_PAGE_SIZE ? page + 1 : undefined;
+}
 
 /** One page of categories with their products; a malformed category fails the whole page. */
 async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
