@@ -38,7 +38,7 @@ interface Seen<T> {
   error: Error | null;
 }
 
-export interface LoadObserver<R> {
+interface LoadObserver<R> {
   subscribe(listener: (result: R) => void): () => void;
   getCurrentResult(): R;
   refetch(options?: { cancelRefetch?: boolean }): Promise<unknown>;
