@@ -1,6 +1,6 @@
 import { basketMinimum, basketSum, basketSumText } from './basket';
 import { cartList } from './cart_store';
-import { askTotalsQuietly, fetchTotals, lastTotals } from './cart_totals';
+import { askTotalsQuietly, fetchTotals, totalsFor } from './cart_totals';
 import { addToCart } from './quantity_rules';
 import { CartModel } from '../model/order/cart_model';
 import { product, resetCartWorld } from '../test_support/cart_fixtures';
@@ -67,13 +67,13 @@ describe('asking the shop for the basket’s totals', () => {
       .slice(seen)
       .filter((request) => request.path === '/adminapi/totalcal.php').length;
 
-  it('asks once for the same lines, keeps the answer as the last totals, and asks again for new ones', async () => {
+  it('asks once for the same lines, keeps the answer for them, and asks again for new ones', async () => {
     const lines = cartOf(3);
     askTotalsQuietly(lines);
     // The cart screen's step for the same cart waits for the same answer.
     const same = await fetchTotals(lines);
     expect(totalsAsked()).toBe(1);
-    expect(lastTotals.get()).toBe(same);
+    expect(totalsFor(lines)).toBe(same);
     expect(same).toEqual({ minimumOrder: '500.00', orderTotal: '360.00', lines });
     askTotalsQuietly(lines);
     expect(totalsAsked()).toBe(1);
@@ -83,18 +83,41 @@ describe('asking the shop for the basket’s totals', () => {
     expect(totalsAsked()).toBe(2);
   });
 
-  it('only logs a failure, and keeps the last totals it had', async () => {
+  it('only logs a failure, which leaves the new lines without totals', async () => {
     const lines = cartOf(3);
     await fetchTotals(lines);
-    const kept = lastTotals.get();
     world.shop.setFault('totalcal.php', { status: 500 });
     cartList.recount(lines[0]!, 4);
     askTotalsQuietly(cartList.lines);
     await expect(fetchTotals(cartList.lines)).rejects.toThrow('Failed - 500 Error Code');
-    expect(lastTotals.get()).toBe(kept);
+    expect(totalsFor(cartList.lines)).toBeNull();
     expect(world.fake.logLines).toContain(
       "the basket's totals were not had: Failed - 500 Error Code",
     );
+  });
+
+  it('never gives one cart’s totals for another of the same sums', async () => {
+    const lines = cartOf(3);
+    await fetchTotals(lines);
+    cartList.clear();
+    const again = cartOf(3);
+    expect(again).not.toBe(lines);
+    expect(totalsFor(again)).toBeNull();
+    askTotalsQuietly(again);
+    await expect(fetchTotals(again)).resolves.toMatchObject({ orderTotal: '360.00', lines: again });
+    expect(totalsAsked()).toBe(2);
+  });
+
+  it('keeps the newer lines’ totals when an older cart’s answer comes after them', async () => {
+    world.shop.setFault('totalcal.php', { firstDelayMs: 1000 });
+    const older = cartOf(3);
+    const late = fetchTotals(older);
+    cartList.recount(older[0]!, 2);
+    const newer = cartList.lines;
+    const now = await fetchTotals(newer);
+    expect(now.orderTotal).toBe('240.00');
+    await late;
+    expect(totalsFor(newer)).toBe(now);
   });
 
   it('asks nothing for an empty cart', () => {

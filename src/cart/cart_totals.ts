@@ -1,19 +1,26 @@
 /**
  * The cart's totals as the shop computes them: the cart's subtotal and discount go to the shop,
  * which answers with the order total and its minimum order amount. They hold for the very lines
- * they were asked for; checkout asks again when the cart has changed since. The last totals the
- * shop gave are kept for the basket bar, and one request at a time is made for the same lines.
+ * they were asked for; checkout asks again when the cart has changed since. They are kept in the
+ * app's query cache under the lines they were asked for, so an answer for other lines is never
+ * taken for these, and one request at a time is made for the same lines.
  */
+import { hashKey, queryOptions, type QueryKey } from '@tanstack/react-query';
+
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
-import type { CartLines } from './cart_store';
+import { cartList, type CartLines } from './cart_store';
 import { errorText } from '../errors/error_text';
 import { textForm, type JsonValue } from '../json/json';
 import { objectAt } from '../json/json_read';
 import { formatAmount, parseAmount, rupees } from '../model/money';
 import { log } from '../platform';
-import { TotalCalculationService } from '../service/billing/totcal_service';
+import {
+  TOTALS_ENDPOINT,
+  TotalCalculationService,
+  totalsRequest,
+} from '../service/billing/totcal_service';
 import { successBody } from '../service/envelope';
-import { Listeners } from '../store/listeners';
+import { queryClient, requestKey } from '../service/shop_queries';
 
 /** The shop's answer for one cart: checked at checkout, and the minimum told before it. */
 export interface ShopTotals {
@@ -65,54 +72,74 @@ function replyAmount(body: Record<string, JsonValue>, key: string): string {
   return formatAmount(value === undefined || value === null ? 0 : parseAmount(textForm(value)));
 }
 
-let last: ShopTotals | null = null;
-/** The request on its way, and the lines it is for. */
-let asking: { lines: CartLines; totals: Promise<ShopTotals> } | null = null;
-const lastChanges = new Listeners();
+/** Each cart's lines are one value that is never changed: its key is made once. */
+const keys = new WeakMap<CartLines, QueryKey>();
+let linesMade = 0;
 
-/** The last totals the shop gave in this run, whatever lines they were for. */
-export const lastTotals = {
-  get: (): ShopTotals | null => last,
-  subscribe: lastChanges.subscribe,
-  /** Forgets them and any request on its way (a new run of the tests). */
-  clear(): void {
-    last = null;
-    asking = null;
-    lastChanges.notify();
-  },
-};
+/**
+ * The totals' key: the request (its endpoint and body) and the number of these very lines, since
+ * two carts of the same sums are two carts. Lines whose amounts cannot be read have no body: asking
+ * for them fails.
+ */
+function totalsKey(lines: CartLines): QueryKey {
+  let key = keys.get(lines);
+  if (!key) {
+    const number = { lines: ++linesMade };
+    try {
+      const request = totalsRequest(subTotalDiscount(lines), subTotalCalculation(lines));
+      key = [...requestKey(request), number];
+    } catch {
+      key = [TOTALS_ENDPOINT, null, number];
+    }
+    keys.set(lines, key);
+  }
+  return key;
+}
+
+/** The shop's totals of these lines, as the cache holds them under their key. */
+export const totalsQuery = (lines: CartLines) =>
+  queryOptions({ queryKey: totalsKey(lines), queryFn: () => askShop(lines) });
+
+/** The totals the shop gave for these very lines, if it has. */
+export function totalsFor(lines: CartLines): ShopTotals | null {
+  return queryClient.getQueryData(totalsQuery(lines).queryKey) ?? null;
+}
+
+/**
+ * Totals of lines that are neither asked for now nor the cart's are done with, once nobody awaits
+ * them.
+ */
+function forgetOtherTotals(lines: CartLines): void {
+  const kept = [lines, cartList.lines].map((each) => hashKey(totalsKey(each)));
+  queryClient.removeQueries({
+    queryKey: [TOTALS_ENDPOINT],
+    predicate: (query) =>
+      !kept.includes(query.queryHash) &&
+      query.getObserversCount() === 0 &&
+      query.state.fetchStatus === 'idle',
+  });
+}
 
 /**
  * Asks the shop for the totals of these lines; an empty cart asks nothing and totals 0. While a
  * request for these very lines is on its way, its answer is awaited instead of asking twice.
  */
 export function fetchTotals(lines: CartLines): Promise<ShopTotals> {
-  if (asking?.lines === lines) return asking.totals;
-  const totals = askShop(lines).then((answer) => {
-    if (lines.length > 0) {
-      last = answer;
-      lastChanges.notify();
-    }
-    return answer;
-  });
-  const mine = { lines, totals };
-  const done = () => {
-    if (asking === mine) asking = null;
-  };
-  totals.then(done, done);
-  asking = mine;
-  return totals;
+  forgetOtherTotals(lines);
+  // Asked afresh, unless the same lines' request is on its way.
+  return queryClient.fetchQuery({ ...totalsQuery(lines), staleTime: 0 });
 }
 
 /**
- * The basket bar's question: the totals of the cart as it is, unless the last totals are for it
- * already. A failure is only logged: the bar then says nothing of the minimum.
+ * The basket bar's question: the totals of the cart as it is, unless the shop gave them already.
+ * A failure is only logged: the bar then says nothing of the minimum.
  */
 export function askTotalsQuietly(lines: CartLines): void {
-  if (lines.length === 0 || last?.lines === lines) return;
-  fetchTotals(lines).catch((error: unknown) =>
-    log(`the basket's totals were not had: ${errorText(error)}`),
-  );
+  if (lines.length === 0) return;
+  forgetOtherTotals(lines);
+  queryClient
+    .fetchQuery(totalsQuery(lines))
+    .catch((error: unknown) => log(`the basket's totals were not had: ${errorText(error)}`));
 }
 
 async function askShop(lines: CartLines): Promise<ShopTotals> {

@@ -6,6 +6,8 @@
  * (`order_marks`), here and in the other tabs; every other outcome leaves the cart and the
  * address as they were, so the customer can mend the cause and try again.
  */
+import { MutationObserver } from '@tanstack/react-query';
+
 import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
@@ -15,12 +17,13 @@ import { orderMark } from './order_marks';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
 import { tellOtherTabs } from './other_tabs';
 import { AppFailure, errorText } from '../errors/error_text';
-import { isJsonObject, textForm } from '../json/json';
+import { isJsonObject, textForm, type JsonValue } from '../json/json';
 import { parseAmount } from '../model/money';
 import { OrderModel } from '../model/order/order_model';
 import { device, log } from '../platform';
 import { handles } from '../platform/push_handles';
 import { OrderService } from '../service/order/order_service';
+import { queryClient } from '../service/shop_queries';
 
 export const EMPTY_CART_TEXT = 'Cart Product is Empty';
 export const NO_ADDRESS_TEXT = 'Delivery Address is Must';
@@ -154,7 +157,7 @@ export async function sendOrder(
   // The developer's log never carries who the customer is or where they live.
   const amount = shownAmount(() => subTotalCalculation(lines)) ?? 'unreadable';
   log(`order: ${lines.length} ${lines.length === 1 ? 'line' : 'lines'}, amount ${amount}`);
-  const answer = await new OrderService().setOrder(order).then(
+  const answer = await postOrder(order).then(
     (reply) => {
       log(`order answer: ${isJsonObject(reply) ? textForm(reply.head ?? null) : 'no envelope'}`);
       return { reply };
@@ -162,4 +165,21 @@ export async function sendOrder(
     (error: unknown) => ({ error }),
   );
   return orderOutcome(answer);
+}
+
+/**
+ * The order's request, as a mutation of the app's cache: sent once, never again by the library
+ * (an order that went out may have reached the shop). The cache forgets it once it has settled;
+ * its outcome is the caller's.
+ */
+async function postOrder(order: OrderModel): Promise<JsonValue> {
+  const sending = new MutationObserver(queryClient, {
+    mutationFn: () => new OrderService().setOrder(order),
+    retry: false,
+  });
+  try {
+    return await sending.mutate();
+  } finally {
+    sending.reset();
+  }
 }

@@ -5,8 +5,9 @@
  */
 import { shownText, textForm, type JsonValue } from '../json/json';
 import { objectAt } from '../json/json_read';
-import { ContactService } from '../service/contact/contact_service';
+import { ContactService, contactRequest } from '../service/contact/contact_service';
 import { successBody } from '../service/envelope';
+import { shopQuery } from '../service/shop_queries';
 
 export interface ContactTexts {
   contactAddress: string;
@@ -31,11 +32,14 @@ export function readContact(reply: JsonValue): ContactTexts {
 }
 
 /** Asks the shop for its contact data, and keeps it as the last known. */
-export async function loadShopContact(): Promise<ContactTexts> {
+async function loadShopContact(): Promise<ContactTexts> {
   const contact = readContact(await new ContactService().getContactList());
   knownContact.current = contact;
   return contact;
 }
+
+/** The shop's contact data, as the Contact US tab and the order's confirmation ask for it. */
+export const contactQuery = shopQuery(contactRequest(), loadShopContact);
 
 /**
  * A run that may be a telephone number: a "+" only at its head, then digits and the separators

@@ -187,54 +187,6 @@ describe('postAPI requests', () => {
   });
 });
 
-describe('a request sent early', () => {
-  const early = () => HttpServiceConfig.early(new DashboardService()).getDashboardList();
-  const home = () => new DashboardService().getDashboardList();
-
-  it('serves its reply to the same request when that is the next one, once', async () => {
-    reply = { body: envelope({ n: 1 }) };
-    const sent = early();
-    const taken = await home();
-    expect(taken).toBe(await sent);
-    expect(received).toHaveLength(1);
-    // Every later visit asks the shop afresh.
-    reply = { body: envelope({ n: 2 }) };
-    expect(await home()).toEqual({ head: expect.anything(), body: { n: new JsonNumber('2') } });
-    expect(received).toHaveLength(2);
-  });
-
-  it.each<[string, () => Promise<JsonValue>]>([
-    ['another endpoint', () => new CategoryService().getCategoryList()],
-    [
-      'the same endpoint with another body',
-      () => new HttpServiceConfig().postAPI('home.php', { a: 1 }),
-    ],
-  ])('is dropped by any other request first: %s', async (_name, other) => {
-    await early();
-    await other();
-    await home();
-    expect(received.map((request) => request.url)).toEqual([
-      '/adminapi/home.php',
-      expect.stringMatching(/^\/adminapi\//),
-      '/adminapi/home.php',
-    ]);
-  });
-
-  it('gives its failure to the request that takes it, and to nobody otherwise', async () => {
-    reply = { status: 404 };
-    const sent = early();
-    await expect(home()).rejects.toBeInstanceOf(HttpStatusFailure);
-    await expect(sent).rejects.toBeInstanceOf(HttpStatusFailure);
-    // Not taken: its failure goes nowhere, and the next request goes out.
-    void HttpServiceConfig.early(new ContactService())
-      .getContactList()
-      .catch(() => {});
-    reply = {};
-    await home();
-    expect(received).toHaveLength(3);
-  });
-});
-
 describe('postAPI failures', () => {
   it.each([
     [404, 'Failed - 404 Error Code'],

@@ -14,29 +14,15 @@ import {
 import { readLimited } from './reply_body';
 import { jsonReady, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json';
 
-/**
- * A request sent before the screen that needs it is shown (`HttpServiceConfig.early`), and its
- * reply on its way. Only the app's next request can take it, and only when it is the same request:
- * any request clears it, so a later one always goes to the shop afresh.
- */
-let early: { key: string; reply: Promise<JsonValue> } | null = null;
-
-const requestKey = (endpoint: string, body: string) => `${endpoint}\n${body}`;
+/** One request to the shop: the endpoint and the body it is sent. */
+export interface ShopRequest {
+  readonly endpoint: string;
+  readonly body: JsonObject;
+}
 
 export class HttpServiceConfig {
   /** Where every endpoint lies; ends with "/". */
   readonly baseUrl: string = appSettings().shopBaseUrl;
-  private sendsEarly = false;
-
-  /**
-   * The service, set to send its next request at once, ahead of the screen that will ask for it:
-   * that screen's same request, when it is the app's next one, is given this reply (or failure)
-   * instead of going out again.
-   */
-  static early<S extends HttpServiceConfig>(service: S): S {
-    service.sendsEarly = true;
-    return service;
-  }
 
   /**
    * Posts the request as compact JSON and gives the decoded reply envelope. Fails with a
@@ -47,20 +33,12 @@ export class HttpServiceConfig {
    */
   async postAPI(endpoint: string, request: JsonObject): Promise<JsonValue> {
     await jsonReady();
-    const body = stringifyJson(request);
-    const key = requestKey(endpoint, body);
-    const kept = early;
-    early = null;
-    if (this.sendsEarly) {
-      this.sendsEarly = false;
-      const reply = this.send(endpoint, body);
-      // Nobody may come for it: its failure is then nobody's.
-      reply.catch(() => {});
-      early = { key, reply };
-      return reply;
-    }
-    if (kept?.key === key) return kept.reply;
-    return this.send(endpoint, body);
+    return this.send(endpoint, stringifyJson(request));
+  }
+
+  /** Posts one request as `postAPI` does. */
+  protected post({ endpoint, body }: ShopRequest): Promise<JsonValue> {
+    return this.postAPI(endpoint, body);
   }
 
   private async send(endpoint: string, body: string): Promise<JsonValue> {

@@ -2,10 +2,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { resetUiHost } from './ui_host';
-import { lastTotals } from '../cart/cart_totals';
 import { lastAddress } from '../cart/order_address';
 import { parseJson, type JsonObject } from '../json/json';
 import { ProductModel } from '../model/product/product_model';
+import { queryClient } from '../service/shop_queries';
 import { cartList } from '../view/cart/cart_env';
 import { OrderAddressModel, orderAddress } from '../view/cart/order_address';
 import { uiHostStore } from '../view/common_view/ui_host_store';
@@ -40,6 +40,6 @@ export function resetCartWorld(): void {
   cartList.restore([]);
   orderAddress.clear();
   lastAddress.restore(null);
-  lastTotals.clear();
+  queryClient.clear();
   resetUiHost();
 }

@@ -1,30 +1,27 @@
 /**
- * The first tab's data, asked for as the app starts, so that it is on its way during the splash.
- * The tab's screen is created after the splash and makes its load as always; when that is the
- * app's next request, it is given this reply instead of asking again (`HttpServiceConfig.early`).
- * The tab is the one the main screen opens on: both take it from the one reading of the page's
- * address (`openingAddress`).
+ * The first tab's data, asked for as the app starts, so that it is on its way during the splash:
+ * the tab screen's own query, sent ahead into the cache, where the screen takes it when it is
+ * created after the splash. The tab is the one the main screen opens on: both take it from the one
+ * reading of the page's address (`openingAddress`).
  */
-import { BillingService } from '../service/billing/billing_service';
-import { CategoryService } from '../service/category/category_service';
-import { HttpServiceConfig } from '../service/config_service';
-import { ContactService } from '../service/contact/contact_service';
-import { DashboardService } from '../service/dashboard/dashboard_service';
+import { estimateQuery } from './billing/estimate_query';
+import { categoriesQuery } from './category/category_loads';
+import { homeQuery } from './dashboard/dashboard_logic';
+import { contactQuery } from '../cart/shop_contact';
+import { askAhead, queryClient, type ShopQuery } from '../service/shop_queries';
+
+const ahead = (query: ShopQuery<unknown>) => () =>
+  askAhead(query.queryKey, () => queryClient.prefetchQuery(query));
 
 /** Each tab's first request as its screen's load makes it, in the tabs' order. */
-export const FIRST_REQUESTS: readonly (() => Promise<unknown>)[] = [
-  () => HttpServiceConfig.early(new DashboardService()).getDashboardList(),
-  () => HttpServiceConfig.early(new CategoryService()).getCategoryList(),
-  () => HttpServiceConfig.early(new BillingService()).getBillingProductList(1),
-  () => HttpServiceConfig.early(new ContactService()).getContactList(),
+const FIRST_REQUESTS: readonly (() => void)[] = [
+  ahead(homeQuery),
+  ahead(categoriesQuery),
+  () => askAhead(estimateQuery.queryKey, () => queryClient.prefetchInfiniteQuery(estimateQuery)),
+  ahead(contactQuery),
 ];
 
-/** Sends the request of the tab the app opens on. */
+/** Sends the request of the tab the app opens on. A failure is the screen's to show, when it takes it. */
 export function requestFirstTab(tab: number): void {
-  try {
-    // Its failure is the screen's to show, when it takes the reply.
-    FIRST_REQUESTS[tab]!().catch(() => {});
-  } catch {
-    // A bad deployment setting: the start shows it instead of any screen.
-  }
+  FIRST_REQUESTS[tab]!();
 }

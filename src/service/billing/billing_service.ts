@@ -1,11 +1,16 @@
-import { HttpServiceConfig } from '../config_service';
+import { HttpServiceConfig, type ShopRequest } from '../config_service';
 
 /** Categories per page of the Estimate list. */
 export const BILLING_PAGE_SIZE = 10;
 
+/** One page (from 1) of categories with all their products. */
+export const billingRequest = (page: number): ShopRequest => ({
+  endpoint: 'products.php',
+  body: { page, size: BILLING_PAGE_SIZE },
+});
+
 export class BillingService extends HttpServiceConfig {
-  /** One page (from 1) of categories with all their products. */
   getBillingProductList(page: number) {
-    return this.postAPI('products.php', { page, size: BILLING_PAGE_SIZE });
+    return this.post(billingRequest(page));
   }
 }

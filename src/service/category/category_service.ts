@@ -1,7 +1,9 @@
-import { HttpServiceConfig } from '../config_service';
+import { HttpServiceConfig, type ShopRequest } from '../config_service';
+
+export const categoryRequest = (): ShopRequest => ({ endpoint: 'category.php', body: {} });
 
 export class CategoryService extends HttpServiceConfig {
   getCategoryList() {
-    return this.postAPI('category.php', {});
+    return this.post(categoryRequest());
   }
 }

@@ -1,7 +1,9 @@
-import { HttpServiceConfig } from '../config_service';
+import { HttpServiceConfig, type ShopRequest } from '../config_service';
+
+export const contactRequest = (): ShopRequest => ({ endpoint: 'contact.php', body: {} });
 
 export class ContactService extends HttpServiceConfig {
   getContactList() {
-    return this.postAPI('contact.php', {});
+    return this.post(contactRequest());
   }
 }

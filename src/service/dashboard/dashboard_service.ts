@@ -1,7 +1,9 @@
-import { HttpServiceConfig } from '../config_service';
+import { HttpServiceConfig, type ShopRequest } from '../config_service';
+
+export const dashboardRequest = (): ShopRequest => ({ endpoint: 'home.php', body: {} });
 
 export class DashboardService extends HttpServiceConfig {
   getDashboardList() {
-    return this.postAPI('home.php', {});
+    return this.post(dashboardRequest());
   }
 }

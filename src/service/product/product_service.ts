@@ -1,9 +1,14 @@
 import type { CategoryProductModel } from '../../model/category/category_product_model';
-import { HttpServiceConfig } from '../config_service';
+import { HttpServiceConfig, type ShopRequest } from '../config_service';
+
+/** The products of the category whose id the record carries. */
+export const productListRequest = (category: CategoryProductModel): ShopRequest => ({
+  endpoint: 'categoryproducts.php',
+  body: category.toListMap(),
+});
 
 export class ProductService extends HttpServiceConfig {
-  /** The products of the category whose id the record carries. */
   getProductList(category: CategoryProductModel) {
-    return this.postAPI('categoryproducts.php', category.toListMap());
+    return this.post(productListRequest(category));
   }
 }

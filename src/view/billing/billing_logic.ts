@@ -1,61 +1,7 @@
 /**
- * The Estimate list's pages: the categories loaded so far and whether a further page may be asked
- * for. Pure, so that the paging rules can be checked without a screen.
+ * When the customer has reached the very end of the Estimate list, where its next page is asked
+ * for. Pure, so that it can be checked without a screen.
  */
-import type { CategoryProductModel } from '../../model/category/category_product_model';
-import { BILLING_PAGE_SIZE } from '../../service/billing/billing_service';
-
-export interface EstimatePages {
-  /** Every category loaded so far, pages in the order they arrived. */
-  readonly categories: readonly CategoryProductModel[];
-  /** The last page that arrived; the next one asked for is the one after it. */
-  readonly page: number;
-  /** Whether a further page may exist: the last page held exactly a page's worth. */
-  readonly hasMore: boolean;
-  /** A further page is on its way. */
-  readonly loadingMore: boolean;
-}
-
-export type PageEvent =
-  | { type: 'asked' }
-  | { type: 'arrived'; categories: readonly CategoryProductModel[] }
-  | { type: 'failed' };
-
-export const NO_PAGES: EstimatePages = {
-  categories: [],
-  page: 0,
-  hasMore: true,
-  loadingMore: false,
-};
-
-/** The number of the page to ask for next, or null while one is on its way or after the last. */
-export function nextPageWanted(pages: EstimatePages): number | null {
-  return pages.hasMore && !pages.loadingMore ? pages.page + 1 : null;
-}
-
-export function estimatePages(pages: EstimatePages, event: PageEvent): EstimatePages {
-  switch (event.type) {
-    case 'asked':
-      return nextPageWanted(pages) === null ? pages : { ...pages, loadingMore: true };
-    case 'arrived':
-      return {
-        categories: [...pages.categories, ...event.categories],
-        page: pages.page + 1,
-        // Fewer, or more, than a page's worth: the shop has nothing after this one.
-        hasMore: event.categories.length === BILLING_PAGE_SIZE,
-        loadingMore: false,
-      };
-    case 'failed':
-      // The page stays where it was, so the next scroll to the end asks for the failed one again.
-      return { ...pages, loadingMore: false };
-  }
-}
-
-/** The list as it stands once the first page is in. */
-export function firstPage(categories: readonly CategoryProductModel[]): EstimatePages {
-  return estimatePages(NO_PAGES, { type: 'arrived', categories });
-}
-
 export interface ScrollMetrics {
   /** How far the list is scrolled. */
   offset: number;

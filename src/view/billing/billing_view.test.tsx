@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { billingEvent, BillingView } from './billing_view';
 import type { EstimateItem } from './estimate_items';
 import type { RunningShop } from '../../../shop_server/server';
+import { fetchTotals } from '../../cart/cart_totals';
 import { incrementProductQTY, REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { createFakePlatform } from '../../platform/fakes';
 import { BillingService } from '../../service/billing/billing_service';
@@ -532,6 +533,32 @@ describe('the Estimate’s sum and typed counts', () => {
     await waitFor(() => expect(totalsAsked()).toBe(2));
     await waitFor(() => expect(screen.queryByTestId('basket-minimum')).not.toBeOnTheScreen());
     expect(summary()).toHaveTextContent(/^2 products, 6 items₹671\.00View cart$/);
+  });
+
+  it('keeps the minimum of the cart as it is when an older cart’s totals come after its own', async () => {
+    shop.setFault('totalcal.php', { firstDelayMs: 1500 });
+    showEstimate();
+    await firstPageShown();
+    act(() => fill([TURMERIC, 2], [RICE, 1]));
+    const older = cartList.lines;
+    await waitFor(() =>
+      expect(
+        shop
+          .requests()
+          .slice(seenRequests)
+          .filter((request) => request.path === '/adminapi/totalcal.php'),
+      ).toHaveLength(1),
+    );
+    act(() => void cartList.recount(cartList.lineFor('101')!, 1));
+    // 150 + 125: the demo shop's total is 275.00 of its 500.00.
+    await waitFor(() =>
+      expect(summary()).toHaveTextContent(/₹225\.00 more for the minimum order$/),
+    );
+    // The older cart's answer (425.00) arrives now, and changes nothing.
+    let olderArrived = false;
+    void fetchTotals(older).then(() => (olderArrived = true));
+    await waitFor(() => expect(olderArrived).toBe(true));
+    expect(summary()).toHaveTextContent(/₹225\.00 more for the minimum order$/);
   });
 
   it.each<[string, string, number | null, boolean]>([

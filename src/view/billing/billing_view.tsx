@@ -3,7 +3,8 @@
  * next page asked for when the customer scrolls to the very end. Every product is a row tile with
  * its own quantity control.
  */
-import { memo, useEffect, useReducer, useRef, useCallback, useState } from 'react';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { memo, useEffect, useReducer, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,24 +15,15 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Surface, Text } from 'react-native-paper';
 
-import {
-  estimatePages,
-  firstPage,
-  ListEnd,
-  nextPageWanted,
-  type EstimatePages,
-  type PageEvent,
-} from './billing_logic';
-import { estimateItems, NO_ITEMS, type EstimateItem, type EstimateItems } from './estimate_items';
+import { ListEnd } from './billing_logic';
+import { estimateItems, NO_ITEMS, type EstimateItem } from './estimate_items';
+import { estimateQuery } from './estimate_query';
 import { billingEvent } from '../../cart/change_signal';
-import { objectListAt } from '../../json/json_read';
-import { CategoryProductModel } from '../../model/category/category_product_model';
-import { BillingService } from '../../service/billing/billing_service';
-import { successBody } from '../../service/envelope';
+import { queryClient } from '../../service/shop_queries';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
-import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { TRY_AGAIN_LABEL, reportFailure } from '../common_view/ui_view';
+import { loadBody, useObservedLoad, type MountOptions } from '../common_view/screen_load';
+import { TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
 import { colours, radii, spacing, typography } from '../style/tokens';
@@ -43,12 +35,19 @@ const GAP = spacing.l;
 /** A hundredth of the window: the list's own report of its end, kept to the very end. */
 const END_THRESHOLD = 0.01;
 
-const getInitData = () => loadEstimatePage(1);
+const observePages = (mount: MountOptions) =>
+  new InfiniteQueryObserver(queryClient, { ...estimateQuery, ...mount });
+type PagesObserver = ReturnType<typeof observePages>;
+type PagesResult = ReturnType<PagesObserver['getCurrentResult']>;
+type Pages = NonNullable<PagesResult['data']>;
 
 const ESTIMATE_BASKET = { label: 'Estimate total', testID: 'estimate-summary' };
 
 export function BillingView() {
-  const load = useScreenLoad(getInitData);
+  const { load, observer, result } = useObservedLoad<Pages, PagesResult, PagesObserver>(
+    estimateQuery.queryKey,
+    observePages,
+  );
   // The bar and the basket come with the first page, as the list does.
   const loaded = load.status === 'done';
   return (
@@ -56,33 +55,28 @@ export function BillingView() {
       appBar={loaded ? <AppBar title="Estimate" cart /> : null}
       basket={loaded ? ESTIMATE_BASKET : undefined}
     >
-      {loadBody(load, (categories) => (
-        <EstimatePage first={categories} />
+      {loadBody(load, () => (
+        <EstimatePage observer={observer} result={result} />
       ))}
     </ScreenFrame>
   );
 }
 
-function EstimatePage({ first }: { first: readonly CategoryProductModel[] }) {
-  const shown = useRef(true);
-  const estimate = useEstimatePages(first, shown);
+function EstimatePage({ observer, result }: { observer: PagesObserver; result: PagesResult }) {
+  const estimate = useEstimatePages(observer, result);
   // The screen listens to the cart's change signal while it is open; the list is memoised and
   // every row follows the cart's count by itself, so a change re-renders only what shows it.
   const [, stateRefresh] = useReducer((tick: number) => tick + 1, 0);
 
   useEffect(() => {
-    shown.current = true;
     billingEvent.addListener(stateRefresh);
-    return () => {
-      shown.current = false;
-      billingEvent.removeListener(stateRefresh);
-    };
+    return () => billingEvent.removeListener(stateRefresh);
   }, []);
 
   return (
     <EstimateList
       items={estimate.items.items}
-      loadingMore={estimate.pages.loadingMore}
+      loadingMore={estimate.loadingMore}
       pageFailed={estimate.pageFailed}
       onRetry={estimate.loadMore}
       onScroll={estimate.onScroll}
@@ -247,64 +241,43 @@ const styles = StyleSheet.create({
   failedText: { textAlign: 'center', color: colours.secondary },
 });
 
-/** One page of categories with their products; a malformed category fails the whole page. */
-async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
-  const body = successBody(await new BillingService().getBillingProductList(page));
-  return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
-}
-
-interface Shown {
-  pages: EstimatePages;
-  /** The list's entries for `pages`' categories. */
-  items: EstimateItems;
-}
+const categoriesOf = (pages: Pages | undefined) => pages?.pages.flat() ?? [];
 
 /**
- * The pages: the first one, the next asked for at the list's end, a failed one again. `shown` says
- * whether the screen is still open, so a late reply changes nothing. */
-function useEstimatePages(
-  first: readonly CategoryProductModel[],
-  shown: { readonly current: boolean },
-) {
-  const [initial] = useState((): Shown => {
-    const pages = firstPage(first);
-    return { pages, items: estimateItems(NO_ITEMS, pages.categories) };
-  });
-  const [{ pages, items }, setShown] = useState(initial);
-  // The latest state, readable at once: scroll events come faster than renders, and the next one
-  // must see that a page has just been asked for.
-  const latest = useRef<Shown>(initial);
-  const dispatch = useCallback((event: PageEvent) => {
-    const next = estimatePages(latest.current.pages, event);
-    // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
-    latest.current = { pages: next, items: estimateItems(latest.current.items, next.categories) };
-    setShown(latest.current);
-  }, []);
+ * The pages: the first one, the next asked for at the list's end, a failed one again at the next
+ * end or with "Try again" (the paged query keeps them, and says whether a further page may exist).
+ */
+function useEstimatePages(observer: PagesObserver, result: PagesResult) {
+  // Pages only ever append: the entries of the earlier ones are kept, the new page's are made.
+  const [made, setMade] = useState(() => ({
+    data: result.data,
+    items: estimateItems(NO_ITEMS, categoriesOf(result.data)),
+  }));
+  let items = made.items;
+  if (made.data !== result.data) {
+    items = estimateItems(made.items, categoriesOf(result.data));
+    setMade({ data: result.data, items });
+  }
   const [listEnd] = useState(() => new ListEnd());
-  // A failed page is asked for again on the next scroll to the end, or at once with "Try again".
-  const [pageFailed, setPageFailed] = useState(false);
 
   const loadMore = useCallback(() => {
-    const page = nextPageWanted(latest.current.pages);
-    if (page === null) return;
-    setPageFailed(false);
-    dispatch({ type: 'asked' });
-    loadEstimatePage(page).then(
-      (categories) => {
-        if (!shown.current) return;
-        dispatch({ type: 'arrived', categories });
-      },
-      (error: unknown) => {
-        if (!shown.current) return;
-        reportFailure(error);
-        setPageFailed(true);
-        listEnd.holdUntilLeft();
-        dispatch({ type: 'failed' });
-      },
-    );
-  }, [dispatch, listEnd, shown]);
+    // The observer's own state, readable at once: scroll events come faster than renders, and the
+    // next one must see that a page has just been asked for.
+    const now = observer.getCurrentResult();
+    if (!now.hasNextPage || now.isFetching) return;
+    void observer.fetchNextPage({ cancelRefetch: false }).then((after) => {
+      // After a failed page the list settling at its end is no scroll of the customer's.
+      if (after.isFetchNextPageError) listEnd.holdUntilLeft();
+    });
+  }, [observer, listEnd]);
 
-  return { pages, items, pageFailed, loadMore, ...useListEndEvents(listEnd, loadMore) };
+  return {
+    items,
+    loadingMore: result.isFetchingNextPage,
+    pageFailed: result.isFetchNextPageError && !result.isFetchingNextPage,
+    loadMore,
+    ...useListEndEvents(listEnd, loadMore),
+  };
 }
 
 /** The list's scroll, end and size reports, turned into "ask for the next page". */

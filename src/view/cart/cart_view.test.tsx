@@ -683,4 +683,26 @@ describe('the minimum order before checkout', () => {
     await firstTotals(2);
     expect(screen.queryByTestId('minimum-shortfall')).toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a minimum that is not a number', { body: { discount: 0, minimumorder: 'abc', total: '1' } }],
+  ])(
+    'says nothing of the lines before a plus when %s answers for the new ones',
+    async (_c, fault) => {
+      fill(ONE_LINE);
+      shop.setFault('totalcal.php', { body: { discount: 0, minimumorder: 500, total: '145.00' } });
+      await openCart();
+      await firstTotals();
+      expect(screen.getByTestId('minimum-shortfall')).toHaveTextContent(
+        'Add ₹355.00 more to reach the minimum order of ₹500.00',
+      );
+      shop.setFault('totalcal.php', fault);
+      fireEvent.press(screen.getByLabelText('Add one more Turmeric 200 g'));
+      await firstTotals(2);
+      expect(alertTexts()).toHaveLength(1);
+      expect(screen.queryByTestId('minimum-shortfall')).toBeNull();
+    },
+  );
 });

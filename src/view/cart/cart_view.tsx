@@ -1,4 +1,4 @@
-import { useMemo, useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import {
 } from '../../cart/cart_amounts';
 import { Divider } from '../later_paper';
 import type { ScreenProps } from '../navigation';
-import { useCart, type CartLines, cartList } from './cart_env';
+import { useCart, type CartLines } from './cart_env';
 import {
   cardStyle,
   CartLineItem,
@@ -23,13 +23,14 @@ import {
 import { decrementLine, deleteLine, incrementLine } from './cart_rules';
 import { getFullCalculation, submitEvent } from './checkout';
 import { useOrderAddress, type OrderAddressModel } from './order_address';
-import { minimumShortfallText, type ShopTotals } from '../../cart/cart_totals';
+import { minimumShortfallText } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
 import { rupees, rupeesOff } from '../../model/money';
 import type { CartModel } from '../../model/order/cart_model';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { MessageType, showAlertBox } from '../common_view/ui_view';
+import { useShopTotals } from '../common_view/use_shop_totals';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing, typography } from '../style/tokens';
 
 const amountOrDash = (amount: string | null) => amount ?? '—';
@@ -38,7 +39,7 @@ export function CartView({ navigation }: ScreenProps<'CartView'>) {
   const lines = useCart((all) => all);
   const address = useOrderAddress();
   // The confirmation takes the cart's place: leaving it goes back to where the cart was opened.
-  const screen = useCartScreen((confirmation) =>
+  const screen = useCartScreen(lines, (confirmation) =>
     navigation.replace('OrderPlacedView', { confirmation }),
   );
   // Newest first: the most recently added product on top.
@@ -184,28 +185,21 @@ const styles = StyleSheet.create({
 const FIRST_TOTALS_DELAY_MS = 300;
 
 /** The cart screen's work: the shop's totals in the background, the line actions and the checkout. */
-function useCartScreen(onPlaced: (confirmation: OrderConfirmation) => void) {
-  const totals = useRef<ShopTotals | null>(null);
-  const [shortfall, setShortfall] = useState<string | null>(null);
-  const open = useRef(true);
+function useCartScreen(lines: CartLines, onPlaced: (confirmation: OrderConfirmation) => void) {
+  // The shop's totals for the lines now in the cart, and only those: after a change the line
+  // waits for the new ones, and a late answer for older lines says nothing of these. The screen
+  // goes by the totals it has had itself (its totals step, an order's), never by older ones the
+  // cache may hold for the same lines: the shop's minimum may have changed since.
+  const [had, setHad] = useState<CartLines | null>(null);
+  const cached = useShopTotals(lines);
+  const totals = had === lines ? cached : null;
+  const shortfall = totals && minimumShortfallText(totals);
   const checkingOut = useRef(false);
 
-  // The shop's totals are only checked at checkout, never shown: kept without re-rendering.
-  // A reply asked for other lines than those now in the cart (an older one, overtaken) is dropped.
-  const keep = useCallback((known: ShopTotals) => {
-    if (!open.current || known.lines !== cartList.lines) return;
-    totals.current = known;
-    setShortfall(minimumShortfallText(known));
-  }, []);
-  const runTotals = useCallback(() => getFullCalculation(keep), [keep]);
-
   useEffect(() => {
-    const timer = setTimeout(() => void runTotals(), FIRST_TOTALS_DELAY_MS);
-    return () => {
-      open.current = false;
-      clearTimeout(timer);
-    };
-  }, [runTotals]);
+    const timer = setTimeout(() => void getFullCalculation(setHad), FIRST_TOTALS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const [actions] = useState<LineActions>(() => ({
     onIncrement: (line) => {
@@ -214,13 +208,13 @@ function useCartScreen(onPlaced: (confirmation: OrderConfirmation) => void) {
       } catch {
         // An amount that cannot be read is reported by the totals step.
       }
-      void runTotals();
+      void getFullCalculation(setHad);
     },
     onDecrement: (line) =>
       void decrementLine(line)
         .catch(() => {})
-        .then(runTotals),
-    onDelete: (line) => void deleteLine(line).then(runTotals),
+        .then(() => getFullCalculation(setHad)),
+    onDelete: (line) => void deleteLine(line).then(() => getFullCalculation(setHad)),
   }));
 
   const checkout = async () => {
@@ -228,7 +222,7 @@ function useCartScreen(onPlaced: (confirmation: OrderConfirmation) => void) {
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
-      const placed = await submitEvent(totals.current, keep);
+      const placed = await submitEvent(totals, setHad);
       if (placed) {
         onPlaced(placed);
         showAlertBox(placed.message, MessageType.success);

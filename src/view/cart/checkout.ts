@@ -3,7 +3,7 @@
  * itself is the cart's (`placeOrder`); this side asks the customer's questions and says the
  * outcome on screen.
  */
-import { cartList } from './cart_env';
+import { cartList, type CartLines } from './cart_env';
 import { orderAddress } from './order_address';
 import { fetchTotals, type ShopTotals } from '../../cart/cart_totals';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
@@ -50,13 +50,16 @@ function markQuestion(mark: OrderMark): string {
 }
 
 /**
- * The cart screen's totals step. A failure keeps nothing and is said on screen, a 500 too: the
- * cart screen has no error display that would show it instead.
+ * The cart screen's totals step: the shop's totals for the cart as it is, into the cache the screen
+ * reads them from; `had` is told the lines they are for. A failure keeps nothing and is said on
+ * screen, a 500 too: the cart screen has no error display that would show it instead.
  */
-export async function getFullCalculation(keep: (totals: ShopTotals) => void): Promise<void> {
+export async function getFullCalculation(had: (lines: CartLines) => void): Promise<void> {
   const overlay = popUpLoading();
   try {
-    keep(await fetchTotals(cartList.lines));
+    const lines = cartList.lines;
+    await fetchTotals(lines);
+    had(lines);
   } catch (error) {
     sayFailure(error);
   } finally {
@@ -67,13 +70,13 @@ export async function getFullCalculation(keep: (totals: ShopTotals) => void): Pr
 /**
  * "Checkout". The outcome: the shop's message and what the customer is shown of the order after
  * an accepted order, or null (the failure was
- * said on screen, or the customer chose not to send again). `known` are the cart screen's last
- * totals; when they are not for this very cart the shop is asked afresh, and `keep` receives the
- * new ones.
+ * said on screen, or the customer chose not to send again). `known` are the totals the cart screen
+ * has had; when they are not for this very cart the order asks the shop afresh, and `had` is told
+ * the lines of the totals it went by.
  */
 export async function submitEvent(
   known: ShopTotals | null,
-  keep: (totals: ShopTotals) => void = () => {},
+  had: (lines: CartLines) => void = () => {},
 ): Promise<OrderConfirmation | null> {
   const lines = cartList.lines;
   const address = orderAddress.get();
@@ -93,7 +96,7 @@ export async function submitEvent(
   } finally {
     overlay.close();
   }
-  if (outcome.totals) keep(outcome.totals);
+  if (outcome.totals) had(outcome.totals.lines);
   return say(outcome);
 }
 

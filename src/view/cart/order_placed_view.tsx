@@ -10,9 +10,10 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { cardStyle } from './cart_line_card';
 import { basketSumText } from '../../cart/basket';
 import type { OrderConfirmation, OrderedLine } from '../../cart/order_confirmation';
-import { knownContact, loadShopContact, telLink } from '../../cart/shop_contact';
+import { contactQuery, knownContact, telLink } from '../../cart/shop_contact';
 import { errorText } from '../../errors/error_text';
 import { log } from '../../platform';
+import { queryClient } from '../../service/shop_queries';
 import { AppBar } from '../common_view/app_bar';
 import { LinkEntry } from '../common_view/link_entry';
 import { ScreenFrame } from '../common_view/screen_frame';
@@ -32,7 +33,8 @@ function useShopPhone(): string | null {
   useEffect(() => {
     if (known) return;
     let shown = true;
-    loadShopContact().then(
+    // Asked afresh: the number is wanted as the shop has it now.
+    queryClient.fetchQuery({ ...contactQuery, staleTime: 0 }).then(
       (contact) => shown && setPhone(contact.contactPhone),
       (error: unknown) => log(`the shop's number for the order was not had: ${errorText(error)}`),
     );

@@ -8,7 +8,7 @@ import { NetworkImage } from '../common_view/network_image';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import type { AppNavigation } from '../navigation';
-import { loadCategories } from './category_loads';
+import { categoriesQuery } from './category_loads';
 import { useLayoutWidth } from '../layout_width';
 import { colours, radii, spacing } from '../style/tokens';
 
@@ -48,7 +48,7 @@ function CategoryCell({
 /** The "Category" tab: every category of the shop as a three-column grid. */
 export function CategoryListView() {
   const navigation = useNavigation<AppNavigation>();
-  const load = useScreenLoad(loadCategories);
+  const load = useScreenLoad(categoriesQuery);
   // Three square cells a row: the width less the margins and the two gaps.
   const size = (useLayoutWidth() - 2 * GAP - 2 * GAP) / 3;
   return (

@@ -5,19 +5,25 @@ import { CategoryModel } from '../../model/category/category_model';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import { ProductModel } from '../../model/product/product_model';
 import { log } from '../../platform';
-import { CategoryService } from '../../service/category/category_service';
+import { CategoryService, categoryRequest } from '../../service/category/category_service';
 import { successBody } from '../../service/envelope';
-import { ProductService } from '../../service/product/product_service';
+import { ProductService, productListRequest } from '../../service/product/product_service';
+import { shopQuery } from '../../service/shop_queries';
 
-export async function loadCategories(): Promise<CategoryModel[]> {
+async function loadCategories(): Promise<CategoryModel[]> {
   const body = successBody(await new CategoryService().getCategoryList());
   return objectListAt(body, 'body').map((element) => CategoryModel.fromJson(element));
 }
 
+/** Every category of the shop, as the Category tab asks for them. */
+export const categoriesQuery = shopQuery(categoryRequest(), loadCategories);
+
 /** A category's products, in reply order. */
-export async function loadCategoryProducts(categoryId: string | null): Promise<ProductModel[]> {
+export function categoryProductsQuery(categoryId: string | null) {
   const request = new CategoryProductModel({ categoryId });
-  log(textForm(request.toListMap()));
-  const body = successBody(await new ProductService().getProductList(request));
-  return objectListAt(body, 'body').map((element) => ProductModel.fromJson(element));
+  return shopQuery(productListRequest(request), async (): Promise<ProductModel[]> => {
+    log(textForm(request.toListMap()));
+    const body = successBody(await new ProductService().getProductList(request));
+    return objectListAt(body, 'body').map((element) => ProductModel.fromJson(element));
+  });
 }

@@ -5,13 +5,14 @@
  * row can always be scrolled into view.
  */
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useCart } from './use_cart';
+import { useShopTotals } from './use_shop_totals';
 import { basketMinimum, basketSum, basketSumText } from '../../cart/basket';
-import { askTotalsQuietly, lastTotals } from '../../cart/cart_totals';
+import { askTotalsQuietly } from '../../cart/cart_totals';
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
 import { TOUCH_TARGET, colours, radii, spacing } from '../style/tokens';
@@ -31,7 +32,7 @@ export function BasketBar({
   const focused = useIsFocused();
   const { colors } = useTheme();
   const lines = useCart((all) => all);
-  const totals = useSyncExternalStore(lastTotals.subscribe, lastTotals.get, lastTotals.get);
+  const totals = useShopTotals(lines);
 
   // Only the screen in front asks: the screens below it keep their bars but wait their turn.
   useEffect(() => {

@@ -36,7 +36,7 @@ const METRICS = {
 
 const Stack = createNativeStackNavigator();
 
-function showAlone(Screen: ComponentType<object>, params?: object) {
+async function showAlone(Screen: ComponentType<object>, params?: object) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider>
@@ -48,8 +48,9 @@ function showAlone(Screen: ComponentType<object>, params?: object) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  // The main screen draws its first frame in a slice of its own.
-  act(() => jest.runOnlyPendingTimers());
+  // The main screen draws its first frame in a slice of its own; the cart asks for its totals
+  // after a pause, and takes the answer.
+  await act(async () => jest.runOnlyPendingTimers());
 }
 
 beforeEach(() => {
@@ -82,16 +83,19 @@ describe('the foot of a screen above the main one', () => {
     ],
     ['the confirmation', OrderPlacedView, { confirmation: CONFIRMATION }, 'Continue shopping'],
     ['the address form', AddressView, undefined, 'Submit'],
-  ] as const)('%s keeps its bar above the home indicator', (_name, Screen, params, button) => {
-    showAlone(Screen as ComponentType<object>, params);
-    const foot = screen.getByTestId('screen-foot');
-    expect(foot).toHaveStyle({ paddingBottom: HOME_INDICATOR });
-    expect(within(foot).getByText(button)).toBeTruthy();
-  });
+  ] as const)(
+    '%s keeps its bar above the home indicator',
+    async (_name, Screen, params, button) => {
+      await showAlone(Screen as ComponentType<object>, params);
+      const foot = screen.getByTestId('screen-foot');
+      expect(foot).toHaveStyle({ paddingBottom: HOME_INDICATOR });
+      expect(within(foot).getByText(button)).toBeTruthy();
+    },
+  );
 });
 
-it('leaves the bottom of the window to the tab bar on the main screen', () => {
-  showAlone(LandingView);
+it('leaves the bottom of the window to the tab bar on the main screen', async () => {
+  await showAlone(LandingView);
   const foot = screen.getByTestId('screen-foot');
   expect(within(foot).getByText('The tab’s own bar')).toBeTruthy();
   expect(foot).toHaveStyle({ paddingBottom: 0 });

@@ -27,7 +27,7 @@ function Screen({
   load: () => Promise<string>;
   onRender?: (state: ScreenLoad<string>) => void;
 }) {
-  const state = useScreenLoad(load);
+  const state = useScreenLoad({ queryKey: ['a screen'], queryFn: load });
   onRender?.(state);
   return (
     <>

@@ -1,5 +1,5 @@
 /** The contact screen's pure parts: the WhatsApp number as shown, and the chat link. */
-export { telLink } from '../../cart/shop_contact';
+export { contactQuery, telLink } from '../../cart/shop_contact';
 
 /**
  * The WhatsApp number as the customer reads it. An Indian mobile number with its country code

@@ -1,16 +1,13 @@
 /** The "Contact US" tab: the shop's address, telephone and WhatsApp number, with a chat link. */
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { chatLink, shownWhatsappNumber, telLink } from './contact_logic';
-import { loadShopContact } from '../../cart/shop_contact';
+import { chatLink, contactQuery, shownWhatsappNumber, telLink } from './contact_logic';
 import { appSettings } from '../../config';
 import { AppBar } from '../common_view/app_bar';
 import { LinkEntry, type EntryLink } from '../common_view/link_entry';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { spacing } from '../style/tokens';
-
-const getInitData = loadShopContact;
 
 /** One contact entry: a white rounded box holding a list row, a link when it leads somewhere. */
 export function containerBox(icon: string, value: string, title: string, link?: EntryLink) {
@@ -29,7 +26,7 @@ function _chatLink(whatsappNumber: string): EntryLink {
 }
 
 export function ContactUSView() {
-  const state = useScreenLoad(getInitData);
+  const state = useScreenLoad(contactQuery);
   return (
     <ScreenFrame appBar={<AppBar title="Contact US" />}>
       {loadBody(state, (contact) => (

@@ -3,9 +3,10 @@ import { textForm, type JsonValue } from '../../json/json';
 import { objectAt, objectListAt } from '../../json/json_read';
 import { CategoryModel } from '../../model/category/category_model';
 import { ProductModel } from '../../model/product/product_model';
-import { DashboardService } from '../../service/dashboard/dashboard_service';
+import { DashboardService, dashboardRequest } from '../../service/dashboard/dashboard_service';
 import { successBody } from '../../service/envelope';
 import { LocalDBService } from '../../service/local_db/local_db_config';
+import { shopQuery } from '../../service/shop_queries';
 import { videoIdFrom } from '../product/video_id';
 
 export interface HomeData {
@@ -63,3 +64,6 @@ export async function getInitData(): Promise<HomeData> {
   await new LocalDBService().setStoreStatus(storeStatusOf(body));
   return readHomeBody(body);
 }
+
+/** The home page's request, as the screen asks it and as the start sends it during the splash. */
+export const homeQuery = shopQuery(dashboardRequest(), getInitData);

@@ -17,7 +17,7 @@ import { Text } from 'react-native-paper';
 
 import { BannerCarousel } from './banner_carousel';
 import { ClosedNotice } from './closed_notice';
-import { getInitData, type HomeData } from './dashboard_logic';
+import { homeQuery, type HomeData } from './dashboard_logic';
 import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
@@ -145,7 +145,7 @@ function HomeList({
 const rowKey = (_row: ProductModel[], index: number) => String(index);
 
 export function DashboardView() {
-  const load = useScreenLoad(getInitData);
+  const load = useScreenLoad(homeQuery);
   const { reload } = load;
   // Loads the page again; what is shown stays until the new reply is in.
   const _handleRefresh = useCallback(() => void reload(), [reload]);

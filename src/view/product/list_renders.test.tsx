@@ -12,7 +12,7 @@ import { ProductListView } from './product_list_view';
 import { parseJson } from '../../json/json';
 import { CategoryModel } from '../../model/category/category_model';
 import { createFakePlatform } from '../../platform/fakes';
-import { ADDRESS, product, resetCartWorld } from '../../test_support/cart_fixtures';
+import { ADDRESS, resetCartWorld } from '../../test_support/cart_fixtures';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { BillingView } from '../billing/billing_view';
 import { orderAddress } from '../cart/order_address';
@@ -46,43 +46,46 @@ jest.mock('./product_row_view', () => {
   return { ...actual, ProductRowView: mockCounted(actual.ProductRowView) };
 });
 
-const TWELVE_WIRE = Array.from({ length: 12 }, (_, at) => ({
+const mockTwelveWire = Array.from({ length: 12 }, (_, at) => ({
   product_id: String(at + 1),
   product_name: `Rice ${at + 1}`,
   price: '50.00',
   oldprice: '60.00',
 }));
-const mockTwelve = TWELVE_WIRE.map((fields) => product(fields));
-jest.mock('../category/category_loads', () => ({
-  ...jest.requireActual('../category/category_loads'),
-  loadCategoryProducts: async () => mockTwelve,
+/** A reply envelope of the shop's, as the client gives it. */
+const mockReply = (body: unknown) =>
+  parseJson(JSON.stringify({ head: { code: 200, msg: 'success' }, body }));
+// The shop's replies for the three lists: the twelve products, and one Estimate page of them.
+jest.mock('../../service/product/product_service', () => ({
+  ...jest.requireActual('../../service/product/product_service'),
+  ProductService: class {
+    getProductList = async () => mockReply(mockTwelveWire);
+  },
 }));
-jest.mock('../dashboard/dashboard_logic', () => ({
-  ...jest.requireActual('../dashboard/dashboard_logic'),
-  getInitData: async () => ({
-    storeStatus: '0',
-    categories: [],
-    banners: [],
-    newsText: '',
-    hotProducts: mockTwelve,
-    newProducts: [],
-    videoId: null,
-  }),
+jest.mock('../../service/dashboard/dashboard_service', () => ({
+  ...jest.requireActual('../../service/dashboard/dashboard_service'),
+  DashboardService: class {
+    getDashboardList = async () =>
+      mockReply({
+        store_closed: '0',
+        category: [],
+        banner: [],
+        scrollnew: [],
+        hot_product: mockTwelveWire,
+        new_product: [],
+        youtube_url: '',
+      });
+  },
 }));
-/** The Estimate's first page: one category of the twelve; no page after it. */
-const mockEstimatePage = (page: number) =>
-  parseJson(
-    JSON.stringify({
-      head: { code: 200, msg: 'success' },
-      body:
-        page === 1
-          ? [{ category_id: '1', category_name: 'Rice', image: '', product: TWELVE_WIRE }]
-          : [],
-    }),
-  );
 jest.mock('../../service/billing/billing_service', () => ({
+  ...jest.requireActual('../../service/billing/billing_service'),
   BillingService: class {
-    getBillingProductList = async (page: number) => mockEstimatePage(page);
+    getBillingProductList = async (page: number) =>
+      mockReply(
+        page === 1
+          ? [{ category_id: '1', category_name: 'Rice', image: '', product: mockTwelveWire }]
+          : [],
+      );
   },
 }));
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ProductCartView } from './product_card_view';
 import type { ProductModel } from '../../model/product/product_model';
-import { loadCategoryProducts } from '../category/category_loads';
+import { categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
@@ -38,7 +38,7 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
   const { category } = route.params;
   // Two cards a row: the width less the outer and inner margins and the gap between.
   const cellWidth = (useLayoutWidth() - 4 * GAP - GAP) / 2;
-  const load = useScreenLoad(() => loadCategoryProducts(category.categoryId));
+  const load = useScreenLoad(categoryProductsQuery(category.categoryId));
   const renderItem = useCallback<ListRenderItem<ProductModel>>(
     ({ item }) => <ProductCell product={item} width={cellWidth} />,
     [cellWidth],
