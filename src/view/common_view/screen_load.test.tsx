@@ -239,3 +239,28 @@ describe('trying a failed screen again', () => {
     expect(screen.getByText('content: home')).toBeTruthy();
   });
 });
+
+describe('a screen created again', () => {
+  it.each([
+    ['after its first reply', true],
+    ['while its first request is still on its way', false],
+  ])('asks the shop afresh %s, and shows the loading display first', async (_when, settled) => {
+    const first = pending<string>();
+    const second = pending<string>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { unmount } = show(load);
+    if (settled) {
+      await act(async () => first.resolve('yesterday’s list'));
+      expect(screen.getByText('content: yesterday’s list')).toBeTruthy();
+    }
+    unmount();
+    show(load);
+    expect(screen.getByTestId('future-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // The first screen's late reply is not the second screen's.
+    await act(async () => first.resolve('yesterday’s list'));
+    expect(screen.getByTestId('future-loading')).toBeTruthy();
+    await act(async () => second.resolve('today’s list'));
+    expect(screen.getByText('content: today’s list')).toBeTruthy();
+  });
+});
