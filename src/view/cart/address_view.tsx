@@ -25,7 +25,7 @@ import { errorText } from '../../errors/error_text';
 import { log, autofillHint } from '../../platform';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
-import { MessageType, popUpLoading, reportFailure, showAlertBox } from '../common_view/ui_view';
+import { MessageType, popUpLoading, alertUnless500, showAlertBox } from '../common_view/ui_view';
 import { HelperText, TextInput } from '../later_paper';
 import type { ScreenProps } from '../navigation';
 import { isAddWaitingForAddress, addressFormClosed } from '../product/quantity_rules';
@@ -170,7 +170,7 @@ function useAddressForm(goBack: () => void) {
     if (stored) {
       submitted.current = true;
       goBack();
-      addressFormClosed(true).catch(reportFailure);
+      addressFormClosed(true).catch(alertUnless500);
     } else showAlertBox(failure ?? FILL_MANDATORY_FIELDS, MessageType.failed);
   }
 

@@ -18,7 +18,7 @@ import { knownContact } from '../../cart/shop_contact';
 import { AppFailure } from '../../errors/error_text';
 import { log } from '../../platform';
 import { confirmationDialog } from '../common_view/common_widget';
-import { popUpLoading, sayFailure } from '../common_view/ui_view';
+import { popUpLoading, alertEvenIf500 } from '../common_view/ui_view';
 
 export const ORDER_IN_DOUBT_TEXT =
   'Your order may have reached the shop, but its answer was lost. Check with the shop before you order again.';
@@ -61,7 +61,7 @@ export async function getFullCalculation(had: (lines: CartLines) => void): Promi
     await fetchTotals(lines);
     had(lines);
   } catch (error) {
-    sayFailure(error);
+    alertEvenIf500(error);
   } finally {
     overlay.close();
   }
@@ -108,14 +108,14 @@ async function say(outcome: PlacedOrder): Promise<OrderConfirmation | null> {
         forgetPlacedOrder(cartList);
       return outcome.confirmation;
     case 'inDoubt':
-      sayFailure(new AppFailure(ORDER_IN_DOUBT_TEXT));
+      alertEvenIf500(new AppFailure(ORDER_IN_DOUBT_TEXT));
       return null;
     case 'refused':
     case 'belowMinimum':
-      sayFailure(new AppFailure(outcome.message));
+      alertEvenIf500(new AppFailure(outcome.message));
       return null;
     case 'failed':
-      sayFailure(outcome.error);
+      alertEvenIf500(outcome.error);
       return null;
   }
 }

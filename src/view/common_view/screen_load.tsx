@@ -8,7 +8,7 @@
 import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
-import { futureErrorDisplay, futureLoading, reportFailure } from './ui_view';
+import { futureErrorDisplay, futureLoading, alertUnless500 } from './ui_view';
 import {
   isAskedAhead,
   queryClient,
@@ -148,7 +148,7 @@ class ScreenWatch<T, R extends Seen<T>> {
     const failures = countsOf(this.observer).error;
     if (failures > this.reported) {
       this.reported = failures;
-      if (result.error) this.failure = reportFailure(result.error);
+      if (result.error) this.failure = alertUnless500(result.error);
     }
     const next = this.shown(result);
     const firstContent =

@@ -23,7 +23,7 @@ export function showAlertBox(message: string | null | undefined, kind: MessageTy
  * What every caller does with a failure: logs its text and shows it in a red alert (a 500 from the
  * shop is never alerted); gives the text for an error display.
  */
-export function reportFailure(error: unknown): string {
+export function alertUnless500(error: unknown): string {
   const message = errorText(error);
   log(message);
   if (!isSilentFailure(error)) showAlertBox(message, MessageType.failed);
@@ -34,7 +34,7 @@ export function reportFailure(error: unknown): string {
  * Where no error display stands behind the alert (the cart screen's totals and checkout), a
  * failure is always said, a 500 from the shop included; logged as everywhere.
  */
-export function sayFailure(error: unknown): void {
+export function alertEvenIf500(error: unknown): void {
   const message = errorText(error);
   log(message);
   uiHostStore.pushAlert(message, MessageType.failed);

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProductModel } from '../../model/product/product_model';
 import { useCartCount } from '../cart/cart_env';
-import { reportFailure } from '../common_view/ui_view';
+import { alertUnless500 } from '../common_view/ui_view';
 import { navigationRef } from '../navigation';
 import {
   decrementProductQTY,
@@ -17,7 +17,7 @@ async function guarded(action: () => void | Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
-    reportFailure(error);
+    alertUnless500(error);
   }
 }
 
