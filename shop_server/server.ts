@@ -51,7 +51,10 @@ export interface RunningShop {
   /** Sets or (with null) clears the fault of one endpoint or "*". */
   setFault(endpoint: Endpoint | '*', fault: Fault | null): void;
   faults(): FaultTable;
-  /** Clears all faults and forgets the orders it would answer as repeats; the catalogue, logs and order numbers stay. */
+  /**
+   * Clears all faults and forgets the orders it would answer as repeats; the catalogue, logs and
+   * order numbers stay.
+   */
   reset(): void;
   /** The request and order log lines written since this server started. */
   requests(): RequestLogLine[];

@@ -1,7 +1,7 @@
 /**
  * Everything one running shop holds: its catalogue and pictures, the fault table, the logs, the
- * orders it would answer as repeats and the pending timers. The routes get this object instead of closing over it, so each can live
- * in a module of its own.
+ * orders it would answer as repeats and the pending timers. The routes get this object instead of
+ * closing over it, so each can live in a module of its own.
  */
 
 import { resolve } from 'node:path';
