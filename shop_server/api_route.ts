@@ -91,13 +91,13 @@ function junkReply(json: string, kind: JunkKind): string {
   return errorPage(200).replace('200 Error', 'Database Error');
 }
 
-/** The parsed request, or undefined once a transport mistake has been answered. */
+/** The request's text and its parse, or undefined once a transport mistake has been answered. */
 function readRequest(
   req: IncomingMessage,
   res: ServerResponse,
   name: string,
   body: Buffer,
-): { request: unknown } | undefined {
+): { request: unknown; text: string } | undefined {
   if (req.method !== 'POST') {
     sendError(res, 405, `${name} only answers POST`, { Allow: 'POST, OPTIONS' });
     return undefined;
@@ -107,7 +107,8 @@ function readRequest(
     return undefined;
   }
   try {
-    return { request: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body)) };
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+    return { request: JSON.parse(text), text };
   } catch {
     sendError(res, 400, 'Request body is not JSON');
     return undefined;
@@ -184,6 +185,36 @@ async function sendEnvelope(
   await sendChunks(res, 200, contentType, length, chunks, extra);
 }
 
+/**
+ * The reply envelope before any fault is laid over it. An order sent again with the very body of
+ * one taken within the window gets that order's answer and is not taken twice.
+ */
+function replyEnvelope(
+  state: ShopState,
+  req: IncomingMessage,
+  endpoint: Endpoint,
+  { request, text }: { request: unknown; text: string },
+  fault: Fault | undefined,
+): Envelope {
+  const repeated = endpoint === 'order.php' ? state.recentOrders.answerFor(text) : undefined;
+  if (repeated) return repeated;
+  let taken = false;
+  const envelope = answer(endpoint, request, {
+    catalogue: state.catalogue,
+    links: pictureLinks(linkHost(req.headers.host, state.ownHost)),
+    storeClosed: fault?.storeClosed === true,
+    refuseOrder: fault?.refuseOrder,
+    minimumOrderPaise: state.minimumOrderPaise,
+    nullAmounts: nullAmountKeys(fault),
+    placeOrder: (order) => {
+      taken = true;
+      return state.logs.placeOrder(order);
+    },
+  });
+  if (taken) state.recentOrders.remember(text, envelope);
+  return envelope;
+}
+
 export async function handleApi(
   state: ShopState,
   req: IncomingMessage,
@@ -206,17 +237,9 @@ export async function handleApi(
 
   const parsed = readRequest(req, res, name, body);
   if (!parsed) return;
-  const envelope = answer(endpoint, parsed.request, {
-    catalogue: state.catalogue,
-    links: pictureLinks(linkHost(req.headers.host, state.ownHost)),
-    storeClosed: fault?.storeClosed === true,
-    refuseOrder: fault?.refuseOrder,
-    minimumOrderPaise: state.minimumOrderPaise,
-    nullAmounts: nullAmountKeys(fault),
-    placeOrder: (order) => state.logs.placeOrder(order),
-  });
+  const envelope = replyEnvelope(state, req, endpoint, parsed, fault);
   if (fault) applyEnvelopeFault(envelope, fault);
-  if (fault?.acceptThenDrop) {
+  if (fault?.acceptThenDrop === true || (fault?.acceptThenDrop === 'first' && first)) {
     // The work is done (an order is logged and numbered) but the customer never hears of it.
     req.socket.destroy();
     return;

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { checkFault, ENDPOINTS, isFaultKey, type FaultTable } from './faults';
 import { JSON_TYPE, send } from './http';
-import type { ShopState } from './state';
+import { resetShop, type ShopState } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -44,7 +44,7 @@ const ROUTES: Record<string, ControlRoute> = {
   'GET orders': (state) => state.logs.orders,
   'GET faults': (state) => ({ faults: state.faults.table }),
   'POST reset': (state) => {
-    state.faults.clear();
+    resetShop(state);
     return { faults: state.faults.table };
   },
   'POST faults': faultCommand,

@@ -289,7 +289,10 @@ describe('fault switches', () => {
       [{ 'order.php': { redirect: 200 } }, /"redirect" must be an HTTP status 300-399/],
       [{ 'order.php': { redirect: 307, redirectTo: '/elsewhere' } }, /"redirectTo"/],
       [{ 'order.php': { redirectTo: 'ftp://evil.example/' } }, /"redirectTo"/],
-      [{ 'order.php': { acceptThenDrop: 'yes' } }, /"acceptThenDrop" must be true or false/],
+      [
+        { 'order.php': { acceptThenDrop: 'yes' } },
+        /"acceptThenDrop" must be true, false or "first"/,
+      ],
       [{ 'order.php': { acceptThenJunk: 'garbage' } }, /"acceptThenJunk" must be one of/],
       [{ 'order.php': { acceptThenStatus: 1000 } }, /"acceptThenStatus"/],
       [{ 'totalcal.php': { firstDelayMs: -5 } }, /"firstDelayMs"/],
@@ -364,6 +367,74 @@ describe('accept, then a broken answer', () => {
     const before = shop.counts();
     await post(shop, 'order.php', { ...(await validOrder()), pincode: '6' });
     assert.equal(shop.counts().orders, before.orders);
+  });
+});
+
+describe('an order taken, its answer lost, and the same bytes sent again', () => {
+  /** What one request came back with, for comparing two. */
+  const outcome = (reply: Promise<Reply>) =>
+    reply.then(
+      ({ status, text }) => ({ status, text }),
+      () => 'no answer',
+    );
+  const placedText = () => `Your order has been placed. Order No. ${shop.orders().at(-1)!.orderNo}`;
+
+  // As a browser resends when its kept-alive connection closes unanswered or is answered 408.
+  const lost: [string, Fault][] = [
+    ['no answer', { acceptThenDrop: true }],
+    ['a 408', { acceptThenStatus: 408 }],
+    ['a 500', { acceptThenStatus: 500 }],
+    ['JSON cut off', { acceptThenJunk: 'truncated' }],
+  ];
+  for (const [name, fault] of lost) {
+    test(`${name}: taken once, the repeat answered alike, and later the first answer`, async () => {
+      shop.setFault('order.php', fault);
+      const order = await validOrder();
+      const before = shop.counts();
+      const first = await outcome(post(shop, 'order.php', order));
+      assert.deepEqual(await outcome(post(shop, 'order.php', order)), first);
+      assert.deepEqual(shop.counts(), { requests: before.requests + 2, orders: before.orders + 1 });
+      // The customer sends it again once the shop answers: the order it already has.
+      shop.setFault('order.php', null);
+      assert.equal(envelope(await post(shop, 'order.php', order)).head.msg, placedText());
+      assert.equal(shop.counts().orders, before.orders + 1);
+    });
+  }
+
+  test('"first" drops only the first answer: the resend is told the order was placed', async () => {
+    shop.setFault('order.php', { acceptThenDrop: 'first' });
+    const order = await validOrder();
+    const before = shop.counts();
+    await assert.rejects(post(shop, 'order.php', order), /socket hang up|ECONNRESET/);
+    assert.equal(envelope(await post(shop, 'order.php', order)).head.msg, placedText());
+    assert.deepEqual(shop.counts(), { requests: before.requests + 2, orders: before.orders + 1 });
+  });
+
+  test('a different order, a refused one, or one after a reset is taken anew', async () => {
+    const order = await validOrder();
+    const line = (order.product as Json[])[0]!;
+    const two = {
+      ...order,
+      product: [{ ...line, quantity: 2, final_price: (Number(line.unit_price) * 2).toFixed(2) }],
+    };
+    const before = shop.counts().orders;
+    const taken = async (request: Json) => {
+      const orders = shop.counts().orders;
+      await post(shop, 'order.php', request);
+      return shop.counts().orders - orders;
+    };
+    shop.setFault('order.php', { refuseOrder: 'Closed for Diwali' });
+    assert.equal(await taken(order), 0, 'refused');
+    shop.setFault('order.php', null);
+    assert.equal(await taken(order), 1, 'no longer refused');
+    assert.equal(await taken(two), 1, 'another quantity');
+    assert.equal(await taken(order), 0, 'the first again');
+    // A refusal switched on later does not undo an order the shop has.
+    shop.setFault('order.php', { refuseOrder: 'Closed for Diwali' });
+    assert.equal(envelope(await post(shop, 'order.php', two)).head.code, 200);
+    shop.reset();
+    assert.equal(await taken(order), 1, 'after a reset');
+    assert.equal(shop.counts().orders, before + 3);
   });
 });
 
@@ -513,12 +584,13 @@ describe('control endpoint', () => {
     });
     const order = await validOrder();
     const before = await remote.counts();
-    // A tap and the resend that a browser makes when a kept-alive connection dies unanswered.
+    // A tap and the resend that a browser makes when a kept-alive connection dies unanswered:
+    // two requests, one order.
     for (let k = 0; k < 2; k++) await assert.rejects(post(shop, 'order.php', order));
     await post(shop, 'contact.php');
     assert.deepEqual(await remote.counts(), {
       requests: before.requests + 2,
-      orders: before.orders + 2,
+      orders: before.orders + 1,
     });
     assert.deepEqual(await remote.orders(), shop.orders());
     assert.deepEqual(await remote.requests(), shop.requests());

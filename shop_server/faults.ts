@@ -47,8 +47,11 @@ export interface Fault {
   redirect?: number;
   /** The Location of a redirect; by default the same path on a loopback port where nothing listens. */
   redirectTo?: string;
-  /** Handle the request as usual (order.php logs the order), then close without a reply. */
-  acceptThenDrop?: boolean;
+  /**
+   * Handle the request as usual (order.php logs the order), then close without a reply; "first"
+   * does so only for the first request after this switch is set, as a connection lost once does.
+   */
+  acceptThenDrop?: boolean | 'first';
   /** Handle the request as usual (order.php logs the order), then answer this HTTP status. */
   acceptThenStatus?: number;
   /** Handle the request as usual, then answer 200 with a broken form of the reply. */
@@ -115,7 +118,7 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
   drop: [isBool, 'true or false'],
   redirect: [isInteger(300, 399), 'an HTTP status 300-399'],
   redirectTo: [isAbsoluteHttpUrl, 'an absolute http:// or https:// address'],
-  acceptThenDrop: [isBool, 'true or false'],
+  acceptThenDrop: [(v) => isBool(v) || v === 'first', 'true, false or "first"'],
   acceptThenStatus: [isInteger(100, 599), 'an HTTP status 100-599'],
   acceptThenJunk: [
     (v) => (JUNK_KINDS as readonly unknown[]).includes(v),

@@ -362,7 +362,7 @@ describe('orders', () => {
     const numeric = products.find((p) => typeof p.oldprice === 'number')!;
     const order = validOrder([lineFor(products[0]!, 2), lineFor(numeric, 3)]);
     const before = shop.orders().length;
-    const first = await postJson(shop, 'order.php', order);
+    const first = await postJson(shop, 'order.php', validOrder([lineFor(products[0]!, 1)]));
     const second = await postJson(shop, 'order.php', order);
     assert.equal(first.head.code, 200);
     const numbers = [first, second].map(

@@ -14,7 +14,7 @@ import type { Endpoint, Fault, FaultTable } from './faults';
 import { API_PREFIX, handlePicture, handleStatic } from './files_route';
 import { readBody, sendError } from './http';
 import type { OrderLogLine, RequestLogLine } from './logs';
-import { createShopState, type ShopState } from './state';
+import { createShopState, resetShop, type ShopState } from './state';
 
 export type { Fault, FaultTable, Endpoint } from './faults';
 export type { OrderLogLine, RequestLogLine } from './logs';
@@ -51,7 +51,10 @@ export interface RunningShop {
   /** Sets or (with null) clears the fault of one endpoint or "*". */
   setFault(endpoint: Endpoint | '*', fault: Fault | null): void;
   faults(): FaultTable;
-  /** Clears all faults; the catalogue, logs and order numbers stay. */
+  /**
+   * Clears all faults and forgets the orders it would answer as repeats; the catalogue, logs and
+   * order numbers stay.
+   */
   reset(): void;
   /** The request and order log lines written since this server started. */
   requests(): RequestLogLine[];
@@ -129,7 +132,7 @@ export async function startShop(options: ShopOptions): Promise<RunningShop> {
     setFaults: (table) => state.faults.replace(table),
     setFault: (endpoint, fault) => state.faults.set(endpoint, fault),
     faults: () => state.faults.table,
-    reset: () => state.faults.clear(),
+    reset: () => resetShop(state),
     requests: () => state.logs.requests,
     orders: () => state.logs.orders,
   };

@@ -1,7 +1,7 @@
 /**
- * Everything one running shop holds: its catalogue and pictures, the fault table, the logs and
- * the pending timers. The routes get this object instead of closing over it, so each can live
- * in a module of its own.
+ * Everything one running shop holds: its catalogue and pictures, the fault table, the logs, the
+ * orders it would answer as repeats and the pending timers. The routes get this object instead of
+ * closing over it, so each can live in a module of its own.
  */
 
 import { resolve } from 'node:path';
@@ -10,6 +10,7 @@ import { buildCatalogue, type Catalogue } from './catalogue';
 import { checkFault, checkFaultTable, type Endpoint, type Fault, type FaultTable } from './faults';
 import { ShopLogs } from './logs';
 import { PictureCache } from './png';
+import { RecentOrders } from './recent_orders';
 import type { ShopOptions } from './server';
 
 /** The fault table; every change is checked, so a bad one never half applies. */
@@ -78,6 +79,7 @@ export interface ShopState {
   readonly pictures: PictureCache;
   readonly faults: FaultSwitches;
   readonly logs: ShopLogs;
+  readonly recentOrders: RecentOrders;
   readonly timers: Timers;
   /** The built web app, when one is served. */
   readonly staticRoot: string | undefined;
@@ -101,6 +103,7 @@ export function createShopState(options: ShopOptions): ShopState {
     pictures: new PictureCache(),
     faults: new FaultSwitches(options.faults),
     logs: new ShopLogs(options.dataDir),
+    recentOrders: new RecentOrders(),
     timers: new Timers(),
     staticRoot: options.staticDir ? resolve(options.staticDir) : undefined,
     startedAt: Date.now(),
@@ -108,4 +111,13 @@ export function createShopState(options: ShopOptions): ShopState {
     minimumOrderPaise: Math.round(Number(minimumOrder) * 100),
     ownHost: '',
   };
+}
+
+/**
+ * A fresh start for the next test: no faults, and no order that a new one would repeat. The
+ * catalogue, the logs and the order numbers stay.
+ */
+export function resetShop(state: ShopState): void {
+  state.faults.clear();
+  state.recentOrders.forget();
 }

@@ -105,7 +105,7 @@ export interface ShopControl {
   faults(): Promise<FaultTable>;
   setFault(endpoint: Endpoint | '*', fault: Fault | null): Promise<FaultTable>;
   setFaults(table: FaultTable): Promise<FaultTable>;
-  /** Clears all faults. */
+  /** Clears all faults and forgets the orders the shop would answer as repeats. */
   reset(): Promise<FaultTable>;
   requests(): Promise<RequestLogLine[]>;
   orders(): Promise<OrderLogLine[]>;
