@@ -24,7 +24,7 @@ describe('reaching the end', () => {
    * A scroll event; the list's report that its last entry is rendered, at the end or 4 px short of
    * it; the content growing longer; or a failed page.
    */
-  type Step = keyof typeof SCROLLS | 'lastAtEnd' | 'lastShort' | 'content' | 'failed';
+  type Step = keyof typeof SCROLLS | 'lastAtEnd' | 'lastShort' | 'content' | 'failed' | 'drag';
 
   it.each<[string, Step[], boolean]>([
     ['laid out without any scroll: no', ['lastAtEnd'], false],
@@ -50,6 +50,12 @@ describe('reaching the end', () => {
       ['end', 'failed', 'lastAtEnd', 'end', 'middle', 'end'],
       true,
     ],
+    [
+      'after a failure, at once when the customer drags the list at its end',
+      ['end', 'failed', 'lastAtEnd', 'end', 'drag'],
+      true,
+    ],
+    ['a drag away from the end: no', ['end', 'middle', 'drag'], false],
   ])('%s', (_case, steps, asks) => {
     const end = new ListEnd();
     end.contentSized(1600);
@@ -58,6 +64,7 @@ describe('reaching the end', () => {
       let asking = false;
       if (step === 'failed') end.holdUntilLeft();
       else if (step === 'content') end.contentSized(2000);
+      else if (step === 'drag') asking = end.dragged();
       else if (step === 'lastAtEnd') asking = end.lastInView(0);
       else if (step === 'lastShort') asking = end.lastInView(4);
       else asking = end.scrolled(SCROLLS[step]);

@@ -65,6 +65,15 @@ export class ListEnd {
     this.quiet = true;
   }
 
+  /**
+   * The customer drags the list: at its very end, after a failed page, that is asking again
+   * (the list cannot scroll further, so leaving the end and coming back is not the only way).
+   */
+  dragged(): boolean {
+    this.quiet = false;
+    return this.reached();
+  }
+
   private reached(): boolean {
     return this.atEnd && this.lastRendered && !this.quiet;
   }

@@ -80,6 +80,7 @@ function EstimatePage({ observer, result }: { observer: PagesObserver; result: P
       pageFailed={estimate.pageFailed}
       onRetry={estimate.loadMore}
       onScroll={estimate.onScroll}
+      onScrollBeginDrag={estimate.onScrollBeginDrag}
       onEndReached={estimate.onEndReached}
       onContentSizeChange={estimate.onContentSizeChange}
     />
@@ -94,6 +95,7 @@ const EstimateList = memo(function EstimateList({
   onScroll,
   onEndReached,
   onContentSizeChange,
+  onScrollBeginDrag,
 }: {
   items: readonly EstimateItem[];
   loadingMore: boolean;
@@ -102,6 +104,7 @@ const EstimateList = memo(function EstimateList({
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onEndReached: (info: { distanceFromEnd: number }) => void;
   onContentSizeChange: (width: number, height: number) => void;
+  onScrollBeginDrag: () => void;
 }) {
   return (
     <FlatList
@@ -115,6 +118,7 @@ const EstimateList = memo(function EstimateList({
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onContentSizeChange={onContentSizeChange}
+      onScrollBeginDrag={onScrollBeginDrag}
       // A row is about a tenth of a phone's window: a window and a half of rows at first, then a
       // few at a time, so that no step of rendering takes long. A page that arrives while the
       // window is at the end has its first batch drawn in the same task as the page itself
@@ -187,7 +191,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="estimate-page-failed">
       <Text variant="bodySmall" style={styles.failedText}>
-        The next categories did not load. Scroll down to try again, or:
+        The next categories did not load.
       </Text>
       <Button mode="contained-tonal" compact onPress={onRetry}>
         {TRY_AGAIN_LABEL}
@@ -305,5 +309,8 @@ function useListEndEvents(listEnd: ListEnd, loadMore: () => void) {
     (_width: number, height: number) => listEnd.contentSized(height),
     [listEnd],
   );
-  return { onScroll, onEndReached, onContentSizeChange };
+  const onScrollBeginDrag = useCallback(() => {
+    if (listEnd.dragged()) loadMore();
+  }, [listEnd, loadMore]);
+  return { onScroll, onEndReached, onContentSizeChange, onScrollBeginDrag };
 }
