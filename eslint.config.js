@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
 /** The screen areas under src/view. */
-const FEATURES = ['auth', 'billing', 'cart', 'category', 'contact', 'dashboard', 'product'];
+const FEATURES = [
+  'auth',
+  'billing',
+  'cart',
+  'category',
+  'contact',
+  'dashboard',
+  'orders',
+  'product',
+];
 /** The screens' side of the cart, where the names the screens know live (src/view/<area>/...). */
 const CART_VIEW_SIDE = ['cart/cart_env.ts', 'cart/order_address.ts', 'product/quantity_rules.ts'];
 /** Product displays that the home page and the Estimate show too. */

@@ -42,6 +42,7 @@ export const ICON_NAMES = [
   'play',
   'play-circle',
   'plus',
+  'receipt-text-outline',
   'shape',
   'shape-outline',
   'storefront',

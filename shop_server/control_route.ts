@@ -5,6 +5,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { checkChanges, withChanges } from './catalogue_changes';
 import { checkFault, ENDPOINTS, isFaultKey, type FaultTable } from './faults';
 import { JSON_TYPE, send } from './http';
 import { resetShop, type ShopState } from './state';
@@ -33,6 +34,17 @@ function faultCommand(state: ShopState, body: Buffer): unknown {
   return { faults: state.faults.table };
 }
 
+/** Sets the whole set of changes to the seeded range; `{"changes": {}}` serves it as seeded. */
+function catalogueCommand(state: ShopState, body: Buffer): unknown {
+  const command: unknown = JSON.parse(body.toString('utf8') || '{}');
+  const changes = checkChanges(
+    (command as { changes?: unknown } | null)?.changes,
+    state.seededCatalogue,
+  );
+  state.catalogue = withChanges(state.seededCatalogue, changes);
+  return { changes };
+}
+
 const ROUTES: Record<string, ControlRoute> = {
   'GET health': (state) => ({
     ok: true,
@@ -48,6 +60,7 @@ const ROUTES: Record<string, ControlRoute> = {
     return { faults: state.faults.table };
   },
   'POST faults': faultCommand,
+  'POST catalogue': catalogueCommand,
 };
 
 export function handleControl(

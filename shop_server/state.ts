@@ -75,7 +75,9 @@ export class Timers {
 }
 
 export interface ShopState {
-  readonly catalogue: Catalogue;
+  /** The range as served: the seeded one with a test's changes (`/__control/catalogue`). */
+  catalogue: Catalogue;
+  readonly seededCatalogue: Catalogue;
   readonly pictures: PictureCache;
   readonly faults: FaultSwitches;
   readonly logs: ShopLogs;
@@ -95,11 +97,13 @@ export function createShopState(options: ShopOptions): ShopState {
   const minimumOrder = options.minimumOrder ?? '500.00';
   if (!/^\d+(\.\d{1,2})?$/.test(minimumOrder))
     throw new Error(`minimumOrder must be an amount: ${minimumOrder}`);
+  const catalogue = buildCatalogue({
+    products: options.catalogueProducts,
+    categories: options.catalogueCategories,
+  });
   return {
-    catalogue: buildCatalogue({
-      products: options.catalogueProducts,
-      categories: options.catalogueCategories,
-    }),
+    catalogue,
+    seededCatalogue: catalogue,
     pictures: new PictureCache(),
     faults: new FaultSwitches(options.faults),
     logs: new ShopLogs(options.dataDir),

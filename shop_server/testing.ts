@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
+import type { CatalogueChanges } from './catalogue_changes';
 import {
   startShop,
   type Endpoint,
@@ -111,6 +112,8 @@ export interface ShopControl {
   orders(): Promise<OrderLogLine[]>;
   /** Take one before and one after a customer's tap: the difference is what the tap caused. */
   counts(endpoint?: Endpoint): Promise<LogCounts>;
+  /** Changes the range by product id (a new price, or removed); `{}` serves it as seeded. */
+  setCatalogue(changes: CatalogueChanges): Promise<void>;
 }
 
 /** `url` is the shop's own address (RunningShop.url), not the API base. */
@@ -143,6 +146,7 @@ export function shopControl(url: string): ShopControl {
     reset: () => table('reset', {}),
     requests,
     orders,
+    setCatalogue: async (changes) => void (await control('catalogue', { changes })),
     async counts(endpoint) {
       const [requestLines, orderLines] = await Promise.all([requests(), orders()]);
       return countLogs(requestLines, orderLines, endpoint);

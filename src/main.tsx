@@ -39,6 +39,7 @@ import {
   CartView,
   fetchScreensOnFirstInput,
   OrderPlacedView,
+  OrdersView,
   ProductDetailsView,
   ProductListView,
 } from './view/screens';
@@ -149,6 +150,7 @@ export function MyApp() {
                     <Stack.Screen name="CartView" component={CartView} />
                     <Stack.Screen name="AddressView" component={AddressView} />
                     <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
+                    <Stack.Screen name="OrdersView" component={OrdersView} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </BehindModals>

@@ -20,8 +20,11 @@ export interface OrderConfirmation {
   message: string;
   lines: OrderedLine[];
   sum: BasketSum;
-  /** The delivery address as the cart screen shows it, a line for each part. */
-  address: string;
+  /**
+   * The delivery address as the cart screen shows it, a line for each part; null for an order
+   * read back from the device, which keeps no address.
+   */
+  address: string | null;
 }
 
 export function orderConfirmation(

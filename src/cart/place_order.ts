@@ -3,7 +3,8 @@
  * cart with lines, an address, the shop's minimum for this very cart); then the order goes with
  * the device's push token. Only an order the shop placed takes its lines out of the cart, and the
  * other tabs learn of it; after an answer that was lost the order is marked in doubt
- * (`order_marks`), here and in the other tabs; every other outcome leaves the cart and the
+ * (`order_marks`), here and in the other tabs. Orders placed and orders in doubt are kept on the
+ * device (`order_history`); every other outcome leaves the cart and the
  * address as they were, so the customer can mend the cause and try again.
  */
 import { MutationObserver } from '@tanstack/react-query';
@@ -13,7 +14,8 @@ import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
 import { orderAddress, type OrderAddressModel } from './order_address';
 import { orderConfirmation, type OrderConfirmation } from './order_confirmation';
-import { orderMark } from './order_marks';
+import { keptOrder, orderHistory } from './order_history';
+import { linesText, orderMark } from './order_marks';
 import { orderOutcome, type OrderOutcome } from './order_outcome';
 import { tellOtherTabs } from './other_tabs';
 import { AppFailure, errorText } from '../errors/error_text';
@@ -100,12 +102,16 @@ function noteSent(
   address: OrderAddressModel,
 ): void {
   if (outcome.kind === 'placed' || outcome.kind === 'refused') cart.settleOrder(lines, address);
-  if (outcome.kind === 'placed')
+  if (outcome.kind === 'placed') {
     tellOtherTabs(orderMark('orderedElsewhere', lines, address, Date.now()));
+    void orderHistory.note(keptOrder('placed', outcome.message, lines, Date.now()));
+  }
+  if (outcome.kind === 'refused') void orderHistory.settle(linesText(lines));
   if (outcome.kind === 'inDoubt') {
     const mark = orderMark('inDoubt', lines, address, Date.now());
     cart.noteOrder(mark);
     tellOtherTabs(mark);
+    void orderHistory.note(keptOrder('inDoubt', '', lines, mark.at));
   }
 }
 

@@ -125,18 +125,20 @@ export const historySync = {
     const before = screensAboveMain;
     screensAboveMain = now;
     if (before === null) {
-      browserDepth = now.length;
-      history.replace(currentPath(), spot(browserDepth));
-      return;
+      // The main screen takes the page's entry; a screen a reload opened again above it gets an
+      // entry of its own, so that Back leads to the main screen.
+      browserDepth = 0;
+      history.replace(addressOf(tab, []), spot(0));
+      if (now.length === 0) return;
     }
-    if (now.length === browserDepth) {
+    if (before !== null && now.length === browserDepth) {
       // The browser is there already (its own Back or Forward), or a screen took another's place.
       const top = now[now.length - 1]?.key;
       if (top !== before[before.length - 1]?.key && before.length === now.length)
         history.replace(currentPath(), spot(browserDepth));
       return;
     }
-    if (now.length < browserDepth) {
+    if (before !== null && now.length < browserDepth) {
       // Closed by the app itself (its back button, a finished order): the browser steps back too,
       // and its Forward opens them again.
       closed.push(...before.slice(now.length).reverse());

@@ -19,7 +19,10 @@ export type RootStackParamList = {
     category: { categoryId: string | null; categoryName: string | null; image: string | null };
   };
   ProductDetailsView: { product: Fields<import('../model/product/product_model').ProductModel> };
-  OrderPlacedView: { confirmation: import('../cart/order_confirmation').OrderConfirmation };
+  /** Without a confirmation (a reload of its address), the newest order kept on the device. */
+  OrderPlacedView:
+    { confirmation?: import('../cart/order_confirmation').OrderConfirmation } | undefined;
+  OrdersView: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -15,11 +15,6 @@ describe('the screens’ addresses', () => {
       screens('ProductListView', 'ProductDetailsView', 'CartView', 'AddressView'),
       '/category/products/product/cart/address',
     ],
-    [
-      2,
-      screens('ProductDetailsView', 'CartView', 'OrderPlacedView'),
-      '/estimate/product/cart/order',
-    ],
     // What a screen was opened with stays out of its address.
     [
       1,
@@ -31,8 +26,30 @@ describe('the screens’ addresses', () => {
     expect(readAddress(address)).toEqual({ tab });
   });
 
+  it.each<[number, AddressedRoute[], string, AddressedRoute['name']]>([
+    [
+      2,
+      screens('ProductDetailsView', 'CartView', 'OrderPlacedView'),
+      '/estimate/product/cart/order',
+      'OrderPlacedView',
+    ],
+    [0, screens('CartView', 'OrderPlacedView'), '/cart/order', 'OrderPlacedView'],
+    [0, screens('OrdersView'), '/orders', 'OrdersView'],
+    [1, screens('OrdersView', 'CartView'), '/category/orders/cart', 'CartView'],
+  ])(
+    'tab %i with %j is at %s; the device keeps what the last screen shows',
+    (tab, routes, address, last) => {
+      expect(addressOf(tab, routes)).toBe(address);
+      // A reload opens the tab, and again the orders kept on the device; the cart is not one.
+      const reopen = ['OrderPlacedView', 'OrdersView'].includes(last) ? { reopen: last } : {};
+      expect(readAddress(address)).toEqual({ tab, ...reopen });
+    },
+  );
+
   it.each<[string, number]>([
     ['', 0],
+    ['/order/cart', 0],
+    ['/orders-old', 0],
     ['/estimate/', 2],
     ['//contact', 3],
     ['/category/products/product/cart', 1],

@@ -33,11 +33,20 @@ const SCREEN_ADDRESSES: { readonly [Name in PushedScreen]: ScreenAddress } = {
   CartView: { segment: 'cart' },
   AddressView: { segment: 'address' },
   OrderPlacedView: { segment: 'order' },
+  OrdersView: { segment: 'orders' },
 };
 
-/** What the app takes from an address: the tab it opens on. */
+/**
+ * The screens that a reload opens again above their tab: what they show is kept on the device
+ * (the orders placed from it), not asked of the shop by an id.
+ */
+const REOPENED = ['OrderPlacedView', 'OrdersView'] as const satisfies readonly PushedScreen[];
+type ReopenedScreen = (typeof REOPENED)[number];
+
+/** What the app takes from an address: the tab it opens on, and a screen it opens above it. */
 export interface AddressReading {
   tab: number;
+  reopen?: ReopenedScreen;
 }
 
 /**
@@ -54,10 +63,15 @@ export function addressOf(tab: number, screens: readonly AddressedRoute[]): stri
 /**
  * The reading of an address: its first segment names the tab, as written (a pushed screen's
  * address opens on its tab: the shop cannot give one category or product by its id); an address
- * that names no tab opens the first.
+ * that names no tab opens the first. An address that ends with the segment of a screen whose data
+ * the device keeps reopens that screen above the tab.
  */
 export function readAddress(path: string): AddressReading {
-  const first = `/${path.split('/').filter(Boolean)[0] ?? ''}`;
-  const tab = TAB_PATHS.findIndex((tabPath) => tabPath === first);
-  return { tab: tab < 0 ? 0 : tab };
+  const segments = path.split('/').filter(Boolean);
+  const first = `/${segments[0] ?? ''}`;
+  const found = TAB_PATHS.findIndex((tabPath) => tabPath === first);
+  const tab = found < 0 ? 0 : found;
+  const last = segments[segments.length - 1];
+  const reopen = REOPENED.find((name) => SCREEN_ADDRESSES[name].segment === last);
+  return reopen ? { tab, reopen } : { tab };
 }

@@ -6,6 +6,7 @@ export {
   CategoryListView,
   ContactUSView,
   OrderPlacedView,
+  OrdersView,
   ProductDetailsView,
   ProductListView,
 } from './later_screens';

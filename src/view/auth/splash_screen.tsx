@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { openingAddress } from '../opening_address';
 import { colours } from '../style/tokens';
 
 export const SPLASH_MS = 1000;
@@ -19,13 +20,20 @@ export const SplashStartedAt = createContext<number | undefined>(undefined);
 
 const now = () => Date.now();
 
+/** The main screen, with the screen the page's address reopens above it (a reload of an order). */
+function openMain(navigation: ScreenProps<'SplashScreen'>['navigation']): void {
+  const { reopen } = openingAddress();
+  if (reopen) navigation.reset({ index: 1, routes: [{ name: 'LandingView' }, { name: reopen }] });
+  else navigation.replace('LandingView');
+}
+
 /** The logo on white for one second; then the main screen takes its place for good. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const startedAt = useContext(SplashStartedAt);
   useEffect(() => {
     shown();
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(() => navigation.replace('LandingView'), Math.max(0, left));
+    const timer = setTimeout(() => openMain(navigation), Math.max(0, left));
     return () => clearTimeout(timer);
   }, [navigation, startedAt]);
   return <Splash />;

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { OrderPlacedView, SHOP_WILL_CALL_TEXT } from './order_placed_view';
 import type { OrderConfirmation } from '../../cart/order_confirmation';
+import { orderHistory } from '../../cart/order_history';
 import { knownContact } from '../../cart/shop_contact';
 import { withTestShop } from '../../test_support/demo_shop';
 
@@ -27,12 +28,14 @@ afterEach(() => {
   knownContact.current = null;
 });
 
-function showConfirmation() {
+function showConfirmation(
+  params: { confirmation?: OrderConfirmation } = { confirmation: CONFIRMATION },
+) {
   render(
     <PaperProvider>
       <OrderPlacedView
         navigation={navigation as never}
-        route={{ key: 'order', name: 'OrderPlacedView', params: { confirmation: CONFIRMATION } }}
+        route={{ key: 'order', name: 'OrderPlacedView', params }}
       />
     </PaperProvider>,
   );
@@ -93,5 +96,44 @@ describe('the order’s confirmation', () => {
     fireEvent.press(screen.getByText('Continue shopping'));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  describe('opened again by a reload of its address', () => {
+    const kept = (outcome: 'placed' | 'inDoubt', message: string, at: number) => ({
+      at,
+      outcome,
+      message,
+      lines: [
+        {
+          productId: '7',
+          categoryId: '2',
+          name: 'Ghee 1 L',
+          quantity: 2,
+          price: '540.00',
+          amount: '₹1080.00',
+        },
+      ],
+      sum: { lines: 1, items: 2, amount: '₹1080.00' },
+      key: String(at),
+    });
+
+    it('shows the newest order the shop took, as the device kept it, without an address', async () => {
+      knownContact.current = { contactPhone: '' };
+      await orderHistory.note(kept('placed', 'Order No. VM-000009', 1));
+      await orderHistory.note(kept('inDoubt', '', 2));
+      showConfirmation({});
+      expect(await screen.findByTestId('order-message')).toHaveTextContent('Order No. VM-000009');
+      expect(screen.getByTestId('ordered-line')).toHaveTextContent('Ghee 1 L× 2₹1080.00');
+      expect(screen.getByTestId('ordered-amount')).toHaveTextContent('₹1080.00');
+      expect(screen.queryByTestId('ordered-address')).toBeNull();
+      fireEvent.press(screen.getByText('Your orders'));
+      expect(navigation.navigate).toHaveBeenCalledWith('OrdersView');
+    });
+
+    it('goes back to the shop when the device kept no order', async () => {
+      knownContact.current = { contactPhone: '' };
+      showConfirmation({});
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    });
   });
 });

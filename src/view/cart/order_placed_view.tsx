@@ -3,61 +3,67 @@
  * (with its order number), what was ordered and for how much, where it goes, and the shop's
  * number to call. Leaving it goes back to the screen that opened the cart.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { cardStyle } from './cart_line_card';
 import { basketSumText } from '../../cart/basket';
 import type { OrderConfirmation, OrderedLine } from '../../cart/order_confirmation';
-import { contactQuery, knownContact, telLink } from '../../cart/shop_contact';
-import { errorText } from '../../errors/error_text';
-import { log } from '../../platform';
-import { queryClient } from '../../service/shop_queries';
+import { lastPlacedOrder, orderHistory } from '../../cart/order_history';
+import { telLink } from '../../cart/shop_contact';
 import { AppBar } from '../common_view/app_bar';
 import { LinkEntry } from '../common_view/link_entry';
 import { ScreenFrame } from '../common_view/screen_frame';
+import { futureLoading } from '../common_view/ui_view';
+import { useShopPhone } from '../common_view/use_shop_phone';
 import { Divider } from '../later_paper';
 import type { AppNavigation, ScreenProps } from '../navigation';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing, typography } from '../style/tokens';
 
 export const SHOP_WILL_CALL_TEXT = 'The shop will call you to confirm';
 
-/**
- * The shop's telephone number: as last read in this run, or asked for once. Without one (none
- * sent, or the shop out of reach) the screen says nothing of a call: the order stands all the same.
- */
-function useShopPhone(): string | null {
-  const [phone, setPhone] = useState(() => knownContact.current?.contactPhone ?? null);
-  const known = phone !== null;
-  useEffect(() => {
-    if (known) return;
-    let shown = true;
-    // Asked afresh: the number is wanted as the shop has it now.
-    queryClient.fetchQuery({ ...contactQuery, staleTime: 0 }).then(
-      (contact) => shown && setPhone(contact.contactPhone),
-      (error: unknown) => log(`the shop's number for the order was not had: ${errorText(error)}`),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [known]);
-  return phone;
-}
-
 function leave(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.navigate('LandingView');
 }
 
+/**
+ * The order to show: the one just placed, or after a reload of the screen's address the newest
+ * order the device kept (without its address: the device keeps none). Undefined while the kept
+ * orders are read, null when there is none.
+ */
+function useShownOrder(given: OrderConfirmation | undefined): OrderConfirmation | null | undefined {
+  const kept = useSyncExternalStore(orderHistory.subscribe, () =>
+    orderHistory.ready ? lastPlacedOrder() : undefined,
+  );
+  useEffect(() => {
+    if (!given) void orderHistory.refresh();
+  }, [given]);
+  if (given) return given;
+  if (kept === undefined || kept === null) return kept;
+  return { message: kept.message, lines: kept.lines, sum: kept.sum, address: null };
+}
+
 export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedView'>) {
-  const { confirmation } = route.params;
+  const confirmation = useShownOrder(route.params?.confirmation);
   const phone = useShopPhone();
+  useEffect(() => {
+    if (confirmation === null) leave(navigation);
+  }, [confirmation, navigation]);
   return (
     <ScreenFrame
       appBar={<AppBar title="Order placed" onBack={() => leave(navigation)} />}
       bottomBar={
         <View style={styles.bottomBar}>
+          <Button
+            mode="outlined"
+            onPress={() => navigation.navigate('OrdersView')}
+            style={styles.continue}
+            contentStyle={styles.continueContent}
+          >
+            Your orders
+          </Button>
           <Button
             mode="contained"
             onPress={() => leave(navigation)}
@@ -70,26 +76,38 @@ export function OrderPlacedView({ navigation, route }: ScreenProps<'OrderPlacedV
         </View>
       }
     >
-      <FlatList
-        data={confirmation.lines}
-        keyExtractor={(_line, index) => String(index)}
-        renderItem={({ item, index }) => <OrderedRow line={item} first={index === 0} />}
-        ListHeaderComponent={
-          <View style={styles.beforeLines}>
-            <ShopMessage message={confirmation.message} />
-            <View style={[cardStyle.card, styles.linesTop]}>
-              <Text variant="titleMedium" style={styles.bold} role="heading">
-                Your order
-              </Text>
-              <Text style={styles.quiet}>{basketSumText(confirmation.sum)}</Text>
-            </View>
-          </View>
-        }
-        ListFooterComponent={<OrderFooter confirmation={confirmation} phone={phone} />}
-        contentContainerStyle={styles.page}
-        initialNumToRender={8}
-      />
+      {confirmation ? <OrderLines confirmation={confirmation} phone={phone} /> : futureLoading()}
     </ScreenFrame>
+  );
+}
+
+function OrderLines({
+  confirmation,
+  phone,
+}: {
+  confirmation: OrderConfirmation;
+  phone: string | null;
+}) {
+  return (
+    <FlatList
+      data={confirmation.lines}
+      keyExtractor={(_line, index) => String(index)}
+      renderItem={({ item, index }) => <OrderedRow line={item} first={index === 0} />}
+      ListHeaderComponent={
+        <View style={styles.beforeLines}>
+          <ShopMessage message={confirmation.message} />
+          <View style={[cardStyle.card, styles.linesTop]}>
+            <Text variant="titleMedium" style={styles.bold} role="heading">
+              Your order
+            </Text>
+            <Text style={styles.quiet}>{basketSumText(confirmation.sum)}</Text>
+          </View>
+        </View>
+      }
+      ListFooterComponent={<OrderFooter confirmation={confirmation} phone={phone} />}
+      contentContainerStyle={styles.page}
+      initialNumToRender={8}
+    />
   );
 }
 
@@ -115,17 +133,19 @@ function OrderFooter({
           </Text>
         </View>
       </View>
-      <View style={cardStyle.card}>
-        <Text variant="titleMedium" style={styles.bold} role="heading">
-          Delivery
-        </Text>
-        <View style={styles.addressRow}>
-          <Icon source="map-marker" size={24} color={colours.success} />
-          <Text style={styles.address} testID="ordered-address">
-            {confirmation.address}
+      {confirmation.address === null ? null : (
+        <View style={cardStyle.card}>
+          <Text variant="titleMedium" style={styles.bold} role="heading">
+            Delivery
           </Text>
+          <View style={styles.addressRow}>
+            <Icon source="map-marker" size={24} color={colours.success} />
+            <Text style={styles.address} testID="ordered-address">
+              {confirmation.address}
+            </Text>
+          </View>
         </View>
-      </View>
+      )}
       {phone && call ? (
         <View style={cardStyle.card} testID="shop-will-call">
           <Text variant="bodyLarge">{SHOP_WILL_CALL_TEXT}</Text>
@@ -197,7 +217,7 @@ const styles = StyleSheet.create({
   divider: { marginBottom: spacing.m },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, marginTop: spacing.m },
   address: { flex: 1 },
-  bottomBar: { backgroundColor: colours.card, padding: spacing.l },
+  bottomBar: { backgroundColor: colours.card, padding: spacing.l, gap: spacing.m },
   continue: { borderRadius: radii.m },
   continueContent: { height: BAR_BUTTON_HEIGHT },
   continueLabel: { color: colours.onControl, ...typography.m },

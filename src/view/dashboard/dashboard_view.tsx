@@ -23,6 +23,7 @@ import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
 import { AppBar } from '../common_view/app_bar';
+import { OrdersButton } from '../common_view/orders_button';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
@@ -164,6 +165,7 @@ export function DashboardView() {
               accessibilityIgnoresInvertColors
             />
           }
+          actions={<OrdersButton />}
           cart
         />
       }
