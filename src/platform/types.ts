@@ -150,6 +150,11 @@ export interface HistorySpot {
 export interface BrowserHistory {
   /** The address the page was opened at: its path. */
   path(): string;
+  /**
+   * Where the entry the page was opened at stands, when the app wrote it (a reload); null for an
+   * entry from elsewhere (an address opened afresh).
+   */
+  openedAt(): HistorySpot | null;
   push(path: string, spot: HistorySpot): void;
   replace(path: string, spot: HistorySpot): void;
   /** Moves back over entries that the app itself closed; no move is reported for it. */

@@ -1,6 +1,8 @@
 /**
  * The page's address as the app opened on it, read once: the first tab's request and the main
- * screen both take their tab from this one reading. A phone has no address and opens the first tab.
+ * screen both take their tab from this one reading, and the screens it names (a product list, a
+ * product's details) are opened above the main screen. A phone has no address and opens the
+ * first tab.
  */
 import { platform } from '../platform';
 import { readAddress, type AddressReading } from './screen_addresses';

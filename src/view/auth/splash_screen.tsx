@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { openingAddress } from '../opening_address';
 import { colours } from '../style/tokens';
 
 export const SPLASH_MS = 1000;
@@ -25,10 +26,20 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
     shown();
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(() => navigation.replace('LandingView'), Math.max(0, left));
+    const timer = setTimeout(() => openMainScreen(navigation), Math.max(0, left));
     return () => clearTimeout(timer);
   }, [navigation, startedAt]);
   return <Splash />;
+}
+
+/**
+ * The main screen takes the splash's place for good, with the screens the page's address names
+ * above it (a reload of a product's details stays on them, its list below).
+ */
+function openMainScreen(navigation: ScreenProps<'SplashScreen'>['navigation']): void {
+  const { screens } = openingAddress();
+  if (screens.length === 0) navigation.replace('LandingView');
+  else navigation.reset({ index: screens.length, routes: [{ name: 'LandingView' }, ...screens] });
 }
 
 /**
