@@ -2,7 +2,7 @@
  * A product list and a product's details have addresses of their own: opened in a fresh browser
  * or reloaded, they show the same screen, and Back goes down their stack to their tab.
  */
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { appUrl, openApp, openPage, screenshot } from './support/app';
@@ -90,4 +90,64 @@ test('a product that is no longer in the shop says so, with the way back to the 
   await shown(page.getByRole('button', { name: 'Back to the shop' })).click();
   await shown(page.getByRole('tab', { name: 'Shop', selected: true })).waitFor();
   assert.equal(await path(page), '/');
+});
+
+test.describe('Share on the details', () => {
+  /** A page of its own whose browser has, or lacks, the Web Share API; both record what they get. */
+  async function sharingPage(withShare: boolean) {
+    const { page, problems } = await openPage(session.browser);
+    await page.addInitScript((has) => {
+      const seen: unknown[] = [];
+      (window as unknown as { __seen: unknown[] }).__seen = seen;
+      if (has) {
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: unknown) => void seen.push({ share: data }),
+        });
+      } else {
+        delete (Navigator.prototype as { share?: unknown }).share;
+      }
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: async (text: string) => void seen.push({ copied: text }) },
+      });
+    }, withShare);
+    await page.goto(at(RICE_DETAILS));
+    await detailsShown(page, RICE);
+    await shown(page.getByRole('button', { name: 'Share' })).click();
+    return {
+      page,
+      problems,
+      seen: () => page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen),
+    };
+  }
+
+  test('opens the browser’s share sheet with the product’s name, price and address', async () => {
+    const { page, problems, seen } = await sharingPage(true);
+    try {
+      await expect.poll(seen).toEqual([
+        {
+          share: {
+            title: RICE,
+            text: expect.stringMatching(/^Ponni Raw Rice 1 kg, ₹\d/),
+            url: at('/product/2/113'),
+          },
+        },
+      ]);
+      assert.equal(await page.getByText('Link copied').count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('copies the address where the browser has no share sheet, and says so', async () => {
+    const { page, problems, seen } = await sharingPage(false);
+    try {
+      await shown(page.getByText('Link copied')).waitFor();
+      assert.deepEqual(await seen(), [{ copied: at('/product/2/113') }]);
+      await screenshot(page, 'share-link-copied');
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

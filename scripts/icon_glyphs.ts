@@ -42,6 +42,7 @@ export const ICON_NAMES = [
   'play',
   'play-circle',
   'plus',
+  'share-variant',
   'shape',
   'shape-outline',
   'storefront',

@@ -30,6 +30,7 @@ export const ICON_GLYPHS: Record<string, number> = {
   play: 984074,
   'play-circle': 984076,
   plus: 984085,
+  'share-variant': 984215,
   shape: 985137,
   'shape-outline': 985138,
   storefront: 985031,

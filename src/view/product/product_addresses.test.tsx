@@ -1,7 +1,7 @@
 /** The product list and the details as their addresses open them: from the ids alone. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { productFields } from './product_tiles';
 import { queryClient } from '../../service/shop_queries';
 import { product, resetCartWorld } from '../../test_support/cart_fixtures';
 import { holdReplies, withTestShop } from '../../test_support/demo_shop';
+import { installPlatform } from '../../test_support/platform';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 
@@ -123,5 +124,37 @@ describe('a product list opened from its address', () => {
     expect(screen.getByText('2')).toBeTruthy();
     // The title's request is its own: no alert says its failure.
     expect(screen.queryByText('Failed - 404 Error Code')).toBeNull();
+  });
+});
+
+describe('Share on the details', () => {
+  const dal = () =>
+    product({ product_id: 5, category_id: 3, product_name: 'Toor Dal 1 kg', price: '160' });
+
+  it('hands the share sheet the product’s name, price and address', async () => {
+    openAbove('ProductDetailsView', { product: productFields(dal()) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(world.fake.shared).toEqual([
+        { title: 'Toor Dal 1 kg', text: 'Toor Dal 1 kg, ₹160', path: '/product/3/5' },
+      ]),
+    );
+    expect(screen.queryByText('Link copied')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<'shared' | 'copied'>, string]>([
+    ['copied the address', async () => 'copied', 'Link copied'],
+    [
+      'could not share',
+      async () => {
+        throw new Error('no clipboard');
+      },
+      'The link could not be shared',
+    ],
+  ])('says so when the platform %s', async (_case, share, alert) => {
+    installPlatform({ sharing: { share } });
+    openAbove('ProductDetailsView', { product: productFields(dal()) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await screen.findByText(alert);
   });
 });

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { Text, Button, IconButton, useTheme } from 'react-native-paper';
+import { Appbar, Text, Button, IconButton, useTheme } from 'react-native-paper';
 
 import { PictureViewer } from './picture_viewer';
+import { shareProduct } from './share_product';
 import { Price } from '../common_view/price';
 import type { Fields, ProductAt, ScreenProps } from '../navigation';
 import { useProductQuantity } from './use_product_quantity';
@@ -19,7 +20,14 @@ import { QuantityStepper } from '../common_view/quantity_stepper';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
-import { colours, spacing, BAR_BUTTON_HEIGHT, radii, typography } from '../style/tokens';
+import {
+  APP_BAR_ACTION,
+  colours,
+  spacing,
+  BAR_BUTTON_HEIGHT,
+  radii,
+  typography,
+} from '../style/tokens';
 
 export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDetailsView'>) {
   const { params } = route;
@@ -75,7 +83,21 @@ function ProductDetails({ product, onBack }: { product: ProductModel; onBack: ()
   return (
     <ScreenFrame
       surface="card"
-      appBar={<AppBar title="Product Details" onBack={onBack} cart />}
+      appBar={
+        <AppBar
+          title="Product Details"
+          onBack={onBack}
+          actions={
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Share"
+              onPress={() => void shareProduct(product)}
+              style={APP_BAR_ACTION}
+            />
+          }
+          cart
+        />
+      }
       bottomBar={<DetailsBottomBar product={product} />}
       basket
     >
