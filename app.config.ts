@@ -89,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: brand.slug,
     description: brand.description,
     version: brand.version,
+    scheme: brand.scheme,
     orientation: 'portrait',
     icon: brand.icon,
     userInterfaceStyle: 'light',

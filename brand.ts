@@ -17,6 +17,11 @@ export const brand = {
   /** The store identity of the app; never change it after the first release. */
   androidPackage: 'com.velmora.shop',
   iosBundleIdentifier: 'com.velmora.shop',
+  /**
+   * The links that open the app on a phone: `velmora://category/products/2` opens the same
+   * screen as that address in a browser. Never change it once links are out.
+   */
+  scheme: 'velmora',
   /** English (United States) is the one language of the app. */
   locale: { language: 'en-US', ios: 'en_US', androidResource: 'en-rUS' },
   colours: {

@@ -51,13 +51,13 @@ test.describe('browser history', () => {
     await page.getByTestId('tab-category').click();
     await page.getByRole('button', { name: 'Rice & Grains' }).click();
     await shown(page.getByTestId('product-card')).waitFor();
-    assert.equal(await path(page), '/category/products');
+    assert.equal(await path(page), '/category/products/2');
     await shown(page.getByTestId('product-card-details')).click();
     await page.getByText('Product Details').waitFor();
-    assert.equal(await path(page), '/category/products/product');
+    assert.equal(await path(page), '/category/products/2/product/2/113');
     await shown(page.getByTestId('cart-button')).click();
     await shown(page.getByText('Total Payable')).waitFor();
-    assert.equal(await path(page), '/category/products/product/cart');
+    assert.equal(await path(page), '/category/products/2/product/2/113/cart');
     await openScreen(page, 'AddressView');
     await page.getByText('Register', { exact: true }).waitFor();
     await screenshot(page, 'history-address');
@@ -77,7 +77,7 @@ test.describe('browser history', () => {
 
     await page.goForward();
     await shown(page.getByTestId('product-card')).waitFor();
-    assert.equal(await path(page), '/category/products');
+    assert.equal(await path(page), '/category/products/2');
     // The app's own back button steps the browser's history back as well.
     await shown(page.getByRole('button', { name: 'Back' })).click();
     await shown(page.getByRole('button', { name: 'Rice & Grains' })).waitFor();

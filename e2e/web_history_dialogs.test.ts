@@ -49,7 +49,7 @@ test.describe('history around the app’s own back and the dialogs', () => {
     assert.equal(await path(page), '/category');
     await page.goForward();
     await shown(page.getByTestId('product-card')).waitFor();
-    assert.equal(await path(page), '/category/products');
+    assert.equal(await path(page), '/category/products/2');
   });
 
   test('closes the enlarged picture alone with Back, and the details screen with the next', async () => {
@@ -60,10 +60,10 @@ test.describe('history around the app’s own back and the dialogs', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await shown(page.getByText('Product Details')).waitFor();
-    assert.equal(await path(page), '/category/products/product');
+    assert.match(await path(page), /^\/category\/products\/(\d+)\/product\/\1\/\d+$/);
     // Forward leaves the address at the screen shown.
     await afterHistoryStep(page, () => page.goForward());
-    assert.equal(await path(page), '/category/products/product');
+    assert.match(await path(page), /^\/category\/products\/(\d+)\/product\/\1\/\d+$/);
     await shown(page.getByText('Product Details')).waitFor();
     // Closed with its own button, the picture leaves no entry behind.
     await enlarge(page);
@@ -71,7 +71,7 @@ test.describe('history around the app’s own back and the dialogs', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.goBack();
     await shown(page.getByTestId('product-card')).waitFor();
-    assert.equal(await path(page), '/category/products');
+    assert.equal(await path(page), '/category/products/2');
   });
 
   test('closes the video dialog alone with Back', async () => {
@@ -90,7 +90,7 @@ test.describe('history around the app’s own back and the dialogs', () => {
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await shown(page.getByText('Product Details')).waitFor();
-    assert.equal(await path(page), '/category/products/product');
+    assert.match(await path(page), /^\/category\/products\/(\d+)\/product\/\1\/\d+$/);
   });
 });
 

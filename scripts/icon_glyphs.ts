@@ -43,6 +43,7 @@ export const ICON_NAMES = [
   'play-circle',
   'plus',
   'receipt-text-outline',
+  'share-variant',
   'shape',
   'shape-outline',
   'storefront',

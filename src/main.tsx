@@ -26,6 +26,7 @@ import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { queryClient } from './service/shop_queries';
 import { appTheme } from './theme/theme';
+import { followAppLinks } from './view/app_links';
 import { SplashScreen } from './view/auth/splash_screen';
 import { backToShop, stackMoved } from './view/back_to_shop';
 import { formAddress } from './view/cart/address_form';
@@ -34,6 +35,7 @@ import type { TestHooks } from './view/common_view/test_hooks';
 import { BehindModals, UiHost } from './view/common_view/ui_host';
 import { historySync } from './view/history_sync';
 import { navigationRef, type RootStackParamList } from './view/navigation';
+import { readOpeningLink } from './view/opening_address';
 import {
   AddressView,
   CartView,
@@ -104,7 +106,12 @@ function ScreenLandmark({ route, children }: { route: { name: string }; children
 let stopFollowingHistory: (() => void) | undefined;
 function navigationReady(): void {
   stopFollowingHistory?.();
-  stopFollowingHistory = historySync.start();
+  const stopHistory = historySync.start();
+  const stopLinks = followAppLinks();
+  stopFollowingHistory = () => {
+    stopHistory();
+    stopLinks();
+  };
 }
 
 function stateChanged(state: Parameters<typeof historySync.stateChanged>[0]): void {
@@ -281,6 +288,8 @@ export async function main(
   keepCartForThisTab(formAddress);
   hearOtherTabs(cartList);
   fetchScreensOnFirstInput();
+  // A phone started by a link opens on its address (a browser reads its page's).
+  if (platform.appLinks) await readOpeningLink();
   // Only the browser tests' own builds set the flag; the bundler drops this branch, and the hooks'
   // chunk with it, from every other build.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {

@@ -5,12 +5,15 @@ import { Listeners } from '../store/listeners';
 const DEPTH = 'velmoraDepth';
 const DIALOG = 'velmoraDialog';
 
-/** The spot an entry was written with; an entry from elsewhere (the first one) is the main screen. */
-function spotOf(state: unknown): HistorySpot {
+/** The spot an entry was written with, or null for an entry from elsewhere. */
+function writtenSpot(state: unknown): HistorySpot | null {
   const entry = state as Record<string, unknown> | null;
   const depth = entry?.[DEPTH];
-  return { depth: typeof depth === 'number' ? depth : 0, dialog: entry?.[DIALOG] === true };
+  return typeof depth === 'number' ? { depth, dialog: entry?.[DIALOG] === true } : null;
 }
+
+/** The spot an entry was written with; an entry from elsewhere (the first one) is the main screen. */
+const spotOf = (state: unknown): HistorySpot => writtenSpot(state) ?? { depth: 0, dialog: false };
 
 const stateOf = (spot: HistorySpot) => ({ [DEPTH]: spot.depth, [DIALOG]: spot.dialog });
 
@@ -18,6 +21,7 @@ function create(): BrowserHistory | null {
   if (typeof window === 'undefined' || !window.history) return null;
   // A step back is not taken at once: entries added meanwhile wait for it, or they would land
   // above the entries it steps over. Its report is the app's own move and is not passed on.
+  const opened = writtenSpot(window.history.state);
   let stepping = false;
   const waiting: (() => void)[] = [];
   const inTurn = (change: () => void) => (stepping ? waiting.push(change) : change());
@@ -32,6 +36,7 @@ function create(): BrowserHistory | null {
   });
   return {
     path: () => window.location.pathname,
+    openedAt: () => opened,
     push: (path, spot) => inTurn(() => window.history.pushState(stateOf(spot), '', path)),
     replace: (path, spot) => inTurn(() => window.history.replaceState(stateOf(spot), '', path)),
     back: (steps) =>

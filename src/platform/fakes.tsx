@@ -8,6 +8,7 @@ import type {
   Platform,
   PushMessaging,
   RemoteMessage,
+  ShareContent,
 } from './types';
 import type { PushProjectOptions } from '../deployment/settings';
 
@@ -25,6 +26,8 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>;
   shown: LocalNotification[];
   opened: string[];
+  /** Everything handed to the share sheet, in order. */
+  shared: ShareContent[];
   tapHandlers: { onTap?: NotificationTapHandler; onBackgroundTap?: NotificationTapHandler };
   backgroundHandler?: (message: RemoteMessage) => Promise<void>;
   emitMessage(message: RemoteMessage): void;
@@ -53,6 +56,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     store: new Map(),
     shown: [],
     opened: [],
+    shared: [],
     tapHandlers: {},
     log: { write: (line) => void fake.logLines.push(line) },
     keyValueStore: {
@@ -86,6 +90,13 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     browserHistory: null,
     sessionStore: null,
     tabChannel: null,
+    appLinks: null,
+    sharing: {
+      share: async (content) => {
+        fake.shared.push(content);
+        return 'shared';
+      },
+    },
     emitMessage: (message) => messageListeners.forEach((listener) => listener(message)),
     emitOpenedApp: (message) => openedListeners.forEach((listener) => listener(message)),
   };

@@ -31,6 +31,7 @@ export const ICON_GLYPHS: Record<string, number> = {
   'play-circle': 984076,
   plus: 984085,
   'receipt-text-outline': 989660,
+  'share-variant': 984215,
   shape: 985137,
   'shape-outline': 985138,
   storefront: 985031,

@@ -2,12 +2,14 @@
  * The platform services the app runs on. Code reads them through `platform` at the moment of use,
  * so tests can put fakes in their place.
  */
+import { appLinks } from './app_links';
 import { browserHistory } from './browser_history';
 import { keyValueStore } from './key_value_store';
 import { localNotifications } from './local_notifications';
 import { devLog } from './log';
 import { push } from './push';
 import { sessionStore } from './session_store';
+import { sharing } from './share';
 import { tabChannel } from './tab_channel';
 import type { Platform } from './types';
 import { urlLauncher } from './url_launcher';
@@ -32,6 +34,8 @@ export const platform: Platform = {
   browserHistory,
   sessionStore,
   tabChannel,
+  appLinks,
+  sharing,
 };
 
 /** Writes one line to the developer log. */

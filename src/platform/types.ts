@@ -150,6 +150,11 @@ export interface HistorySpot {
 export interface BrowserHistory {
   /** The address the page was opened at: its path. */
   path(): string;
+  /**
+   * Where the entry the page was opened at stands, when the app wrote it (a reload); null for an
+   * entry from elsewhere (an address opened afresh).
+   */
+  openedAt(): HistorySpot | null;
   push(path: string, spot: HistorySpot): void;
   replace(path: string, spot: HistorySpot): void;
   /** Moves back over entries that the app itself closed; no move is reported for it. */
@@ -180,6 +185,32 @@ export interface TabChannel {
   listen(listener: (message: string) => void): Unsubscribe;
 }
 
+/**
+ * The links that open the app on a phone (its scheme, and the shop's own web addresses where the
+ * build claims them), as the app's addresses (`/category/products/2`). A browser has none: the
+ * page's address is its history's.
+ */
+export interface AppLinks {
+  /** The address of the link that started the app, or null when none did. */
+  openingPath(): Promise<string | null>;
+  /** Reports the address of each link that opens the app while it runs. */
+  onOpen(listener: (path: string) => void): Unsubscribe;
+}
+
+/** What is shared of a product: its words, and the app's address that shows it. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  path: string;
+}
+
+/** The platform's sheet took it (or the customer closed it), or its address was copied instead. */
+export type ShareOutcome = 'shared' | 'copied';
+
+export interface Sharing {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   log: DevLog;
   keyValueStore: KeyValueStore;
@@ -190,6 +221,8 @@ export interface Platform {
   browserHistory: BrowserHistory | null;
   sessionStore: SessionStore | null;
   tabChannel: TabChannel | null;
+  appLinks: AppLinks | null;
+  sharing: Sharing;
 }
 
 /** Fixed facts of the platform the app runs on. */

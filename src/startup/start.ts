@@ -134,9 +134,9 @@ export function startApp(): void {
     await runSteps(DURING_SPLASH);
     await nextTask();
     const app = require('../main') as typeof import('../main');
-    // A tab whose screen comes in the later chunk: the chunk too is fetched during the splash (the
-    // entry's modules set up the fetching of chunks).
-    if (firstTab !== 0)
+    // A tab whose screen comes in the later chunk, or an address of a screen above the main one:
+    // the chunk too is fetched during the splash (the entry's modules set up the fetching of chunks).
+    if (firstTab !== 0 || openingAddress().screens.length > 0)
       (require('../view/screens') as typeof import('../view/screens')).fetchScreens();
     app.registerBackgroundHandlers();
     await app.main(root.start);

@@ -8,7 +8,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { platform } from '../platform';
-import type { HistorySpot } from '../platform/types';
+import type { BrowserHistory, HistorySpot } from '../platform/types';
 import { isModalUp, uiHostStore } from './common_view/ui_host_store';
 import { navigationRef } from './navigation';
 import { openingAddress } from './opening_address';
@@ -82,6 +82,27 @@ function moved(to: HistorySpot): void {
   }
 }
 
+/**
+ * The main screen is shown, with the screens the page's address opened above it. A reload finds
+ * the entries below its own, which the app wrote (it steps back to the one of the top screen shown
+ * where the reloaded one stood higher: a cart, an order, a dialog are not opened again). An
+ * address opened afresh has no entries below it: they are written, so that Back goes down the
+ * stack (from a product's details to its list, then to the tab) and not away from the app.
+ */
+function openedOn(history: BrowserHistory, screens: Route[]): void {
+  browserDepth = screens.length;
+  const opened = history.openedAt();
+  if (opened !== null && opened.depth >= screens.length) {
+    history.back(opened.depth - screens.length + (opened.dialog ? 1 : 0));
+    history.replace(currentPath(), spot(browserDepth));
+    return;
+  }
+  history.replace(addressOf(tab, []), spot(0));
+  for (let at = 1; at <= screens.length; at++) {
+    history.push(addressOf(tab, screens.slice(0, at)), spot(at));
+  }
+}
+
 export const historySync = {
   /** The tab to open first: the one the page's address named as the app opened. */
   initialTab(): number {
@@ -125,11 +146,8 @@ export const historySync = {
     const before = screensAboveMain;
     screensAboveMain = now;
     if (before === null) {
-      // The main screen takes the page's entry; a screen a reload opened again above it gets an
-      // entry of its own, so that Back leads to the main screen.
-      browserDepth = 0;
-      history.replace(addressOf(tab, []), spot(0));
-      if (now.length === 0) return;
+      openedOn(history, now);
+      return;
     }
     if (before !== null && now.length === browserDepth) {
       // The browser is there already (its own Back or Forward), or a screen took another's place.

@@ -10,6 +10,12 @@ export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/** A product by its place in the shop, as its address carries it. */
+export interface ProductAt {
+  categoryId: string;
+  productId: string;
+}
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LandingView: undefined;
@@ -18,7 +24,13 @@ export type RootStackParamList = {
   ProductListView: {
     category: { categoryId: string | null; categoryName: string | null; image: string | null };
   };
-  ProductDetailsView: { product: Fields<import('../model/product/product_model').ProductModel> };
+  /**
+   * From a tile, the product itself; from an address, where to find it: its category's products
+   * are asked for and the product is the one of that id.
+   */
+  ProductDetailsView:
+    | { product: Fields<import('../model/product/product_model').ProductModel> }
+    | { productAt: ProductAt };
   /** Without a confirmation (a reload of its address), the newest order kept on the device. */
   OrderPlacedView:
     { confirmation?: import('../cart/order_confirmation').OrderConfirmation } | undefined;

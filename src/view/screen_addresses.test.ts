@@ -1,65 +1,111 @@
-import { addressOf, readAddress, type AddressedRoute } from './screen_addresses';
+import { addressOf, readAddress, type AddressedRoute, type OpenedRoute } from './screen_addresses';
 
-const screens = (...names: AddressedRoute['name'][]) => names.map((name) => ({ name }));
+const list = (categoryId: string): OpenedRoute => ({
+  name: 'ProductListView',
+  params: { category: { categoryId, categoryName: null, image: null } },
+});
+const details = (categoryId: string, productId: string): OpenedRoute => ({
+  name: 'ProductDetailsView',
+  params: { productAt: { categoryId, productId } },
+});
+/** The details as a tile opens them: the whole product, of which the address takes two ids. */
+const tileDetails = (categoryId: string, productId: string): AddressedRoute => ({
+  name: 'ProductDetailsView',
+  params: { product: { categoryId, productId, productName: 'Toor Dal 1 kg', price: '120' } },
+});
+const plain = (name: AddressedRoute['name']): AddressedRoute => ({ name });
+const kept = (name: 'OrdersView' | 'OrderPlacedView'): OpenedRoute => ({ name, params: undefined });
 
 describe('the screens’ addresses', () => {
-  it.each<[number, AddressedRoute[], string]>([
-    [0, [], '/'],
-    [1, [], '/category'],
-    [2, [], '/estimate'],
-    [3, [], '/contact'],
-    [0, screens('CartView'), '/cart'],
-    [1, screens('ProductListView', 'ProductDetailsView'), '/category/products/product'],
+  it.each<[number, AddressedRoute[], string, OpenedRoute[]]>([
+    [0, [], '/', []],
+    [1, [], '/category', []],
+    [2, [], '/estimate', []],
+    [3, [], '/contact', []],
+    [1, [list('7')], '/category/products/7', [list('7')]],
     [
       1,
-      screens('ProductListView', 'ProductDetailsView', 'CartView', 'AddressView'),
-      '/category/products/product/cart/address',
+      [
+        {
+          ...list('7'),
+          params: { category: { categoryId: '7', categoryName: 'Rice', image: '' } },
+        },
+      ],
+      '/category/products/7',
+      [list('7')],
     ],
-    // What a screen was opened with stays out of its address.
     [
       1,
-      [{ name: 'ProductListView', params: { category: { categoryId: '7' } } }],
-      '/category/products',
+      [list('7'), tileDetails('7', '42')],
+      '/category/products/7/product/7/42',
+      [list('7'), details('7', '42')],
     ],
-  ])('tab %i with %j is at %s, and a reload of it opens that tab', (tab, routes, address) => {
-    expect(addressOf(tab, routes)).toBe(address);
-    expect(readAddress(address)).toEqual({ tab });
-  });
-
-  it.each<[number, AddressedRoute[], string, AddressedRoute['name']]>([
+    [0, [tileDetails('3', '9')], '/product/3/9', [details('3', '9')]],
+    [2, [details('3', '9')], '/estimate/product/3/9', [details('3', '9')]],
+    // Ids are percent-encoded, so a slash or a space in one stays one segment.
+    [
+      1,
+      [list('a/b c'), details('a/b c', 'é?#')],
+      '/category/products/a%2Fb%20c/product/a%2Fb%20c/%C3%A9%3F%23',
+      [list('a/b c'), details('a/b c', 'é?#')],
+    ],
+    // An empty id is an empty segment, read back as empty.
+    [
+      1,
+      [list(''), details('', '5')],
+      '/category/products//product//5',
+      [list(''), details('', '5')],
+    ],
+    // The cart, the address form and the order are written as before and not opened again: the
+    // screens below them are.
+    [0, [plain('CartView')], '/cart', []],
+    [
+      1,
+      [list('7'), tileDetails('7', '42'), plain('CartView'), plain('AddressView')],
+      '/category/products/7/product/7/42/cart/address',
+      [list('7'), details('7', '42')],
+    ],
     [
       2,
-      screens('ProductDetailsView', 'CartView', 'OrderPlacedView'),
-      '/estimate/product/cart/order',
-      'OrderPlacedView',
+      [details('3', '9'), plain('CartView'), plain('OrderPlacedView')],
+      '/estimate/product/3/9/cart/order',
+      [details('3', '9')],
     ],
-    [0, screens('CartView', 'OrderPlacedView'), '/cart/order', 'OrderPlacedView'],
-    [0, screens('OrdersView'), '/orders', 'OrdersView'],
-    [1, screens('OrdersView', 'CartView'), '/category/orders/cart', 'CartView'],
-  ])(
-    'tab %i with %j is at %s; the device keeps what the last screen shows',
-    (tab, routes, address, last) => {
-      expect(addressOf(tab, routes)).toBe(address);
-      // A reload opens the tab, and again the orders kept on the device; the cart is not one.
-      const reopen = ['OrderPlacedView', 'OrdersView'].includes(last) ? { reopen: last } : {};
-      expect(readAddress(address)).toEqual({ tab, ...reopen });
-    },
-  );
+    // What the device keeps (the orders placed from it) opens again from its segment alone.
+    [0, [plain('OrdersView')], '/orders', [kept('OrdersView')]],
+    [
+      1,
+      [list('7'), plain('OrderPlacedView')],
+      '/category/products/7/order',
+      [list('7'), kept('OrderPlacedView')],
+    ],
+    [1, [plain('OrdersView'), plain('CartView')], '/category/orders/cart', [kept('OrdersView')]],
+  ])('tab %i with %j is at %s', (tab, routes, address, reopened) => {
+    expect(addressOf(tab, routes)).toBe(address);
+    expect(readAddress(address)).toEqual({ tab, screens: reopened });
+  });
 
-  it.each<[string, number]>([
-    ['', 0],
-    ['/order/cart', 0],
-    ['/orders-old', 0],
-    ['/estimate/', 2],
-    ['//contact', 3],
-    ['/category/products/product/cart', 1],
+  it.each<[string, number, OpenedRoute[]]>([
+    ['', 0, []],
+    ['/estimate/', 2, []],
+    ['//contact', 3, []],
+    ['/category/products/7/', 1, [list('7')]],
     // A screen's segment is not a tab: the first tab's stack.
-    ['/cart', 0],
-    ['/products', 0],
-    ['/no-such-tab/category', 0],
-    ['/Category', 0],
-    ['/index.html', 0],
-  ])('%j opens tab %i', (address, tab) => {
-    expect(readAddress(address)).toEqual({ tab });
+    ['/products/4', 0, [list('4')]],
+    ['/no-such-tab/category', 0, []],
+    ['/Category', 0, []],
+    ['/index.html', 0, []],
+    // The old addresses without ids, and addresses cut short, open what they can.
+    ['/category/products/product', 1, [list('product')]],
+    ['/category/products', 1, []],
+    ['/category/products/7/product/7', 1, [list('7')]],
+    // An id that does not decode ends the screens there.
+    ['/category/products/7/product/7/%E0%A4', 1, [list('7')]],
+    ['/category/products/%zz/product/7/42', 1, []],
+    // Anything after a screen that is not opened again stays closed.
+    ['/cart/products/7', 0, []],
+    ['/category/products/7/nothing/product/7/42', 1, [list('7')]],
+  ])('%j opens tab %i with %j', (address, tab, screens) => {
+    expect(readAddress(address)).toEqual({ tab, screens });
   });
 });

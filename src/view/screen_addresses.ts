@@ -15,63 +15,128 @@ export interface AddressedRoute {
 }
 
 /**
- * How a pushed screen stands in the address: today its segment alone. Data a screen's address is
- * to carry (a category's or a product's id, a search text) belongs in the segments after it, which
- * its entry would write from the route's params and read back: the writer is given whole routes.
+ * What a screen's address carries of its params: a fixed number of texts, each one segment
+ * after the screen's own, percent-encoded. From them alone the screen opens again.
  */
-interface ScreenAddress {
+interface ParamsAddress<Params> {
+  readonly count: number;
+  write(params: Params): readonly string[];
+  read(texts: readonly string[]): Params;
+}
+
+/** How a pushed screen stands in the address: its segment, and the params it opens again from. */
+interface ScreenAddress<Params> {
   readonly segment: string;
+  /** Only a screen whose address carries what it needs is opened again by its address. */
+  readonly params?: ParamsAddress<Params>;
 }
 
 /** The tabs' paths, in the tabs' order; the first tab's is the site's root. */
 const TAB_PATHS = ['/', '/category', '/estimate', '/contact'] as const;
 
-/** Every pushed screen has an entry, so a new screen cannot go without an address. */
-const SCREEN_ADDRESSES: { readonly [Name in PushedScreen]: ScreenAddress } = {
-  ProductListView: { segment: 'products' },
-  ProductDetailsView: { segment: 'product' },
+/**
+ * Every pushed screen has an entry, so a new screen cannot go without an address. A product's
+ * details carry its category as well as its own id: opened from Home or the Estimate there is no
+ * list below them, and its category's products are where the shop gives the product.
+ */
+const SCREEN_ADDRESSES: {
+  readonly [Name in PushedScreen]: ScreenAddress<RootStackParamList[Name]>;
+} = {
+  ProductListView: {
+    segment: 'products',
+    params: {
+      count: 1,
+      write: ({ category }) => [category.categoryId ?? ''],
+      read: ([categoryId = '']) => ({ category: { categoryId, categoryName: null, image: null } }),
+    },
+  },
+  ProductDetailsView: {
+    segment: 'product',
+    params: {
+      count: 2,
+      write: (params) => {
+        const at = 'productAt' in params ? params.productAt : params.product;
+        return [at.categoryId ?? '', at.productId ?? ''];
+      },
+      read: ([categoryId = '', productId = '']) => ({ productAt: { categoryId, productId } }),
+    },
+  },
   CartView: { segment: 'cart' },
   AddressView: { segment: 'address' },
-  OrderPlacedView: { segment: 'order' },
-  OrdersView: { segment: 'orders' },
+  // What these two show is kept on the device (the orders placed from it), so a reload opens them
+  // again from their segment alone.
+  OrderPlacedView: {
+    segment: 'order',
+    params: { count: 0, write: () => [], read: () => undefined },
+  },
+  OrdersView: { segment: 'orders', params: { count: 0, write: () => [], read: () => undefined } },
 };
 
-/**
- * The screens that a reload opens again above their tab: what they show is kept on the device
- * (the orders placed from it), not asked of the shop by an id.
- */
-const REOPENED = ['OrderPlacedView', 'OrdersView'] as const satisfies readonly PushedScreen[];
-type ReopenedScreen = (typeof REOPENED)[number];
+/** A screen the address opens again, with the params it opens with. */
+export type OpenedRoute = {
+  [Name in PushedScreen]: { name: Name; params: RootStackParamList[Name] };
+}[PushedScreen];
 
-/** What the app takes from an address: the tab it opens on, and a screen it opens above it. */
+/** What the app takes from an address: the tab it opens on and the screens above it. */
 export interface AddressReading {
   tab: number;
-  reopen?: ReopenedScreen;
+  screens: OpenedRoute[];
+}
+
+function segmentsOf(route: AddressedRoute): string[] {
+  const entry = SCREEN_ADDRESSES[route.name] as ScreenAddress<object>;
+  const texts = entry.params && route.params ? entry.params.write(route.params) : [];
+  return [entry.segment, ...texts.map(encodeURIComponent)];
 }
 
 /**
- * The address of a stack: the tab's path, then each screen's segment above the main one. A tab
- * out of range is the first.
+ * The address of a stack: the tab's path, then each screen's segment above the main one, with
+ * what its params put after it. A tab out of range is the first.
  */
 export function addressOf(tab: number, screens: readonly AddressedRoute[]): string {
   const base = TAB_PATHS[tab] ?? TAB_PATHS[0];
   if (screens.length === 0) return base;
-  const segments = screens.map((route) => SCREEN_ADDRESSES[route.name].segment);
+  const segments = screens.flatMap(segmentsOf);
   return `${base === '/' ? '' : base}/${segments.join('/')}`;
 }
 
+const decoded = (text: string): string | null => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+};
+
 /**
- * The reading of an address: its first segment names the tab, as written (a pushed screen's
- * address opens on its tab: the shop cannot give one category or product by its id); an address
- * that names no tab opens the first. An address that ends with the segment of a screen whose data
- * the device keeps reopens that screen above the tab.
+ * The screens written from `segments`, as far as each can be opened again from its address; the
+ * first that cannot (the cart, the address form, the order's confirmation, an unknown segment or
+ * an id that does not decode) ends them, and the screens above it are not opened.
+ */
+function screensOf(segments: readonly string[]): OpenedRoute[] {
+  const screens: OpenedRoute[] = [];
+  for (let at = 0; at < segments.length;) {
+    const name = (Object.keys(SCREEN_ADDRESSES) as PushedScreen[]).find(
+      (screen) => SCREEN_ADDRESSES[screen].segment === segments[at],
+    );
+    const params = name && (SCREEN_ADDRESSES[name].params as ParamsAddress<object> | undefined);
+    if (!name || !params || segments.length - at - 1 < params.count) break;
+    const texts = segments.slice(at + 1, at + 1 + params.count).map(decoded);
+    if (texts.some((text) => text === null)) break;
+    screens.push({ name, params: params.read(texts as string[]) } as OpenedRoute);
+    at += 1 + params.count;
+  }
+  return screens;
+}
+
+/**
+ * The reading of an address: its first segment names the tab, as written (an address that names
+ * no tab opens the first), and the screens after it open again on that tab.
  */
 export function readAddress(path: string): AddressReading {
-  const segments = path.split('/').filter(Boolean);
-  const first = `/${segments[0] ?? ''}`;
-  const found = TAB_PATHS.findIndex((tabPath) => tabPath === first);
-  const tab = found < 0 ? 0 : found;
-  const last = segments[segments.length - 1];
-  const reopen = REOPENED.find((name) => SCREEN_ADDRESSES[name].segment === last);
-  return reopen ? { tab, reopen } : { tab };
+  // Slashes before and after the address say nothing; an empty segment inside it is an empty id.
+  const segments = path.replace(/^\/+/, '').replace(/\/$/, '').split('/');
+  const tab = TAB_PATHS.findIndex((tabPath) => tabPath === `/${segments[0] ?? ''}`);
+  if (tab > 0) return { tab, screens: screensOf(segments.slice(1)) };
+  return { tab: 0, screens: segments[0] === '' ? [] : screensOf(segments) };
 }

@@ -20,23 +20,26 @@ export const SplashStartedAt = createContext<number | undefined>(undefined);
 
 const now = () => Date.now();
 
-/** The main screen, with the screen the page's address reopens above it (a reload of an order). */
-function openMain(navigation: ScreenProps<'SplashScreen'>['navigation']): void {
-  const { reopen } = openingAddress();
-  if (reopen) navigation.reset({ index: 1, routes: [{ name: 'LandingView' }, { name: reopen }] });
-  else navigation.replace('LandingView');
-}
-
 /** The logo on white for one second; then the main screen takes its place for good. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const startedAt = useContext(SplashStartedAt);
   useEffect(() => {
     shown();
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(() => openMain(navigation), Math.max(0, left));
+    const timer = setTimeout(() => openMainScreen(navigation), Math.max(0, left));
     return () => clearTimeout(timer);
   }, [navigation, startedAt]);
   return <Splash />;
+}
+
+/**
+ * The main screen takes the splash's place for good, with the screens the page's address names
+ * above it (a reload of a product's details stays on them, its list below).
+ */
+function openMainScreen(navigation: ScreenProps<'SplashScreen'>['navigation']): void {
+  const { screens } = openingAddress();
+  if (screens.length === 0) navigation.replace('LandingView');
+  else navigation.reset({ index: screens.length, routes: [{ name: 'LandingView' }, ...screens] });
 }
 
 /**

@@ -1,28 +1,80 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { Text, Button, IconButton, useTheme } from 'react-native-paper';
+import { Appbar, Text, Button, IconButton, useTheme } from 'react-native-paper';
 
 import { PictureViewer } from './picture_viewer';
+import { shareProduct } from './share_product';
 import { Price } from '../common_view/price';
-import type { ScreenProps } from '../navigation';
+import type { Fields, ProductAt, ScreenProps } from '../navigation';
 import { useProductQuantity } from './use_product_quantity';
 import { videoIdFrom } from './video_id';
 import { formatAmount, amountOf, rupees } from '../../model/money';
 import { ProductModel } from '../../model/product/product_model';
 import { log, platform } from '../../platform';
+import { backToShop } from '../back_to_shop';
+import { categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
 import { ModalDialog } from '../common_view/modal_dialog';
 import { NetworkImage } from '../common_view/network_image';
 import { QuantityStepper } from '../common_view/quantity_stepper';
 import { ScreenFrame } from '../common_view/screen_frame';
+import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
-import { colours, spacing, BAR_BUTTON_HEIGHT, radii, typography } from '../style/tokens';
+import {
+  APP_BAR_ACTION,
+  colours,
+  spacing,
+  BAR_BUTTON_HEIGHT,
+  radii,
+  typography,
+} from '../style/tokens';
 
 export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDetailsView'>) {
-  const product = useMemo(
-    () => Object.assign(new ProductModel(), route.params.product),
-    [route.params.product],
+  const { params } = route;
+  const onBack = () => navigation.goBack();
+  return 'product' in params ? (
+    <GivenDetails fields={params.product} onBack={onBack} />
+  ) : (
+    <DetailsAt at={params.productAt} onBack={onBack} />
   );
+}
+
+/** Opened from a tile: the product it was given, with no request. */
+function GivenDetails({ fields, onBack }: { fields: Fields<ProductModel>; onBack: () => void }) {
+  const product = useMemo(() => Object.assign(new ProductModel(), fields), [fields]);
+  return <ProductDetails product={product} onBack={onBack} />;
+}
+
+/**
+ * Opened from its address: the shop gives no product by its id, so its category's products are
+ * asked for and the product is the one of that id; one that is gone says so.
+ */
+function DetailsAt({ at, onBack }: { at: ProductAt; onBack: () => void }) {
+  const load = useScreenLoad(categoryProductsQuery(at.categoryId));
+  const found =
+    load.status === 'done' ? load.data.find((product) => product.productId === at.productId) : null;
+  if (found) return <ProductDetails product={found} onBack={onBack} />;
+  return (
+    <ScreenFrame
+      surface="card"
+      appBar={<AppBar title="Product Details" onBack={onBack} cart />}
+      basket
+    >
+      {loadBody(load, () => (
+        <View style={styles.gone}>
+          <Text variant="titleMedium" style={styles.goneText}>
+            This product is no longer in the shop
+          </Text>
+          <Button mode="contained" onPress={backToShop}>
+            Back to the shop
+          </Button>
+        </View>
+      ))}
+    </ScreenFrame>
+  );
+}
+
+function ProductDetails({ product, onBack }: { product: ProductModel; onBack: () => void }) {
   const [pictureOpen, setPictureOpen] = useState(false);
   // A new player for every tap on play; null when the address gives no video id.
   const [video, setVideo] = useState<{ id: string | null; key: number } | null>(null);
@@ -31,7 +83,21 @@ export function ProductDetailsView({ navigation, route }: ScreenProps<'ProductDe
   return (
     <ScreenFrame
       surface="card"
-      appBar={<AppBar title="Product Details" onBack={() => navigation.goBack()} cart />}
+      appBar={
+        <AppBar
+          title="Product Details"
+          onBack={onBack}
+          actions={
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Share"
+              onPress={() => void shareProduct(product)}
+              style={APP_BAR_ACTION}
+            />
+          }
+          cart
+        />
+      }
       bottomBar={<DetailsBottomBar product={product} />}
       basket
     >
@@ -80,6 +146,8 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1 },
   price: { color: colours.priceGreen },
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  goneText: { textAlign: 'center', marginBottom: spacing.xl },
 });
 
 export const VIDEO_BOX_HEIGHT = 400;

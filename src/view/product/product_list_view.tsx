@@ -1,14 +1,16 @@
+import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ProductCartView } from './product_card_view';
 import type { ProductModel } from '../../model/product/product_model';
-import { categoryProductsQuery } from '../category/category_loads';
+import { queryClient } from '../../service/shop_queries';
+import { categoriesQuery, categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { useLayoutWidth } from '../layout_width';
-import type { ScreenProps } from '../navigation';
+import type { RootStackParamList, ScreenProps } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';
 
 const GAP = spacing.l;
@@ -31,11 +33,27 @@ const ProductCell = memo(function ProductCell({
 const productKey = (_product: ProductModel, index: number) => String(index);
 
 /**
+ * The category's name: as the list was opened with it, or, opened from its address, the name the
+ * shop's categories give its id (the products' reply has none), the id until they are in. That
+ * request is the title's alone: a failure leaves the id, and the list shows its own load.
+ */
+function useCategoryName({ category }: RootStackParamList['ProductListView']): string {
+  const id = category.categoryId ?? '';
+  const categories = useQuery(
+    { ...categoriesQuery, enabled: category.categoryName === null },
+    queryClient,
+  );
+  if (category.categoryName !== null) return category.categoryName;
+  return categories.data?.find((known) => known.categoryId === id)?.categoryName ?? id;
+}
+
+/**
  * One category's products as a two-column grid of cards. The screen does not follow the cart:
  * each card follows its own product's count, so a change re-renders that card alone.
  */
 export function ProductListView({ navigation, route }: ScreenProps<'ProductListView'>) {
   const { category } = route.params;
+  const title = useCategoryName(route.params);
   // Two cards a row: the width less the outer and inner margins and the gap between.
   const cellWidth = (useLayoutWidth() - 4 * GAP - GAP) / 2;
   const load = useScreenLoad(categoryProductsQuery(category.categoryId));
@@ -44,12 +62,7 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
     [cellWidth],
   );
   return (
-    <ScreenFrame
-      appBar={
-        <AppBar title={category.categoryName ?? ''} onBack={() => navigation.goBack()} cart />
-      }
-      basket
-    >
+    <ScreenFrame appBar={<AppBar title={title} onBack={() => navigation.goBack()} cart />} basket>
       {loadBody(load, (products) => (
         <FlatList
           data={products}
