@@ -73,15 +73,20 @@ test.describe('phone numbers as people paste them', () => {
       await openScreen(page, 'CartView');
       await shown(page.getByText('Total - ₹320.00')).waitFor();
       await overlayGone(page);
-      const ordersBefore = (await shop().orders()).length;
+      const orderRequests = async () =>
+        (await shop().requests()).filter((line) => line.path === '/adminapi/order.php');
+      const before = (await orderRequests()).length;
       await shown(page.getByRole('button', { name: 'Checkout' })).click();
       await page
         .getByTestId('alert-success')
         .getByText(/Your order has been placed/)
         .waitFor({ timeout: 15000 });
-      const orders = await shop().orders();
-      assert.equal(orders.length, ordersBefore + 1, form);
-      sent.push(String(orders.at(-1)!.order.phonenumber));
+      // What the app sent: the same cart to the same number is one order to the shop, which
+      // answers a repeat within minutes as the order it already took.
+      const requests = await orderRequests();
+      assert.equal(requests.length, before + 1, form);
+      const body = JSON.parse(requests.at(-1)!.body) as { phonenumber?: unknown };
+      sent.push(String(body.phonenumber));
       await clearAlerts(page);
     }
     assert.deepEqual(
