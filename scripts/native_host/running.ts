@@ -15,10 +15,6 @@ export class Running {
   /** Each piece of work still running, with what it is and how it is ended. */
   private readonly work = new Map<object, { what: string; end: () => void }>();
 
-  get isStopped(): boolean {
-    return this.stopped;
-  }
-
   /** A timer (`repeat` for an interval) that runs `callback` unless the host has stopped. */
   timer(what: string, repeat: boolean, callback: () => void, ms: number): Handle {
     if (this.stopped) return REFUSED;
