@@ -446,6 +446,19 @@ describe("the generated native projects carry the app's own settings", () => {
     assert.match(text(results.withPush, 'android/app/src/main/res/values/colors.xml'), colour);
   });
 
+  // iOS mirrors only for a language the app is localized in: English alone (checked above).
+  it('hold left to right on an Android phone set to a right-to-left language', async () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      const application = AndroidConfig.Manifest.getMainApplication(await manifestOf(project));
+      assert.equal(application?.$['android:supportsRtl'], 'false');
+      // Without it a library's own `supportsRtl="true"` stops Gradle's manifest merge.
+      assert.ok(
+        application?.$['tools:replace']?.split(',').includes('android:supportsRtl'),
+        `tools:replace="${application?.$['tools:replace']}"`,
+      );
+    }
+  });
+
   it('hold light mode on Android', () => {
     for (const project of [results.withPush, results.withoutPush]) {
       assert.match(

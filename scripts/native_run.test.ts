@@ -272,6 +272,11 @@ describe('the phone bundles run', () => {
       try {
         await withinLimit(host, async () => {
           host.load();
+          // React Native keeps the preference for the next start: a phone set to Arabic stays left
+          // to right from its second start on too.
+          for (const call of ['i18n.allowRTL false', 'i18n.forceRTL false']) {
+            assert.ok(host.calls.includes(call), `at the start: ${call}`);
+          }
           if (platform === 'ios') {
             // On iOS the push library tells the native side the moment the handler is set.
             assert.ok(
