@@ -80,6 +80,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/android_signing',
   );
   const { withIosPush } = requireTs<typeof import('./plugins/ios_push')>('./plugins/ios_push');
+  const { withIosPushLinkage } = requireTs<typeof import('./plugins/ios_push_linkage')>(
+    './plugins/ios_push_linkage',
+  );
   const { withLeftToRight } =
     requireTs<typeof import('./plugins/left_to_right')>('./plugins/left_to_right');
   const expo: ExpoConfig = {
@@ -146,6 +149,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [withNotificationIcon, { folder: brand.notificationIcons, colour: brand.colours.theme }],
     withReleaseSigning,
     withLeftToRight,
-    ...(hasIosPush ? [withIosPush] : []),
+    ...(hasIosPush ? [withIosPush, withIosPushLinkage] : []),
   ]);
 };
