@@ -80,6 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/android_signing',
   );
   const { withIosPush } = requireTs<typeof import('./plugins/ios_push')>('./plugins/ios_push');
+  const { withIosPushLinkage } = requireTs<typeof import('./plugins/ios_push_linkage')>(
+    './plugins/ios_push_linkage',
+  );
+  const { withLeftToRight } =
+    requireTs<typeof import('./plugins/left_to_right')>('./plugins/left_to_right');
   const expo: ExpoConfig = {
     ...config,
     // The plugins find their files from the project root, which expo-cli gives; a tool that reads
@@ -144,6 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     [withOnlyLanguage, brand.locale.androidResource],
     [withNotificationIcon, { folder: brand.notificationIcons, colour: brand.colours.theme }],
     withReleaseSigning,
-    ...(hasIosPush ? [withIosPush] : []),
+    withLeftToRight,
+    ...(hasIosPush ? [withIosPush, withIosPushLinkage] : []),
   ]);
 };

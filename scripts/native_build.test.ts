@@ -30,6 +30,7 @@ import { brand } from '../brand';
 import { EXPO_BIN, ROOT } from './web_build';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/android_signing';
 import { APS_ENVIRONMENTS } from '../plugins/ios_push';
+import { PUSH_LINKAGE, USE_FRAMEWORKS } from '../plugins/ios_push_linkage';
 import { NOTIFICATION_COLOUR, NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../plugins/permissions';
 import { NOTIFICATION_ICON } from '../src/platform/notification_icon';
@@ -387,6 +388,21 @@ describe("the generated native projects carry the app's own settings", () => {
     assert.deepEqual(environments(results.withoutPush), { Debug: undefined, Release: undefined });
   });
 
+  it('link the iOS push library as its Swift packages need, with the push files only', () => {
+    const properties = (project: string) =>
+      JSON.parse(text(project, 'ios/Podfile.properties.json')) as Record<string, string>;
+    assert.equal(properties(results.withPush)[USE_FRAMEWORKS], PUSH_LINKAGE);
+    assert.equal(properties(results.withoutPush)[USE_FRAMEWORKS], undefined);
+    const podfile = text(results.withPush, 'ios/Podfile');
+    // The Podfile takes the linkage from the property, and the push library stays on Swift
+    // packages, which pod install refuses with static linkage.
+    assert.match(
+      podfile,
+      /use_frameworks! :linkage => podfile_properties\['ios\.useFrameworks'\]\.to_sym/,
+    );
+    assert.doesNotMatch(podfile, /^\s*\$RNFirebaseDisableSPM\s*=\s*true/m);
+  });
+
   it('leave out every Android permission the app does not use, and keep those it does', async () => {
     for (const project of [results.withPush, results.withoutPush]) {
       const declared = (await manifestOf(project)).manifest['uses-permission'] ?? [];
@@ -444,6 +460,19 @@ describe("the generated native projects carry the app's own settings", () => {
       `<color name="${NOTIFICATION_COLOUR}">${brand.colours.theme}</color>`,
     );
     assert.match(text(results.withPush, 'android/app/src/main/res/values/colors.xml'), colour);
+  });
+
+  // iOS mirrors only for a language the app is localized in: English alone (checked above).
+  it('hold left to right on an Android phone set to a right-to-left language', async () => {
+    for (const project of [results.withPush, results.withoutPush]) {
+      const application = AndroidConfig.Manifest.getMainApplication(await manifestOf(project));
+      assert.equal(application?.$['android:supportsRtl'], 'false');
+      // Without it a library's own `supportsRtl="true"` stops Gradle's manifest merge.
+      assert.ok(
+        application?.$['tools:replace']?.split(',').includes('android:supportsRtl'),
+        `tools:replace="${application?.$['tools:replace']}"`,
+      );
+    }
   });
 
   it('hold light mode on Android', () => {

@@ -221,6 +221,29 @@ const PERMISSION_ASKED: Record<Platform, (call: string) => boolean> = {
 
 const TABS = ['Shop', 'Category', 'Estimate', 'Contact US'];
 
+/** The longest one phone's run may take, well above a passing run's on a loaded machine. */
+const RUN_LIMIT_MS = 90_000;
+
+/**
+ * Runs `steps` on the host within the run's time limit, then stops the host, which ends what the
+ * app still has running. A run past the limit fails naming that work.
+ */
+async function withinLimit(host: NativeHost, steps: () => Promise<void>): Promise<void> {
+  let limit: NodeJS.Timeout | undefined;
+  const overrun = new Promise<never>((_, reject) => {
+    limit = setTimeout(() => {
+      const still = host.stillRunning().join(', ') || 'nothing';
+      reject(new Error(`The run took over ${RUN_LIMIT_MS / 1000} s; still running: ${still}`));
+    }, RUN_LIMIT_MS);
+  });
+  try {
+    await Promise.race([steps(), overrun]);
+  } finally {
+    clearTimeout(limit);
+    host.stop();
+  }
+}
+
 describe('the phone bundles run', () => {
   for (const platform of PLATFORMS) {
     it(`${platform}: starts, shows the shop and places an order through taps`, async () => {
@@ -247,98 +270,106 @@ describe('the phone bundles run', () => {
           ...host.logs.filter((line) => /^(warn|error):/.test(line)),
         ].join('\n');
       try {
-        host.load();
-        if (platform === 'ios') {
-          // On iOS the push library tells the native side the moment the handler is set.
-          assert.ok(
-            host.calls.includes('messaging.signalBackgroundMessageHandlerSet'),
-            'the push background handler is set while the bundle runs',
-          );
-        }
-        deliverInBackground(host, platform);
-        await screen.waitFor('the end of the background handlers', () =>
-          BACKGROUND_DONE[platform].every((call) => host.calls.includes(call)),
-        );
-        assert.equal(problems(), '', 'with no screen open');
-
-        host.runApplication();
-        const [hot] = (
-          JSON.parse((await post(shop, 'home.php')).text) as {
-            body: { hot_product: { product_name: string; price: number | string }[] };
+        await withinLimit(host, async () => {
+          host.load();
+          // React Native keeps the preference for the next start: a phone set to Arabic stays left
+          // to right from its second start on too.
+          for (const call of ['i18n.allowRTL false', 'i18n.forceRTL false']) {
+            assert.ok(host.calls.includes(call), `at the start: ${call}`);
           }
-        ).body.hot_product;
-        assert.ok(hot, 'the demo shop has hot products');
-        await screen.waitFor('the main screen with its four tabs', () => {
-          const tabs = screen.byRole('tablist');
-          return tabs && TABS.every((tab) => screen.control(tab, tabs));
-        });
-        assert.ok(callsAtSplash, 'the splash showed before the main screen');
-        const asked = (callsAtSplash as string[]).findIndex(PERMISSION_ASKED[platform]);
-        const token = (callsAtSplash as string[]).indexOf(
-          `messaging.getToken [DEFAULT] ${PUSH_PROJECT.messagingSenderId}`,
-        );
-        assert.ok(asked >= 0, `the permission asked before the splash: ${callsAtSplash}`);
-        assert.ok(token > asked, `the token fetched after the permission: ${callsAtSplash}`);
-        await screen.waitFor(`the hot product ${hot.product_name}`, () =>
-          screen.hasText(hot.product_name),
-        );
-        assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
-
-        const add = await screen.waitFor('"Add To Cart"', () =>
-          screen.control(`Add To Cart: ${hot.product_name}`),
-        );
-        screen.press(add);
-        await screen.waitFor('the address form', () => screen.hasText('Register'));
-        for (const [label, value] of ASHA) {
-          screen.type(await screen.waitFor(`the field ${label}`, () => screen.field(label)), value);
-        }
-        screen.press(await screen.waitFor('"Submit"', () => screen.control('Submit')));
-        await screen.waitFor('the product in the cart', () => screen.byLabel('1 in the cart'));
-
-        screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
-        // Home has a cart button too: press the one of the screen the tab has opened.
-        await screen.waitFor('the category list', () => screen.hasText('Rice & Grains'));
-        screen.press(
-          await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)),
-        );
-        const shownTotal = () => {
-          const total = screen.byTestId('total-payable');
-          return total ? Number(textOf(total).replace(/[₹,]/g, '')) : undefined;
-        };
-        // The demo shop's minimum order is 500.00.
-        let total = await screen.waitFor('the total payable', shownTotal);
-        while (total < 500) {
-          screen.press(
-            await screen.waitFor('"Add one more"', () =>
-              screen.control(`Add one more ${hot.product_name}`),
-            ),
+          if (platform === 'ios') {
+            // On iOS the push library tells the native side the moment the handler is set.
+            assert.ok(
+              host.calls.includes('messaging.signalBackgroundMessageHandlerSet'),
+              'the push background handler is set while the bundle runs',
+            );
+          }
+          deliverInBackground(host, platform);
+          await screen.waitFor('the end of the background handlers', () =>
+            BACKGROUND_DONE[platform].every((call) => host.calls.includes(call)),
           );
-          const before = total;
-          total = await screen.waitFor('the new total', () => {
-            const now = shownTotal();
-            return now !== undefined && now > before ? now : undefined;
+          assert.equal(problems(), '', 'with no screen open');
+
+          host.runApplication();
+          const [hot] = (
+            JSON.parse((await post(shop, 'home.php')).text) as {
+              body: { hot_product: { product_name: string; price: number | string }[] };
+            }
+          ).body.hot_product;
+          assert.ok(hot, 'the demo shop has hot products');
+          await screen.waitFor('the main screen with its four tabs', () => {
+            const tabs = screen.byRole('tablist');
+            return tabs && TABS.every((tab) => screen.control(tab, tabs));
           });
-        }
-        const ordersBefore = shop.orders().length;
-        screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
-        await screen.waitFor('the order confirmation', () =>
-          screen.hasText(/Your order has been placed/),
-        );
-        const orders = shop.orders();
-        assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
-        const { order } = orders.at(-1)!;
-        assert.equal(order.name, 'Asha Kumar');
-        assert.equal(order.pincode, '625001');
-        assert.equal(order.fcm_id, pushToken(platform));
-        assert.equal(problems(), '');
+          assert.ok(callsAtSplash, 'the splash showed before the main screen');
+          const asked = (callsAtSplash as string[]).findIndex(PERMISSION_ASKED[platform]);
+          const token = (callsAtSplash as string[]).indexOf(
+            `messaging.getToken [DEFAULT] ${PUSH_PROJECT.messagingSenderId}`,
+          );
+          assert.ok(asked >= 0, `the permission asked before the splash: ${callsAtSplash}`);
+          assert.ok(token > asked, `the token fetched after the permission: ${callsAtSplash}`);
+          await screen.waitFor(`the hot product ${hot.product_name}`, () =>
+            screen.hasText(hot.product_name),
+          );
+          assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
+
+          const add = await screen.waitFor('"Add To Cart"', () =>
+            screen.control(`Add To Cart: ${hot.product_name}`),
+          );
+          screen.press(add);
+          await screen.waitFor('the address form', () => screen.hasText('Register'));
+          for (const [label, value] of ASHA) {
+            screen.type(
+              await screen.waitFor(`the field ${label}`, () => screen.field(label)),
+              value,
+            );
+          }
+          screen.press(await screen.waitFor('"Submit"', () => screen.control('Submit')));
+          await screen.waitFor('the product in the cart', () => screen.byLabel('1 in the cart'));
+
+          screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
+          // Home has a cart button too: press the one of the screen the tab has opened.
+          await screen.waitFor('the category list', () => screen.hasText('Rice & Grains'));
+          screen.press(
+            await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)),
+          );
+          const shownTotal = () => {
+            const total = screen.byTestId('total-payable');
+            return total ? Number(textOf(total).replace(/[₹,]/g, '')) : undefined;
+          };
+          // The demo shop's minimum order is 500.00.
+          let total = await screen.waitFor('the total payable', shownTotal);
+          while (total < 500) {
+            screen.press(
+              await screen.waitFor('"Add one more"', () =>
+                screen.control(`Add one more ${hot.product_name}`),
+              ),
+            );
+            const before = total;
+            total = await screen.waitFor('the new total', () => {
+              const now = shownTotal();
+              return now !== undefined && now > before ? now : undefined;
+            });
+          }
+          const ordersBefore = shop.orders().length;
+          screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
+          await screen.waitFor('the order confirmation', () =>
+            screen.hasText(/Your order has been placed/),
+          );
+          const orders = shop.orders();
+          assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
+          const { order } = orders.at(-1)!;
+          assert.equal(order.name, 'Asha Kumar');
+          assert.equal(order.pincode, '625001');
+          assert.equal(order.fcm_id, pushToken(platform));
+          assert.equal(problems(), '');
+        });
       } catch (error) {
         const missing = [...host.absentModules].join(', ');
         throw new Error(
           `${(error as Error).message}\n${problems()}\nModules the host does not have: ${missing}`,
           { cause: error },
         );
-      } finally {
-        host.stop();
       }
     });
   }

@@ -10,6 +10,7 @@ import { EXPO_CLASSES, expoGlobal } from './expo_global';
 import { RecordingUIManager } from './fabric';
 import { MODULES } from './modules';
 import { strictModule, type ModuleHost, type Platform, type PushProject } from './native_module';
+import { Running } from './running';
 
 export interface HostOptions {
   platform: Platform;
@@ -37,7 +38,7 @@ export class NativeHost implements ModuleHost {
   private readonly callable = new Map<string, () => Record<string, (...args: unknown[]) => void>>();
   private readonly context: Record<string, unknown>;
   private readonly bundle: string;
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly running = new Running();
 
   constructor(options: HostOptions) {
     this.platform = options.platform;
@@ -102,9 +103,25 @@ export class NativeHost implements ModuleHost {
     return registry;
   }
 
+  later(what: string, callback: () => void, ms: number): void {
+    this.running.timer(what, false, () => this.guarded(callback), ms);
+  }
+
+  open(what: string, cancel: () => void): () => void {
+    return this.running.open(what, cancel);
+  }
+
+  /**
+   * Ends every timer, interval, frame callback and open request, and refuses new ones: nothing
+   * the app does afterwards keeps the process alive.
+   */
   stop(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.running.stop();
+  }
+
+  /** What the app still has running: empty once stopped. */
+  stillRunning(): string[] {
+    return this.running.describe();
   }
 
   /** What the runtime does with an error nothing caught: hands it to React Native's handler. */
@@ -141,19 +158,14 @@ export class NativeHost implements ModuleHost {
   private globals(): Record<string, unknown> {
     const timer =
       (repeat: boolean) =>
-      (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
-        const handle = (repeat ? setInterval : setTimeout)(() => {
-          if (!repeat) this.timers.delete(handle);
-          this.guarded(() => callback(...args));
-        }, ms);
-        this.timers.add(handle);
-        return handle;
-      };
-    const clear = (handle: NodeJS.Timeout | undefined) => {
-      if (!handle) return;
-      clearTimeout(handle);
-      this.timers.delete(handle);
-    };
+      (callback: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) =>
+        this.running.timer(
+          `${repeat ? 'setInterval' : 'setTimeout'} ${ms} ms`,
+          repeat,
+          () => this.guarded(() => callback(...args)),
+          ms,
+        );
+    const clear = (handle: unknown) => this.running.clear(handle);
     const LEVELS = ['log', 'info', 'warn', 'error'];
     return {
       RN$Bridgeless: true,
@@ -178,7 +190,12 @@ export class NativeHost implements ModuleHost {
       clearTimeout: clear,
       clearInterval: clear,
       requestAnimationFrame: (callback: (time: number) => void) =>
-        timer(false)(() => callback(performance.now()), 16),
+        this.running.timer(
+          'frame callback',
+          false,
+          () => this.guarded(() => callback(performance.now())),
+          16,
+        ),
       cancelAnimationFrame: clear,
     };
   }

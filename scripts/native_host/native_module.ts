@@ -31,6 +31,13 @@ export interface ModuleHost {
   bytes(data: Uint8Array): Uint8Array;
   /** The classes Expo's native core gives its modules. */
   readonly expoClasses: { SharedObject: new () => object };
+  /** A module's own deferred answer (a callback after `ms`), ended with the host. */
+  later(what: string, callback: () => void, ms: number): void;
+  /**
+   * Work that ends by itself, such as a request, with the way to cut it short; the returned
+   * function says it has ended. Once the host has stopped, `cancel` runs at once.
+   */
+  open(what: string, cancel: () => void): () => void;
   /** The error for a call nobody expected, also kept for the test to report. */
   unexpected(call: string): Error;
 }

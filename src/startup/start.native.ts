@@ -8,8 +8,10 @@ import { registerRootComponent } from 'expo';
 
 import { startingRoot } from './starting_root';
 import { main, registerBackgroundHandlers } from '../main';
+import { holdLeftToRight } from '../platform/layout_direction';
 
 export function startApp(): void {
+  holdLeftToRight();
   registerBackgroundHandlers();
   const root = startingRoot({ drawSplash: false });
   registerRootComponent(root.Root);

@@ -71,23 +71,29 @@ export const ExpoFetchModule: NativeModuleFactory = (host) => {
       super();
     }
     async start(url: string, init: RequestInit, body: Uint8Array | null) {
-      host.record(`fetch ${init.method ?? 'GET'} ${url}`);
-      const reply = await fetch(url, {
-        method: init.method,
-        headers: init.headers,
-        redirect: init.redirect,
-        body: body ? Buffer.from(body) : undefined,
-        signal: this.controller.signal,
-      });
-      replies.set(this.response, {
-        status: reply.status,
-        statusText: reply.statusText,
-        url: reply.url,
-        redirected: reply.redirected,
-        headers: [...reply.headers.entries()],
-        body: new Uint8Array(await reply.arrayBuffer()),
-        used: false,
-      });
+      const method = init.method ?? 'GET';
+      host.record(`fetch ${method} ${url}`);
+      const ended = host.open(`request ${method} ${url}`, () => this.controller.abort());
+      try {
+        const reply = await fetch(url, {
+          method: init.method,
+          headers: init.headers,
+          redirect: init.redirect,
+          body: body ? Buffer.from(body) : undefined,
+          signal: this.controller.signal,
+        });
+        replies.set(this.response, {
+          status: reply.status,
+          statusText: reply.statusText,
+          url: reply.url,
+          redirected: reply.redirected,
+          headers: [...reply.headers.entries()],
+          body: new Uint8Array(await reply.arrayBuffer()),
+          used: false,
+        });
+      } finally {
+        ended();
+      }
     }
     cancel() {
       this.controller.abort();

@@ -15,7 +15,7 @@ interface AnimationConfig {
   toValue?: number;
 }
 
-export const NativeAnimatedModule: NativeModuleFactory = () => {
+export const NativeAnimatedModule: NativeModuleFactory = (host) => {
   // A value node's value, for the app to read back when an animation has ended.
   const values = new Map<number, number>();
   return {
@@ -51,7 +51,11 @@ export const NativeAnimatedModule: NativeModuleFactory = () => {
       done?: (result: { finished: boolean; value?: number }) => void,
     ) => {
       if (config.toValue !== undefined) values.set(tag, config.toValue);
-      setTimeout(() => done?.({ finished: true, value: values.get(tag) }), 0);
+      host.later(
+        'an animation ending',
+        () => done?.({ finished: true, value: values.get(tag) }),
+        0,
+      );
     },
   };
 };

@@ -1,0 +1,2 @@
+/** The web page's direction is the document's own: nothing to hold. */
+export function holdLeftToRight(): void {}
