@@ -41,6 +41,7 @@ import {
   OrderPlacedView,
   ProductDetailsView,
   ProductListView,
+  SearchView,
 } from './view/screens';
 import { colours } from './view/style/tokens';
 import { WebFrame } from './web_page/web_frame';
@@ -149,6 +150,7 @@ export function MyApp() {
                     <Stack.Screen name="CartView" component={CartView} />
                     <Stack.Screen name="AddressView" component={AddressView} />
                     <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
+                    <Stack.Screen name="SearchView" component={SearchView} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </BehindModals>

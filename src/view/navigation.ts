@@ -20,6 +20,8 @@ export type RootStackParamList = {
   };
   ProductDetailsView: { product: Fields<import('../model/product/product_model').ProductModel> };
   OrderPlacedView: { confirmation: import('../cart/order_confirmation').OrderConfirmation };
+  /** The typed text, kept in the address; none when the search opens empty. */
+  SearchView: { query?: string } | undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -33,6 +33,7 @@ const SCREEN_ADDRESSES: { readonly [Name in PushedScreen]: ScreenAddress } = {
   CartView: { segment: 'cart' },
   AddressView: { segment: 'address' },
   OrderPlacedView: { segment: 'order' },
+  SearchView: { segment: 'search' },
 };
 
 /** What the app takes from an address: the tab it opens on. */

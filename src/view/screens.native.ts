@@ -8,6 +8,7 @@ export {
   OrderPlacedView,
   ProductDetailsView,
   ProductListView,
+  SearchView,
 } from './later_screens';
 
 export function fetchScreensOnFirstInput(): void {}

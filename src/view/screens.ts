@@ -21,6 +21,7 @@ export const ProductDetailsView = laterScreen(later, (m) => m.ProductDetailsView
 export const CartView = laterScreen(later, (m) => m.CartView);
 export const AddressView = laterScreen(later, (m) => m.AddressView);
 export const OrderPlacedView = laterScreen(later, (m) => m.OrderPlacedView);
+export const SearchView = laterScreen(later, (m) => m.SearchView);
 
 /** Starts fetching the screens' code now. */
 export function fetchScreens(): void {
