@@ -25,6 +25,7 @@ import { platform } from '../../platform';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { SearchEntryField } from '../common_view/search_entry';
 import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
 import { colours, radii, spacing, typography } from '../style/tokens';
@@ -169,6 +170,7 @@ export function DashboardView() {
       }
       basket
     >
+      <SearchEntryField />
       {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
       {load.status === 'done' ? (
         <HomeList home={load.data} refreshControl={refreshControl} />

@@ -7,6 +7,7 @@ import { categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { SearchButton } from '../common_view/search_entry';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';
@@ -46,7 +47,12 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
   return (
     <ScreenFrame
       appBar={
-        <AppBar title={category.categoryName ?? ''} onBack={() => navigation.goBack()} cart />
+        <AppBar
+          title={category.categoryName ?? ''}
+          onBack={() => navigation.goBack()}
+          actions={<SearchButton />}
+          cart
+        />
       }
       basket
     >

@@ -15,6 +15,7 @@ import { holdReplies, startTestShop } from '../../test_support/demo_shop';
 import { withFakeClock } from '../../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { orderAddress } from '../cart/order_address';
+import { SearchButton, SearchEntryField } from '../common_view/search_entry';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 
@@ -55,7 +56,26 @@ const pageRequests = () =>
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Opener() {
-  return <Text>Opener</Text>;
+  return (
+    <>
+      <Text>Opener</Text>
+      <SearchButton />
+      <SearchEntryField />
+    </>
+  );
+}
+
+function showOpener() {
+  return render(
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LandingView" component={Opener} />
+          <Stack.Screen name="SearchView" component={SearchView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
 }
 
 function showSearch(query?: string) {
@@ -145,6 +165,21 @@ describe('the search screen', () => {
     fireEvent.press(nearest[0]!);
     await waitFor(() => expect(found()[0]).toBe(names[0]));
   });
+});
+
+describe('the ways in', () => {
+  it.each(['Search', 'Search products'])(
+    'the “%s” button opens the search with its field focused',
+    async (name) => {
+      showOpener();
+      fireEvent.press(screen.getByRole('button', { name }));
+      const field = await screen.findByLabelText('Search products', { exact: true });
+      expect(field.props.autoFocus).toBe(true);
+      expect(field.props.placeholder).toBe('Search products');
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Opener')).toBeTruthy();
+    },
+  );
 });
 
 describe('when a page fails', () => {
