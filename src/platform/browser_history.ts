@@ -31,7 +31,7 @@ function create(): BrowserHistory | null {
     listeners.notify(spotOf(event.state));
   });
   return {
-    path: () => window.location.pathname,
+    path: () => window.location.pathname + window.location.search,
     push: (path, spot) => inTurn(() => window.history.pushState(stateOf(spot), '', path)),
     replace: (path, spot) => inTurn(() => window.history.replaceState(stateOf(spot), '', path)),
     back: (steps) =>

@@ -46,3 +46,50 @@ describe('the screens’ addresses', () => {
     expect(readAddress(address)).toEqual({ tab });
   });
 });
+
+describe('the search’s address', () => {
+  const search = (query?: string): AddressedRoute => ({ name: 'SearchView', params: { query } });
+
+  it.each<[number, AddressedRoute[], string, string]>([
+    [0, [search('basmati')], '/search?q=basmati', 'basmati'],
+    [0, [search()], '/search', ''],
+    [0, [search('')], '/search', ''],
+    [
+      1,
+      [search('kashmiri chilli & co')],
+      '/category/search?q=kashmiri%20chilli%20%26%20co',
+      'kashmiri chilli & co',
+    ],
+    [
+      2,
+      [search('गुलाब?=/#')],
+      '/estimate/search?q=%E0%A4%97%E0%A5%81%E0%A4%B2%E0%A4%BE%E0%A4%AC%3F%3D%2F%23',
+      'गुलाब?=/#',
+    ],
+    [1, [{ name: 'ProductListView' }, search('dal')], '/category/products/search?q=dal', 'dal'],
+  ])(
+    'tab %i with %j is at %s, and a reload opens the search again with its text',
+    (tab, routes, address, query) => {
+      expect(addressOf(tab, routes)).toBe(address);
+      expect(readAddress(address)).toEqual({
+        tab,
+        screen: { name: 'SearchView', params: { query } },
+      });
+    },
+  );
+
+  it.each<[string, string]>([
+    ['/search?q=a+b', 'a b'],
+    ['/search?x=1&q=rice', 'rice'],
+    ['/search?q=%E0%A4', ''],
+    ['/search?q', ''],
+  ])('%j reads the text %j', (address, query) => {
+    expect(readAddress(address).screen).toEqual({ name: 'SearchView', params: { query } });
+  });
+
+  it('keeps the text when a screen opened from the search is on top, which opens the tab alone', () => {
+    const address = addressOf(0, [search('kaju'), { name: 'ProductDetailsView' }]);
+    expect(address).toBe('/search/product?q=kaju');
+    expect(readAddress(address)).toEqual({ tab: 0 });
+  });
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { openingRoutes } from '../opening_address';
 import { colours } from '../style/tokens';
 
 export const SPLASH_MS = 1000;
@@ -25,7 +26,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
     shown();
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(() => navigation.replace('LandingView'), Math.max(0, left));
+    const routes = openingRoutes();
+    const open = () =>
+      routes.length === 1
+        ? navigation.replace('LandingView')
+        : navigation.reset({ index: routes.length - 1, routes } as Parameters<
+            typeof navigation.reset
+          >[0]);
+    const timer = setTimeout(open, Math.max(0, left));
     return () => clearTimeout(timer);
   }, [navigation, startedAt]);
   return <Splash />;
