@@ -105,8 +105,14 @@ function SearchResults({
       renderItem={renderHit}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={range.refreshing} onRefresh={range.refresh} />}
-      ListHeaderComponent={working ? <Progress read={range.categories.length} /> : null}
-      ListFooterComponent={range.partFailed ? <PartFailed onRetry={range.retry} /> : null}
+      // Above the results, where it is seen however many there are.
+      ListHeaderComponent={
+        range.partFailed ? (
+          <PartFailed onRetry={range.retry} />
+        ) : working ? (
+          <Progress read={range.categories.length} />
+        ) : null
+      }
       initialNumToRender={10}
       maxToRenderPerBatch={5}
       windowSize={5}
@@ -137,7 +143,7 @@ function Progress({ read }: { read: number }) {
   );
 }
 
-/** A page that failed: the results above are from the pages before it. */
+/** A page that failed: the results below are from the pages before it. */
 function PartFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="search-part-failed">
