@@ -8,7 +8,7 @@ import { AppBar } from '../common_view/app_bar';
 import { NetworkImage } from '../common_view/network_image';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { SearchButton } from '../common_view/search_entry';
+import { SearchButton } from '../common_view/search_button';
 import { useLayoutWidth } from '../layout_width';
 import type { AppNavigation } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';

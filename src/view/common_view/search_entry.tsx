@@ -1,32 +1,20 @@
 /**
- * The ways into the search: the app bars' search button, and the field-looking button under the
- * home page's bar. Both open the search screen, whose field takes the focus and the keyboard.
+ * The way into the search from the home page: a field-looking button under its bar. It opens the
+ * search screen, whose field takes the focus and the keyboard (as the app bars' search button
+ * does, `search_button.tsx`).
  */
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { AppNavigation } from '../navigation';
 import { openThenSignal } from '../navigation_signals';
-import { APP_BAR_ACTION, colours, radii, spacing } from '../style/tokens';
+import { colours, radii, spacing } from '../style/tokens';
 
 /** The search may change the cart: the lists below hear of it when they are shown again. */
-function useOpenSearch(): () => void {
+export function useOpenSearch(): () => void {
   const navigation = useNavigation<AppNavigation>();
   return () => openThenSignal(navigation, (nav) => nav.navigate('SearchView'));
-}
-
-export function SearchButton() {
-  const openSearch = useOpenSearch();
-  return (
-    <Appbar.Action
-      icon="magnify"
-      onPress={openSearch}
-      accessibilityLabel="Search"
-      testID="search-button"
-      style={APP_BAR_ACTION}
-    />
-  );
 }
 
 export function SearchEntryField() {

@@ -7,7 +7,7 @@ import { categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import { SearchButton } from '../common_view/search_entry';
+import { SearchButton } from '../common_view/search_button';
 import { useLayoutWidth } from '../layout_width';
 import type { ScreenProps } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';

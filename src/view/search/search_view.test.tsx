@@ -15,7 +15,8 @@ import { holdReplies, startTestShop } from '../../test_support/demo_shop';
 import { withFakeClock } from '../../test_support/fake_clock';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { orderAddress } from '../cart/order_address';
-import { SearchButton, SearchEntryField } from '../common_view/search_entry';
+import { SearchButton } from '../common_view/search_button';
+import { SearchEntryField } from '../common_view/search_entry';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 
