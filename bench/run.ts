@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
- * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- cart`, `-- lighthouse` or
+ * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- search`, `-- cart`,
+ * `-- lighthouse` or
  * `-- floor` (this app beside a bare one) runs one of them. The list figures are taken at the
  * desktop's speed and at a 4x CPU slowdown (a mid-range phone).
  */
@@ -10,6 +11,7 @@ import { measureFirstScreen, printFirstScreen } from './first_screen';
 import { measureFloor, printFloor } from './floor';
 import { measureLighthouse, printLighthouse } from './lighthouse';
 import { LISTS_SHOP, measureLists, printLists } from './lists';
+import { LARGE_SEARCH_SHOP, measureSearch, printSearch, SEARCH_SHOP } from './search';
 import { BENCH_DIR, startBenchApp } from './support';
 import { measureWebSize, printWebSize } from './web_size';
 
@@ -17,7 +19,16 @@ import { measureWebSize, printWebSize } from './web_size';
 const CPU_RATES = [1, 4];
 
 /** The figures this command knows, as `npm run bench -- <name>` asks for one. */
-const FIGURES = ['size', 'first-screen', 'estimate', 'lists', 'cart', 'lighthouse', 'floor'];
+const FIGURES = [
+  'size',
+  'first-screen',
+  'estimate',
+  'lists',
+  'search',
+  'cart',
+  'lighthouse',
+  'floor',
+];
 
 async function run(): Promise<void> {
   const wanted = new Set(process.argv.slice(2));
@@ -57,6 +68,19 @@ async function run(): Promise<void> {
     } finally {
       await app.close();
     }
+  }
+  // At a phone's speed: 5,000 products, and ten times as many still usable.
+  if (want('search')) {
+    const figures = [];
+    for (const shop of [SEARCH_SHOP, LARGE_SEARCH_SHOP]) {
+      const app = await startBenchApp(shop);
+      try {
+        figures.push(await measureSearch(app.browser, app.shop.url, shop.catalogueProducts, 4));
+      } finally {
+        await app.close();
+      }
+    }
+    printSearch(figures);
   }
   if (want('cart')) {
     const app = await startBenchApp();

@@ -44,6 +44,7 @@ import {
   OrdersView,
   ProductDetailsView,
   ProductListView,
+  SearchView,
 } from './view/screens';
 import { colours } from './view/style/tokens';
 import { WebFrame } from './web_page/web_frame';
@@ -158,6 +159,7 @@ export function MyApp() {
                     <Stack.Screen name="AddressView" component={AddressView} />
                     <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
                     <Stack.Screen name="OrdersView" component={OrdersView} />
+                    <Stack.Screen name="SearchView" component={SearchView} />
                   </Stack.Navigator>
                 </NavigationContainer>
               </BehindModals>

@@ -35,7 +35,7 @@ function create(): BrowserHistory | null {
     listeners.notify(spotOf(event.state));
   });
   return {
-    path: () => window.location.pathname,
+    path: () => window.location.pathname + window.location.search,
     openedAt: () => opened,
     push: (path, spot) => inTurn(() => window.history.pushState(stateOf(spot), '', path)),
     replace: (path, spot) => inTurn(() => window.history.replaceState(stateOf(spot), '', path)),

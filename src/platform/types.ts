@@ -148,7 +148,7 @@ export interface HistorySpot {
  * each open dialog of a screen one more, marked with their spot. The phones have none.
  */
 export interface BrowserHistory {
-  /** The address the page was opened at: its path. */
+  /** The address the page was opened at: its path, and its query when it has one. */
   path(): string;
   /**
    * Where the entry the page was opened at stands, when the app wrote it (a reload); null for an

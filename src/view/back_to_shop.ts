@@ -8,20 +8,27 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from './navigation';
 import { Listeners } from '../store/listeners';
 
-const firstTabWanted = new Listeners();
-let leaving = false;
+const tabWanted = new Listeners<[number]>();
+/** The tab to show once the stack is back at the main screen, or null. */
+let leaving: number | null = null;
 
 export function backToShop(): void {
-  leaving = true;
+  backToTab(0);
+}
+
+/** Back to the main screen, on the tab at `tab` (the search's way to the categories). */
+export function backToTab(tab: number): void {
+  leaving = tab;
   navigationRef.dispatch(StackActions.popTo('LandingView'));
 }
 
 /** Called after every move of the stack, once the history has followed it. */
 export function stackMoved(): void {
-  if (!leaving) return;
-  leaving = false;
-  firstTabWanted.notify();
+  if (leaving === null) return;
+  const tab = leaving;
+  leaving = null;
+  tabWanted.notify(tab);
 }
 
-/** The main screen shows its first tab when it is told to. */
-export const onFirstTabWanted = firstTabWanted.subscribe;
+/** The main screen shows the tab it is told to. */
+export const onTabWanted = tabWanted.subscribe;

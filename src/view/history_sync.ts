@@ -151,8 +151,13 @@ export const historySync = {
     }
     if (before !== null && now.length === browserDepth) {
       // The browser is there already (its own Back or Forward), or a screen took another's place.
+      // The top screen's params may have changed its address too (the search's text).
       const top = now[now.length - 1]?.key;
-      if (top !== before[before.length - 1]?.key && before.length === now.length)
+      const same = before.length === now.length;
+      if (
+        same &&
+        (top !== before[before.length - 1]?.key || addressOf(tab, before) !== currentPath())
+      )
         history.replace(currentPath(), spot(browserDepth));
       return;
     }

@@ -11,7 +11,7 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashLook } from './auth/splash_screen';
-import { onFirstTabWanted } from './back_to_shop';
+import { onTabWanted } from './back_to_shop';
 import { ErrorBoundary } from './common_view/error_boundary';
 import { DashboardView } from './dashboard/dashboard_view';
 import { historySync } from './history_sync';
@@ -77,8 +77,8 @@ export function LandingView() {
     setIndex(pressed);
     historySync.tabChanged(pressed);
   };
-  const showFirstTab = useEffectEvent(() => select(0));
-  useEffect(() => onFirstTabWanted(() => showFirstTab()), []);
+  const showTab = useEffectEvent((tab: number) => select(tab));
+  useEffect(() => onTabWanted((tab) => showTab(tab)), []);
   useEffect(() => registerPushListeners(), []);
   // The tab bar takes the bottom of the safe area: for the tab's screen above it there is none.
   const insets = useSafeAreaInsets();

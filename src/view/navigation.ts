@@ -35,6 +35,8 @@ export type RootStackParamList = {
   OrderPlacedView:
     { confirmation?: import('../cart/order_confirmation').OrderConfirmation } | undefined;
   OrdersView: undefined;
+  /** The typed text, kept in the address; none when the search opens empty. */
+  SearchView: { query?: string } | undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -109,3 +109,61 @@ describe('the screens’ addresses', () => {
     expect(readAddress(address)).toEqual({ tab, screens });
   });
 });
+
+describe('the search’s address', () => {
+  const search = (query?: string): AddressedRoute => ({ name: 'SearchView', params: { query } });
+
+  it.each<[number, AddressedRoute[], string, string]>([
+    [0, [search('basmati')], '/search?q=basmati', 'basmati'],
+    [0, [search()], '/search', ''],
+    [0, [search('')], '/search', ''],
+    [
+      1,
+      [search('kashmiri chilli & co')],
+      '/category/search?q=kashmiri%20chilli%20%26%20co',
+      'kashmiri chilli & co',
+    ],
+    [
+      2,
+      [search('गुलाब?=/#')],
+      '/estimate/search?q=%E0%A4%97%E0%A5%81%E0%A4%B2%E0%A4%BE%E0%A4%AC%3F%3D%2F%23',
+      'गुलाब?=/#',
+    ],
+  ])(
+    'tab %i with %j is at %s, and a reload opens the search again with its text',
+    (tab, routes, address, query) => {
+      expect(addressOf(tab, routes)).toBe(address);
+      expect(readAddress(address)).toEqual({
+        tab,
+        screens: [{ name: 'SearchView', params: { query } }],
+      });
+    },
+  );
+
+  it('opens the search again above the list it was opened from', () => {
+    const address = addressOf(1, [list('7'), search('dal')]);
+    expect(address).toBe('/category/products/7/search?q=dal');
+    expect(readAddress(address)).toEqual({
+      tab: 1,
+      screens: [list('7'), { name: 'SearchView', params: { query: 'dal' } }],
+    });
+  });
+
+  it.each<[string, string]>([
+    ['/search?q=a+b', 'a b'],
+    ['/search?x=1&q=rice', 'rice'],
+    ['/search?q=%E0%A4', ''],
+    ['/search?q', ''],
+  ])('%j reads the text %j', (address, query) => {
+    expect(readAddress(address).screens).toEqual([{ name: 'SearchView', params: { query } }]);
+  });
+
+  it('keeps the text below a product opened from the search, and opens both again', () => {
+    const address = addressOf(0, [search('kaju'), tileDetails('3', '9')]);
+    expect(address).toBe('/search/product/3/9?q=kaju');
+    expect(readAddress(address)).toEqual({
+      tab: 0,
+      screens: [{ name: 'SearchView', params: { query: 'kaju' } }, details('3', '9')],
+    });
+  });
+});

@@ -21,7 +21,10 @@ export interface AddressedRoute {
 interface ParamsAddress<Params> {
   readonly count: number;
   write(params: Params): readonly string[];
-  read(texts: readonly string[]): Params;
+  /** `query` is the address's query (`?q=…`), for what a screen keeps there rather than in segments. */
+  read(texts: readonly string[], query: Readonly<Record<string, string>>): Params;
+  /** What of the params goes in the address's query; none when absent. */
+  query?(params: Params): Record<string, string>;
 }
 
 /** How a pushed screen stands in the address: its segment, and the params it opens again from. */
@@ -70,6 +73,16 @@ const SCREEN_ADDRESSES: {
     params: { count: 0, write: () => [], read: () => undefined },
   },
   OrdersView: { segment: 'orders', params: { count: 0, write: () => [], read: () => undefined } },
+  // The search's text as `q` in the query (none when the field is empty): a reload keeps it.
+  SearchView: {
+    segment: 'search',
+    params: {
+      count: 0,
+      write: () => [],
+      read: (_texts, query) => ({ query: query.q ?? '' }),
+      query: (params): Record<string, string> => (params?.query ? { q: params.query } : {}),
+    },
+  },
 };
 
 /** A screen the address opens again, with the params it opens with. */
@@ -97,7 +110,33 @@ export function addressOf(tab: number, screens: readonly AddressedRoute[]): stri
   const base = TAB_PATHS[tab] ?? TAB_PATHS[0];
   if (screens.length === 0) return base;
   const segments = screens.flatMap(segmentsOf);
-  return `${base === '/' ? '' : base}/${segments.join('/')}`;
+  const query = Object.assign({}, ...screens.map(queryTextsOf)) as Record<string, string>;
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  const search = pairs.length > 0 ? `?${pairs.join('&')}` : '';
+  return `${base === '/' ? '' : base}/${segments.join('/')}${search}`;
+}
+
+function queryTextsOf(route: AddressedRoute): Record<string, string> {
+  const entry = SCREEN_ADDRESSES[route.name] as ScreenAddress<object | undefined>;
+  return entry.params?.query?.(route.params) ?? {};
+}
+
+/** The query's names and values; a pair that does not decode is left out. */
+function queryOf(search: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const pair of search.split('&')) {
+    const at = pair.indexOf('=');
+    if (at <= 0) continue;
+    try {
+      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+      query[decode(pair.slice(0, at))] = decode(pair.slice(at + 1));
+    } catch {
+      // A broken escape ("%E0%A4") is no text.
+    }
+  }
+  return query;
 }
 
 const decoded = (text: string): string | null => {
@@ -113,7 +152,10 @@ const decoded = (text: string): string | null => {
  * first that cannot (the cart, the address form, the order's confirmation, an unknown segment or
  * an id that does not decode) ends them, and the screens above it are not opened.
  */
-function screensOf(segments: readonly string[]): OpenedRoute[] {
+function screensOf(
+  segments: readonly string[],
+  query: Readonly<Record<string, string>>,
+): OpenedRoute[] {
   const screens: OpenedRoute[] = [];
   for (let at = 0; at < segments.length;) {
     const name = (Object.keys(SCREEN_ADDRESSES) as PushedScreen[]).find(
@@ -123,7 +165,7 @@ function screensOf(segments: readonly string[]): OpenedRoute[] {
     if (!name || !params || segments.length - at - 1 < params.count) break;
     const texts = segments.slice(at + 1, at + 1 + params.count).map(decoded);
     if (texts.some((text) => text === null)) break;
-    screens.push({ name, params: params.read(texts as string[]) } as OpenedRoute);
+    screens.push({ name, params: params.read(texts as string[], query) } as OpenedRoute);
     at += 1 + params.count;
   }
   return screens;
@@ -133,10 +175,13 @@ function screensOf(segments: readonly string[]): OpenedRoute[] {
  * The reading of an address: its first segment names the tab, as written (an address that names
  * no tab opens the first), and the screens after it open again on that tab.
  */
-export function readAddress(path: string): AddressReading {
+export function readAddress(address: string): AddressReading {
+  const at = address.indexOf('?');
+  const path = at < 0 ? address : address.slice(0, at);
+  const query = queryOf(at < 0 ? '' : address.slice(at + 1));
   // Slashes before and after the address say nothing; an empty segment inside it is an empty id.
   const segments = path.replace(/^\/+/, '').replace(/\/$/, '').split('/');
   const tab = TAB_PATHS.findIndex((tabPath) => tabPath === `/${segments[0] ?? ''}`);
-  if (tab > 0) return { tab, screens: screensOf(segments.slice(1)) };
-  return { tab: 0, screens: segments[0] === '' ? [] : screensOf(segments) };
+  if (tab > 0) return { tab, screens: screensOf(segments.slice(1), query) };
+  return { tab: 0, screens: segments[0] === '' ? [] : screensOf(segments, query) };
 }

@@ -9,6 +9,7 @@ export {
   OrdersView,
   ProductDetailsView,
   ProductListView,
+  SearchView,
 } from './later_screens';
 
 export function fetchScreensOnFirstInput(): void {}

@@ -22,6 +22,7 @@ export const CartView = laterScreen(later, (m) => m.CartView);
 export const AddressView = laterScreen(later, (m) => m.AddressView);
 export const OrderPlacedView = laterScreen(later, (m) => m.OrderPlacedView);
 export const OrdersView = laterScreen(later, (m) => m.OrdersView);
+export const SearchView = laterScreen(later, (m) => m.SearchView);
 
 /** Starts fetching the screens' code now. */
 export function fetchScreens(): void {

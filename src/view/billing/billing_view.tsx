@@ -23,6 +23,7 @@ import { queryClient } from '../../service/shop_queries';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useObservedLoad, type MountOptions } from '../common_view/screen_load';
+import { SearchButton } from '../common_view/search_button';
 import { TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { Divider } from '../later_paper';
 import { ProductRowView } from '../product/product_row_view';
@@ -52,7 +53,7 @@ export function BillingView() {
   const loaded = load.status === 'done';
   return (
     <ScreenFrame
-      appBar={loaded ? <AppBar title="Estimate" cart /> : null}
+      appBar={loaded ? <AppBar title="Estimate" actions={<SearchButton />} cart /> : null}
       basket={loaded ? ESTIMATE_BASKET : undefined}
     >
       {loadBody(load, () => (

@@ -23,7 +23,7 @@ export function nextEstimatePage(last: readonly unknown[], page: number): number
 }
 
 /** One page of categories with their products; a malformed category fails the whole page. */
-async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
+export async function loadEstimatePage(page: number): Promise<CategoryProductModel[]> {
   const body = successBody(await new BillingService().getBillingProductList(page));
   return objectListAt(body, 'body').map((element) => CategoryProductModel.fromJson(element));
 }

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { categoriesQuery } from './category_loads';
 import type { CategoryModel } from '../../model/category/category_model';
 import { AppBar } from '../common_view/app_bar';
 import { NetworkImage } from '../common_view/network_image';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
-import type { AppNavigation } from '../navigation';
-import { categoriesQuery } from './category_loads';
+import { SearchButton } from '../common_view/search_button';
 import { useLayoutWidth } from '../layout_width';
+import type { AppNavigation } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';
 
 const GAP = spacing.l;
@@ -52,7 +53,10 @@ export function CategoryListView() {
   // Three square cells a row: the width less the margins and the two gaps.
   const size = (useLayoutWidth() - 2 * GAP - 2 * GAP) / 3;
   return (
-    <ScreenFrame surface="card" appBar={<AppBar title="Category" cart />}>
+    <ScreenFrame
+      surface="card"
+      appBar={<AppBar title="Category" actions={<SearchButton />} cart />}
+    >
       {loadBody(load, (categories) => (
         <FlatList
           data={categories}

@@ -26,6 +26,7 @@ import { AppBar } from '../common_view/app_bar';
 import { OrdersButton } from '../common_view/orders_button';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { SearchEntryField } from '../common_view/search_entry';
 import { useLayoutWidth } from '../layout_width';
 import { ProductCartView } from '../product/product_card_view';
 import { colours, radii, spacing, typography } from '../style/tokens';
@@ -171,6 +172,7 @@ export function DashboardView() {
       }
       basket
     >
+      <SearchEntryField />
       {load.status === 'done' && load.data.storeStatus === '1' ? <ClosedNotice /> : null}
       {load.status === 'done' ? (
         <HomeList home={load.data} refreshControl={refreshControl} />

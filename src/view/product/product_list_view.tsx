@@ -9,6 +9,7 @@ import { categoriesQuery, categoryProductsQuery } from '../category/category_loa
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
+import { SearchButton } from '../common_view/search_button';
 import { useLayoutWidth } from '../layout_width';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { colours, radii, spacing } from '../style/tokens';
@@ -62,7 +63,12 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
     [cellWidth],
   );
   return (
-    <ScreenFrame appBar={<AppBar title={title} onBack={() => navigation.goBack()} cart />} basket>
+    <ScreenFrame
+      appBar={
+        <AppBar title={title} onBack={() => navigation.goBack()} actions={<SearchButton />} cart />
+      }
+      basket
+    >
       {loadBody(load, (products) => (
         <FlatList
           data={products}
