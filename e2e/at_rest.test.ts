@@ -99,6 +99,33 @@ test.describe('at rest', () => {
     assert.notEqual(await page.getByTestId('banner-carousel').getAttribute('aria-label'), label);
   });
 
+  test('the carousel glides to the next banner, not jumps', async () => {
+    const { page } = session;
+    // Sampled by a timer in the page, for the length of one step and more: a glide passes places
+    // between where the front page was and where it goes, a jump none.
+    const xs = await page.getByTestId('banner-carousel').evaluate(
+      (carousel) =>
+        new Promise<number[]>((resolve) => {
+          const box = carousel.getBoundingClientRect();
+          const front = Array.from(carousel.querySelectorAll('[data-testid^="banner-page-"]')).find(
+            (page) => Math.abs(page.getBoundingClientRect().x - box.x) < box.width / 4,
+          );
+          const seen: number[] = [];
+          const timer = setInterval(() => seen.push(front!.getBoundingClientRect().x), 40);
+          setTimeout(() => {
+            clearInterval(timer);
+            resolve(seen);
+          }, 3600);
+        }),
+    );
+    const [first, last] = [xs[0]!, xs.at(-1)!];
+    const between = xs.filter(
+      (x) => x < Math.max(first, last) - 1 && x > Math.min(first, last) + 1,
+    );
+    assert.ok(first - last > 200, `the front page moved off to the left: ${first} → ${last}`);
+    assert.ok(between.length >= 3, `places between: ${between.join(', ')}`);
+  });
+
   for (const [key, screen] of [
     ['category', 'Category'],
     ['estimate', 'Estimate'],
