@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import { busyShareAtRest } from './at_rest';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { BENCH_DIR, kb, median, startBenchApp, type BenchApp } from './support';
 import { measureWebSize } from './web_size';
@@ -152,6 +153,8 @@ async function navigate(
 
 interface Side {
   navigations: Record<number, Navigation[]>;
+  /** The main thread's busy share at rest, 0 to 1, per CPU rate. */
+  busyAtRest: Record<number, number[]>;
   scriptGzip: number;
   lighthouse: LighthouseRun[];
 }
@@ -167,6 +170,7 @@ export async function measureFloor(
   cpuRates: readonly number[],
   runs = 9,
   lighthouseRuns = 3,
+  restRuns = 3,
 ): Promise<FloorReport> {
   const startDir = mkdtempSync(join(tmpdir(), 'velmora-floor-'));
   const start = join(startDir, 'floor_start.tsx');
@@ -193,6 +197,7 @@ export async function measureFloor(
     const [floorApp, ourApp] = apps as [BenchApp, BenchApp];
     const side = (dir: string): Side => ({
       navigations: Object.fromEntries(cpuRates.map((rate) => [rate, []])),
+      busyAtRest: Object.fromEntries(cpuRates.map((rate) => [rate, []])),
       scriptGzip: measureWebSize(dir).initialGzip,
       lighthouse: [],
     });
@@ -202,6 +207,14 @@ export async function measureFloor(
       for (let run = 0; run < runs; run++) {
         floor.navigations[rate]!.push(await navigate(floorApp.browser, floorApp.url, rate, false));
         ours.navigations[rate]!.push(await navigate(ourApp.browser, ourApp.url, rate, true));
+      }
+      for (let run = 0; run < restRuns; run++) {
+        floor.busyAtRest[rate]!.push(
+          await busyShareAtRest(floorApp.browser, floorApp.url, rate, { label: 'velmora' }),
+        );
+        ours.busyAtRest[rate]!.push(
+          await busyShareAtRest(ourApp.browser, ourApp.url, rate, { testId: 'tab-shop' }),
+        );
       }
     }
     for (let run = 0; run < lighthouseRuns; run++) {
@@ -215,6 +228,24 @@ export async function measureFloor(
     await Promise.all(apps.map((app) => app.close()));
     rmSync(startDir, { recursive: true, force: true });
   }
+}
+
+/** The busy share at rest of both, in per cent, and this app's points above the floor's. */
+function restRows(
+  report: FloorReport,
+): { figure: string; floor: string; ours: string; ratio: string }[] {
+  const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+  return report.cpuRates.map((rate) => {
+    const floor = median(report.floor.busyAtRest[rate]!);
+    const ours = median(report.ours.busyAtRest[rate]!);
+    const points = (ours - floor) * 100;
+    return {
+      figure: `main thread busy at rest (median of ${report.floor.busyAtRest[rate]!.length}), ${rate}x CPU`,
+      floor: pct(floor),
+      ours: pct(ours),
+      ratio: `${points >= 0 ? '+' : ''}${points.toFixed(1)} pt`,
+    };
+  });
 }
 
 export function printFloor(report: FloorReport): void {
@@ -247,6 +278,7 @@ export function printFloor(report: FloorReport): void {
       ms,
     );
   }
+  rows.push(...restRows(report));
   row('script before the first screen, gzip', report.floor.scriptGzip, report.ours.scriptGzip, kb);
   const lh = (side: Side, pick: (run: LighthouseRun) => number) =>
     median(side.lighthouse.map(pick));

@@ -4,8 +4,6 @@ import { Platform } from 'react-native';
 import type { Device } from './types';
 
 export const device = {
-  // Moves run off the JS thread, so a busy screen does not stutter them.
-  nativeAnimationDriver: true,
   // Android resizes the window for the keyboard; iOS needs the content padded above it.
   keyboardAvoidance: Platform.OS === 'ios' ? 'padding' : undefined,
   // The phone asks for permission and the token before the first screen.

@@ -2,8 +2,6 @@
 import type { Device } from './types';
 
 export const device = {
-  // The browser has no native animation driver: animations run on the JS thread.
-  nativeAnimationDriver: false,
   // The browser moves the page for the on-screen keyboard by itself.
   keyboardAvoidance: undefined,
   // A permission prompt left unanswered, or a push service out of reach, must not hold the shop.

@@ -1,6 +1,6 @@
 /** The small interfaces behind which every phone service sits. Screens and logic import these only. */
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 import type { PushProjectOptions } from '../deployment/settings';
 
@@ -227,8 +227,6 @@ export interface Platform {
 
 /** Fixed facts of the platform the app runs on. */
 export interface Device {
-  /** Whether `Animated` may hand animations to a native driver. */
-  nativeAnimationDriver: boolean;
   /** How a form keeps its fields above the on-screen keyboard (`KeyboardAvoidingView`). */
   keyboardAvoidance: 'padding' | undefined;
   /**
@@ -256,3 +254,35 @@ export interface LinkBoxProps {
  * URL launcher.
  */
 export type LinkBoxComponent = ComponentType<LinkBoxProps> | null;
+
+/** One round of a marquee: how far its row runs, in how long, after standing still how long. */
+export interface MarqueeRun {
+  distance: number;
+  durationMs: number;
+  pauseMs: number;
+}
+
+/**
+ * The style that runs a marquee's row round after round while `running`, without a script per
+ * frame; none for a row that stands still.
+ */
+export type MarqueeMotion = (
+  round: MarqueeRun | null,
+  running: boolean,
+) => Animated.WithAnimatedValue<StyleProp<ViewStyle>> | null;
+
+/** A cubic Bézier easing curve by its two control points: x1, y1, x2, y2. */
+export type BezierCurve = readonly [number, number, number, number];
+
+/** A value's glides to a target, without a script per frame. */
+export interface Glide {
+  to(target: number, durationMs: number): void;
+  /** The style of every box the value moves; none while a finger holds the value. */
+  style: ViewStyle | null;
+}
+
+/**
+ * On a phone the native driver glides the value; in a browser the value is set at once, once the
+ * boxes it moves carry a CSS transition for the compositor to draw the way there.
+ */
+export type UseGlide = (value: Animated.Value, curve: BezierCurve, held: boolean) => Glide;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -12,11 +12,16 @@ import { ActivityIndicator } from 'react-native-paper';
 import { pictureSource } from './picture_source';
 import { useNearView } from '../../platform/near_view';
 
+/** A picture that takes longer than this to arrive shows its progress indicator. */
+const PROGRESS_DELAY_MS = 300;
+
 /**
  * A picture from the shop's server, fitted inside its box, with a progress indicator while it
- * loads. A missing or broken picture, or one from an address the app does not fetch from
- * (`pictureSource`), leaves the box empty. In a browser a picture far below the
- * window is fetched only as the customer scrolls towards it.
+ * loads, and only then: the indicator moves every frame. A picture already in the browser's cache
+ * arrives before the indicator would show. A missing or broken picture, or one from an address
+ * the app does not fetch from (`pictureSource`), leaves the box empty. In a browser a picture far
+ * below the window is fetched only as the customer scrolls towards it, and its box stays still
+ * until then.
  */
 export function NetworkImage({
   uri,
@@ -35,9 +40,11 @@ export function NetworkImage({
   const [loading, setLoading] = useState(Boolean(address));
   const [failed, setFailed] = useState(false);
   const { ref, near } = useNearView();
+  const fetching = Boolean(address) && near && !failed;
+  const progress = useAfterDelay(showProgress && fetching && loading, PROGRESS_DELAY_MS);
   return (
     <View ref={ref} style={[styles.box, style]}>
-      {address && near && !failed ? (
+      {address && fetching ? (
         <Image
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}
@@ -51,7 +58,7 @@ export function NetworkImage({
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      {showProgress && loading && !failed ? (
+      {progress ? (
         <ActivityIndicator
           style={styles.progress}
           size="small"
@@ -60,6 +67,20 @@ export function NetworkImage({
       ) : null}
     </View>
   );
+}
+
+/** True once `on` has held for `delayMs`; false as soon as it no longer holds. */
+function useAfterDelay(on: boolean, delayMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setHeld(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [on, delayMs]);
+  return on && held;
 }
 
 const styles = StyleSheet.create({

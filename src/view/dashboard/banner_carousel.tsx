@@ -40,7 +40,7 @@ export function BannerCarousel({
   const [width, setWidth] = useState(appWidth);
   const pageWidth = width * PAGE_FRACTION;
   const count = banners.length;
-  const { position, centre, responder } = useCarouselDrag({
+  const { position, centre, pageMotion, responder } = useCarouselDrag({
     count,
     pageWidth,
     focused: useIsFocused(),
@@ -70,6 +70,7 @@ export function BannerCarousel({
           at={k}
           uri={banners[bannerAt(k, count)] || null}
           position={position}
+          motion={pageMotion}
           width={width}
           pageWidth={pageWidth}
         />
@@ -83,12 +84,14 @@ function BannerPage({
   at,
   uri,
   position,
+  motion,
   width,
   pageWidth,
 }: {
   at: number;
   uri: string | null;
   position: Animated.Value;
+  motion: ViewStyle | null;
   width: number;
   pageWidth: number;
 }) {
@@ -97,6 +100,7 @@ function BannerPage({
       testID={`banner-page-${at}`}
       style={[
         styles.page,
+        motion,
         {
           width: pageWidth,
           left: (width - pageWidth) / 2,

@@ -21,8 +21,8 @@ export const FLICK_SPEED = 0.8;
 /** A finger that stood still this long before letting go has stopped flicking. */
 export const FLICK_STALE_MS = 100;
 
-/** The standard curve of a page change: fast out, slow in. */
-export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+/** The standard curve of a page change: fast out, slow in (a cubic Bézier's control points). */
+export const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** The banner shown at a position; positions below zero count back from the last banner. */

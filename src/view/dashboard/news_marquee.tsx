@@ -2,14 +2,14 @@
  * The shop's news on one line. A text longer than the line waits, runs left at an even pace until
  * its repeat has taken its place, jumps back and goes round again; a short text stands still.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MARQUEE_GAP, marqueeRound, NEWS_LINE_HEIGHT } from './marquee_logic';
-import { device } from '../../platform';
+import { useMarqueeMotion } from '../../platform/marquee_motion';
 
-const useNativeDriver = device.nativeAnimationDriver;
 /**
  * The moving row is laid out this wide so that the text keeps its natural width on one line
  * however narrow the screen; only the line's own width shows.
@@ -19,29 +19,10 @@ const ROW_ROOM = 100000;
 export function NewsMarquee({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   const [lineWidth, setLineWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
   const round = lineWidth > 0 ? marqueeRound(textWidth, lineWidth) : null;
-  const distance = round?.distance ?? 0;
-  const durationMs = round?.durationMs ?? 0;
-  const pauseMs = round?.pauseMs ?? 0;
-
-  useEffect(() => {
-    offset.setValue(0);
-    if (distance === 0) return;
-    const rounds = Animated.loop(
-      Animated.sequence([
-        Animated.delay(pauseMs),
-        Animated.timing(offset, {
-          toValue: -distance,
-          duration: durationMs,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ]),
-    );
-    rounds.start();
-    return () => rounds.stop();
-  }, [offset, distance, durationMs, pauseMs]);
+  // The run is the compositor's (a phone's native driver, a browser's CSS), and it rests while
+  // another screen covers the line.
+  const motion = useMarqueeMotion(round, useIsFocused());
 
   return (
     <View
@@ -49,7 +30,7 @@ export function NewsMarquee({ text, style }: { text: string; style?: StyleProp<V
       onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
       testID="news-line"
     >
-      <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+      <Animated.View style={[styles.row, motion]}>
         <Text
           variant="bodyMedium"
           style={styles.text}

@@ -3,12 +3,12 @@
  * holds, drags and flicks it. The position is in pages and grows forward without end.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type GestureResponderEvent, type ViewProps } from 'react-native';
+import { Animated, type GestureResponderEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import {
   AUTO_PLAY_ANIMATION_MS,
   AUTO_PLAY_MS,
-  fastOutSlowIn,
+  FAST_OUT_SLOW_IN,
   FLICK_STALE_MS,
   nextPosition,
   pagesDragged,
@@ -16,7 +16,7 @@ import {
   SETTLE_ANIMATION_MS,
   shouldAutoPlay,
 } from './carousel_logic';
-import { device } from '../../platform';
+import { useGlide } from '../../platform/glide';
 
 /** A finger that moves this far sideways is swiping; less is a touch that only holds. */
 const SWIPE_SLOP = 8;
@@ -34,6 +34,8 @@ export interface CarouselMotion {
   position: Animated.Value;
   /** The page at the centre, or the one a move is heading for. */
   centre: number;
+  /** The style of every page, that lets it glide where the position sends it. */
+  pageMotion: ViewStyle | null;
   /** The touch handlers of the carousel's box. */
   responder: Pick<
     ViewProps,
@@ -59,19 +61,15 @@ export function useCarouselDrag({
   const [centre, setCentre] = useState(0);
   const heading = useRef(0);
   const [position] = useState(() => new Animated.Value(0));
+  const { to: glideTo, style: pageMotion } = useGlide(position, FAST_OUT_SLOW_IN, touching);
 
   const moveTo = useCallback(
-    (target: number, duration: number) => {
+    (target: number, durationMs: number) => {
       heading.current = target;
       setCentre(target);
-      Animated.timing(position, {
-        toValue: target,
-        duration,
-        easing: fastOutSlowIn,
-        useNativeDriver: device.nativeAnimationDriver,
-      }).start();
+      glideTo(target, durationMs);
     },
-    [position],
+    [glideTo],
   );
 
   useAutoPlay(shouldAutoPlay({ count, touching, focused }), heading, moveTo);
@@ -81,6 +79,7 @@ export function useCarouselDrag({
   return {
     position,
     centre,
+    pageMotion,
     responder: {
       onStartShouldSetResponder: () => true,
       onResponderGrant: finger.hold,
