@@ -4,7 +4,7 @@ import { SEED_COLOUR } from './theme_seed';
 import { paletteFromSeed } from '../../scripts/theme_palette';
 
 describe('theme', () => {
-  it('carries the scheme generated from the seed colour (run `npm run theme` after changing it)', () => {
+  it('carries the scheme generated from the seed colour (after changing the seed, `npm run theme` rewrites src/theme/theme_palette.ts)', () => {
     expect(PALETTE).toEqual(paletteFromSeed(SEED_COLOUR));
     expect(appTheme.colors).toMatchObject(paletteFromSeed(SEED_COLOUR));
   });
