@@ -50,7 +50,7 @@ const otherPlatforms = (...platforms) =>
     .concat(
       '/node_modules/',
       '<rootDir>/scripts/native_[a-z_]*\\.test\\.ts$',
-      '<rootDir>/scripts/brand_logos\\.test\\.ts$',
+      '<rootDir>/scripts/brand\\.test\\.ts$',
     );
 
 const phone = (platform, others) => ({
