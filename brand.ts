@@ -6,7 +6,11 @@
 import { SEED_COLOUR } from './src/theme/theme_seed';
 
 export const brand = {
-  /** What the phone shows under the icon, and the browser tab's title. */
+  /**
+   * What the phone shows under the icon, the browser tab's title, the logo's name for screen
+   * readers and, in capitals, the home screen's app bar (src/shop_name.ts); also the iOS project's
+   * name, `ios/<name>.xcworkspace`, with only its letters and digits kept.
+   */
   name: 'velmora',
   slug: 'velmora',
   description: 'Order from the velmora shop: browse, fill a cart, estimate and place your order.',
@@ -39,4 +43,11 @@ export const brand = {
    * `npm run brand` makes them from the logo's mark.
    */
   notificationIcons: './assets/images/notification-icon',
+  /*
+   * The home page's two pictures of the shop, which carry its name in their lettering, are
+   * assets/images/shop1.jpeg and shop2.jpeg (src/view/dashboard/shop_picture_sources.ts): replace
+   * them with JPEGs of the same name, 800 x 400 (2:1). Each is shown whole, never cropped, in a box
+   * of the shape written beside it there; a picture of another shape needs its width and height
+   * changed there too.
+   */
 } as const;

@@ -45,8 +45,13 @@ const shared = {
 const otherPlatforms = (...platforms) =>
   platforms
     .map((name) => `\\.${name}\\.test\\.[jt]sx?$`)
-    // The phone builds' own tests run under Node's runner (npm run test:native).
-    .concat('/node_modules/', '<rootDir>/scripts/native_[a-z_]*\\.test\\.ts$');
+    // The phone builds' own tests and the brand's pictures run under Node's runner (npm run
+    // test:native, npm run test:brand).
+    .concat(
+      '/node_modules/',
+      '<rootDir>/scripts/native_[a-z_]*\\.test\\.ts$',
+      '<rootDir>/scripts/brand\\.test\\.ts$',
+    );
 
 const phone = (platform, others) => ({
   ...shared,

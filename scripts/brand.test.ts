@@ -1,80 +1,246 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+/**
+ * `npm run brand`: the repository's files in step with brand.ts; what its files are like with the
+ * shipped logo and with others made here; what it refuses; that it writes all its files or none.
+ * Under Node's runner (npm run test:brand): the picture work takes a second a logo there and a
+ * minute or more under Jest.
+ */
+import { compositeImagesAsync, createSquareAsync } from '@expo/image-utils';
+import assert from 'node:assert/strict';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { afterEach, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
-import { brandedManifest, brandedPage, notificationIcons } from './brand';
+import { BrandProblems, brandFiles, writeAll } from './brand';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 
 const ROOT = join(__dirname, '..');
-const read = (path: string) => readFileSync(join(ROOT, path));
+const WEB_FILES = ['public/manifest.json', 'public/index.html'];
 
 /** Width, height and colour type from a PNG's header. */
 function pngHeader(bytes: Buffer) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
 }
 
-describe('the brand (run `npm run brand` after changing brand.ts)', () => {
-  it('has a square icon of the stores’ size without transparency', () => {
-    expect(pngHeader(read(brand.icon))).toEqual({
-      width: brand.iconSize,
-      height: brand.iconSize,
-      colourType: 2, // RGB, no alpha channel
-    });
-  });
+/**
+ * A logo: a disc of the brand's colour, 0.4 of the shorter side in radius, on transparency;
+ * `soft` is the width in pixels over which its edge fades out (0 for a hard edge).
+ */
+function discLogo(width: number, height: number, soft: number): Buffer {
+  const png = new PNG({ width, height });
+  const radius = 0.4 * Math.min(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const d = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2);
+      const alpha = soft
+        ? Math.min(Math.max((radius - d) / soft + 0.5, 0), 1)
+        : d <= radius
+          ? 1
+          : 0;
+      png.data.set([0x5b, 0x2a, 0x86, Math.round(alpha * 255)], (y * width + x) * 4);
+    }
+  }
+  return PNG.sync.write(png);
+}
 
-  it("has Android's notification icons as the logo makes them", async () => {
-    for (const [density, png] of Object.entries(await notificationIcons())) {
-      expect(read(`${brand.notificationIcons}/${density}.png`).equals(png)).toBe(true);
+/** The disc on white, as a JPEG (Jimp writes a composite in its background's format). */
+async function jpegLogo(side: number): Promise<Buffer> {
+  const white = await createSquareAsync({ size: side, color: '#FFFFFF', mime: 'image/jpeg' });
+  return compositeImagesAsync({ foreground: discLogo(side, side, 2), background: white });
+}
+
+/** A PNG's signature and header alone, claiming a size. */
+function pngClaiming(width: number, height: number): Buffer {
+  const bytes = PNG.sync.write(new PNG({ width: 1, height: 1 }));
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+const projects: string[] = [];
+afterEach(() => {
+  for (const root of projects.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+/** A project holding the files the brand reads, with `logo` as the logo. */
+function projectWith(logo: Buffer | undefined): string {
+  const root = mkdtempSync(join(tmpdir(), 'brand-test-'));
+  projects.push(root);
+  for (const path of WEB_FILES) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    cpSync(join(ROOT, path), join(root, path));
+  }
+  if (logo) {
+    mkdirSync(dirname(join(root, brand.logo)), { recursive: true });
+    writeFileSync(join(root, brand.logo), logo);
+  }
+  return root;
+}
+
+/** Every file under `root` with its bytes, to see that nothing changed. */
+function tree(root: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else files[relative(root, path)] = readFileSync(path).toString('base64');
+    }
+  };
+  walk(root);
+  return files;
+}
+
+/**
+ * Android's status-bar icon: white alone, the mark solid, and 2 dp of the 24 clear on every side:
+ * fully transparent but for the pixel next to the mark, which a soft edge or the resize may leave
+ * faintly covered (at most a quarter).
+ */
+function assertNotificationMark(bytes: Buffer, size: number) {
+  const { width, height, data } = PNG.sync.read(bytes);
+  assert.deepEqual([width, height], [size, size]);
+  const colours = new Set<number>();
+  for (let i = 0; i < data.length; i += 4) if (data[i + 3]! > 0) colours.add(data.readUIntBE(i, 3));
+  assert.deepEqual([...colours], [0xffffff], 'white alone');
+  const room = size / 12;
+  const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3]!;
+  for (let depth = 0; depth < room; depth++) {
+    const ring = Array.from({ length: size }, (_, k) => [
+      alpha(k, depth),
+      alpha(depth, k),
+      alpha(k, size - 1 - depth),
+      alpha(size - 1 - depth, k),
+    ]).flat();
+    const limit = depth < room - 1 ? 0 : 64;
+    assert.ok(Math.max(...ring) <= limit, `${size} px: ${Math.max(...ring)} at ${depth} px in`);
+  }
+  assert.equal(alpha(size / 2, Math.round(size * 0.3)), 255, `${size} px: the mark is solid`);
+}
+
+/** A maskable icon shows nothing but the background outside the middle circle of 0.8 of its side. */
+function assertMaskableSafeZone(bytes: Buffer) {
+  const { width, data } = PNG.sync.read(bytes);
+  const ground = [1, 3, 5].map((at) => parseInt(brand.colours.background.slice(at, at + 2), 16));
+  let outside = 0;
+  let inside = 0;
+  for (let y = 0; y < width; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const off = Math.max(...ground.map((value, c) => Math.abs(data[i + c]! - value)));
+      if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) > 0.4 * width) {
+        outside = Math.max(outside, off);
+      } else if (off > 64) inside++;
+    }
+  }
+  assert.ok(outside <= 8, `the background alone outside the safe zone (${outside} off)`);
+  assert.ok(inside > 0, 'the logo inside it');
+}
+
+/** The properties every set of brand files has, whatever the logo. */
+function assertBrandFiles(files: Map<string, Buffer>) {
+  const png = (path: string) => files.get(path)!;
+  // RGB, no alpha channel: the App Store refuses an icon with one.
+  const opaque = (size: number) => ({ width: size, height: size, colourType: 2 });
+  assert.deepEqual(pngHeader(png(brand.icon)), opaque(brand.iconSize));
+  for (const [path, size] of [
+    ['public/icons/icon-192.png', 192],
+    ['public/icons/icon-512.png', 512],
+    ['public/icons/maskable-512.png', 512],
+    ['public/icons/apple-touch-icon.png', 180],
+  ] as const) {
+    assert.deepEqual(pngHeader(png(path)), opaque(size), path);
+  }
+  // A one-picture .ico whose picture is a small PNG, which the build takes as it stands.
+  const ico = png('public/favicon.ico');
+  assert.deepEqual([ico.readUInt16LE(2), ico.readUInt16LE(4)], [1, 1]); // an icon, one picture
+  const favicon = ico.subarray(ico.readUInt32LE(18));
+  assert.equal(favicon.subarray(1, 4).toString('latin1'), 'PNG');
+  assert.equal(favicon.length, ico.readUInt32LE(14));
+  assert.deepEqual(pngHeader(favicon), { width: 32, height: 32, colourType: 2 });
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    assertNotificationMark(png(join(brand.notificationIcons, `${density}.png`)), size);
+  }
+  assertMaskableSafeZone(png('public/icons/maskable-512.png'));
+}
+
+describe('the brand (run `npm run brand` after changing brand.ts)', () => {
+  const read = (path: string) => readFileSync(join(ROOT, path));
+  let made: Promise<Map<string, Buffer>> | undefined;
+  const files = () => (made ??= brandFiles(ROOT));
+
+  it('is in the repository as the logo makes it', async () => {
+    for (const [path, bytes] of await files()) {
+      if (WEB_FILES.includes(path)) continue;
+      assert.ok(read(path).equals(bytes), `${path} is not what the logo makes`);
     }
   });
 
-  it.each(Object.entries(NOTIFICATION_ICON_SIZES))(
-    'has a %s notification icon of white alone, the mark opaque inside its room',
-    (density, size) => {
-      const { width, height, data } = PNG.sync.read(
-        read(`${brand.notificationIcons}/${density}.png`),
+  for (const path of WEB_FILES) {
+    it(`is what ${path} says`, async () => {
+      // Formatting aside (npm run brand formats them after): the content is the branded one.
+      const normal = (value: string) => (path.endsWith('.json') ? JSON.parse(value) : value);
+      const branded = (await files()).get(path)!.toString('utf8');
+      assert.deepEqual(normal(read(path).toString('utf8')), normal(branded));
+    });
+  }
+});
+
+describe('npm run brand', () => {
+  const logos: [string, () => Buffer | Promise<Buffer>][] = [
+    ['the shipped logo', () => readFileSync(join(ROOT, brand.logo))],
+    ['a large one', () => discLogo(2048, 2048, 0)],
+    ['the smallest', () => discLogo(256, 256, 0)],
+    ['a soft-edged one', () => discLogo(512, 512, 12)],
+    ['a JPEG', () => jpegLogo(512)],
+    ['one wider than it is tall', () => discLogo(800, 400, 2)],
+    ['one taller than it is wide', () => discLogo(300, 600, 0)],
+  ];
+  for (const [name, logo] of logos) {
+    it(`makes every file from ${name}`, async () => {
+      assertBrandFiles(await brandFiles(projectWith(await logo())));
+    });
+  }
+
+  const unusable: [string, Buffer | undefined, string][] = [
+    ['is missing', undefined, 'cannot be read (ENOENT)'],
+    ['is not a picture', Buffer.from('<svg/>'), 'is neither a PNG nor a JPEG'],
+    ['is too small', discLogo(200, 120, 0), 'is 200 x 120 px; its longer side must be from'],
+    ['is too large', pngClaiming(5000, 5000), 'is 5000 x 5000 px'],
+    ['draws nothing', PNG.sync.write(new PNG({ width: 256, height: 256 })), 'draws nothing'],
+  ];
+  for (const [what, logo, problem] of unusable) {
+    it(`writes nothing when the logo ${what}, and says so`, async () => {
+      const root = projectWith(logo);
+      const before = tree(root);
+      await assert.rejects(
+        brandFiles(root).then((files) => writeAll(root, files)),
+        (error) =>
+          error instanceof BrandProblems && error.message.includes(`${brand.logo}: ${problem}`),
       );
-      expect([width, height]).toEqual([size, size]);
-      const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3]!;
-      const colours = new Set<number>();
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3]! > 0) colours.add(data.readUIntBE(i, 3));
-      }
-      expect([...colours]).toEqual([0xffffff]);
-      // 2 dp of the 24 stay clear on every side (but for the resize's faint edge); the mark's
-      // middle is solid.
-      const room = size / 12 - 1;
-      const edge = Array.from({ length: size }, (_, k) => [
-        alpha(k, room),
-        alpha(room, k),
-        alpha(k, size - 1 - room),
-        alpha(size - 1 - room, k),
-      ]).flat();
-      expect(Math.max(...edge)).toBeLessThan(16);
-      expect(alpha(size / 2, Math.round(size * 0.3))).toBe(255);
-    },
-  );
+      assert.deepEqual(tree(root), before);
+    });
+  }
 
-  it('has a favicon of one small PNG picture, which the build takes as it stands', () => {
-    const ico = read('public/favicon.ico');
-    expect([ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([1, 1]); // an icon, one picture
-    const png = ico.subarray(ico.readUInt32LE(18));
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(png.length).toBe(ico.readUInt32LE(14));
-    expect(pngHeader(png)).toMatchObject({ width: 32, height: 32 });
-  });
-
-  it.each([
-    [
-      'public/manifest.json',
-      (text: string) => `${JSON.stringify(brandedManifest(JSON.parse(text)), null, 2)}\n`,
-    ],
-    ['public/index.html', brandedPage],
-  ])('is what %s says', (path, branded) => {
-    const text = read(path).toString('utf8');
-    // Formatting aside: the file's content is the branded content.
-    const normal = (value: string) => (path.endsWith('.json') ? JSON.parse(value) : value);
-    expect(normal(text)).toEqual(normal(branded(text)));
+  it('writes all its files or none: one it cannot put in place leaves the others as they were', async () => {
+    const root = projectWith(discLogo(256, 256, 0));
+    const files = await brandFiles(root);
+    // A folder where one of the last pictures goes: its rename fails after the others'.
+    mkdirSync(join(root, brand.notificationIcons, 'xxxhdpi.png', 'in-the-way'), {
+      recursive: true,
+    });
+    const before = tree(root);
+    assert.throws(() => writeAll(root, files));
+    assert.deepEqual(tree(root), before);
   });
 });

@@ -6,12 +6,28 @@
  * with the brand.
  */
 import { compositeImagesAsync, createSquareAsync, generateImageAsync } from '@expo/image-utils';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
+import {
+  logoHeader,
+  monochromeMark,
+  pictureOf,
+  pngOf,
+  squareLogo,
+  type Picture,
+} from './brand_logo';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 
 const ROOT = join(__dirname, '..');
@@ -19,28 +35,6 @@ const ROOT = join(__dirname, '..');
 // Expo's image utilities take a globally installed sharp-cli when there is one and otherwise
 // Jimp; the pictures (and the test that compares them) must be the same on every machine.
 process.env.EXPO_IMAGE_UTILS_NO_SHARP = '1';
-
-/** An RGBA picture as floats 0..1, for the pixel work on the logo's mark. */
-interface Picture {
-  width: number;
-  height: number;
-  rgba: Float32Array;
-}
-
-function readPng(path: string): Picture {
-  const png = PNG.sync.read(readFileSync(join(ROOT, path)));
-  return {
-    width: png.width,
-    height: png.height,
-    rgba: Float32Array.from(png.data, (v) => v / 255),
-  };
-}
-
-function pngOf(picture: Picture): Buffer {
-  const png = new PNG({ width: picture.width, height: picture.height, colorType: 6 });
-  png.data.set(Array.from(picture.rgba, (v) => Math.round(v * 255)));
-  return PNG.sync.write(png, { colorType: 6 });
-}
 
 /**
  * `png` centred on a square of `colour` that leaves it `share` of the side. The room is made at
@@ -78,75 +72,6 @@ async function resized(png: Buffer, size: number, opaque: boolean): Promise<Buff
   }
 }
 
-/** The picture's pixels that are at least half opaque, as a mask. */
-function opaqueMask(picture: Picture): Uint8Array {
-  const mask = new Uint8Array(picture.width * picture.height);
-  for (let i = 0; i < mask.length; i++) mask[i] = picture.rgba[i * 4 + 3]! >= 0.5 ? 1 : 0;
-  return mask;
-}
-
-/** The largest run of touching opaque pixels, as pixel indexes. */
-function largestShape(picture: Picture): number[] {
-  const { width, height } = picture;
-  const mask = opaqueMask(picture);
-  let largest: number[] = [];
-  for (let start = 0; start < mask.length; start++) {
-    if (!mask[start]) continue;
-    mask[start] = 0;
-    const shape = [start];
-    for (let k = 0; k < shape.length; k++) {
-      const i = shape[k]!;
-      const x = i % width;
-      const neighbours = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
-      for (const j of neighbours) {
-        if (j < 0 || j >= width * height || !mask[j]) continue;
-        mask[j] = 0;
-        shape.push(j);
-      }
-    }
-    if (shape.length > largest.length) largest = shape;
-  }
-  return largest;
-}
-
-/** How far a colour may be from the mark's own and still count as it (RGB distance, 0..√3). */
-const MARK_COLOUR_REACH = 0.9;
-
-/**
- * The logo's mark as Android draws a status-bar icon, where only the alpha channel counts: white,
- * opaque where the mark has its own colour (the colour most of it has); the logo's words (shapes
- * of their own) are left out, and what is drawn on the mark in other colours is cut out of it,
- * so that its shape still reads at 24 dp.
- */
-export function monochromeMark(logo: Picture): Picture {
-  const shape = largestShape(logo);
-  const xs = shape.map((i) => i % logo.width);
-  const ys = shape.map((i) => Math.floor(i / logo.width));
-  const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const counts = new Map<string, number>();
-  for (const i of shape) {
-    if (logo.rgba[i * 4 + 3]! < 1) continue;
-    const key = Array.from(logo.rgba.subarray(i * 4, i * 4 + 3)).join();
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const own = [...counts]
-    .sort((a, b) => b[1] - a[1])[0]![0]
-    .split(',')
-    .map(Number);
-  const width = x1 - x0 + 1;
-  const height = y1 - y0 + 1;
-  const rgba = new Float32Array(width * height * 4).fill(1);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = ((y + y0) * logo.width + x + x0) * 4;
-      const distance = Math.hypot(...own.map((value, c) => logo.rgba[i + c]! - value));
-      const ownness = Math.min(Math.max(1 - distance / MARK_COLOUR_REACH, 0), 1);
-      rgba[(y * width + x) * 4 + 3] = logo.rgba[i + 3]! * ownness;
-    }
-  }
-  return { width, height, rgba };
-}
-
 /**
  * `png` white all over with its alpha kept, as Android wants a status-bar icon: Jimp leaves
  * fully transparent pixels black and the faintest of the mark's edge grey.
@@ -158,24 +83,18 @@ function whitened(png: Buffer): Buffer {
 }
 
 /** Android's status-bar icon per screen density: 24 dp, with 2 dp of room around the mark. */
-export async function notificationIcons(): Promise<
-  Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>
-> {
-  const mark = await onSquare(pngOf(monochromeMark(readPng(brand.logo))), 20 / 24, '#FFFFFF00');
-  const sizes = Object.entries(NOTIFICATION_ICON_SIZES) as [
-    keyof typeof NOTIFICATION_ICON_SIZES,
-    number,
-  ][];
+async function notificationIcons(mark: Picture): Promise<Record<string, Buffer>> {
+  const square = await onSquare(pngOf(mark), 20 / 24, '#FFFFFF00');
   const icons = await Promise.all(
-    sizes.map(
-      async ([density, size]) => [density, whitened(await resized(mark, size, false))] as const,
+    Object.entries(NOTIFICATION_ICON_SIZES).map(
+      async ([density, size]) => [density, whitened(await resized(square, size, false))] as const,
     ),
   );
-  return Object.fromEntries(icons) as Record<keyof typeof NOTIFICATION_ICON_SIZES, Buffer>;
+  return Object.fromEntries(icons);
 }
 
 /** The web manifest as the brand has it; the rest of the file is kept. */
-export function brandedManifest(manifest: Record<string, unknown>): Record<string, unknown> {
+function brandedManifest(manifest: Record<string, unknown>): Record<string, unknown> {
   return {
     ...manifest,
     name: brand.name,
@@ -187,9 +106,11 @@ export function brandedManifest(manifest: Record<string, unknown>): Record<strin
   };
 }
 
-export function brandedPage(html: string): string {
+const THEME_COLOUR_TAG = /<meta name="theme-color" content="[^"]*" \/>/;
+
+function brandedPage(html: string): string {
   return html.replace(
-    /<meta name="theme-color" content="[^"]*" \/>/,
+    THEME_COLOUR_TAG,
     `<meta name="theme-color" content="${brand.colours.theme}" />`,
   );
 }
@@ -216,36 +137,150 @@ export function icoOfPng(png: Buffer): Buffer {
   return Buffer.concat([head, png]);
 }
 
-async function run(): Promise<void> {
-  const background = brand.colours.background;
-  const logo = readFileSync(join(ROOT, brand.logo));
-  const write = (path: string, png: Buffer) => writeFileSync(join(ROOT, path), png);
-  // The logo fills most of the icon; the stores round or mask its corners.
-  const icon = await resized(await onSquare(logo, 0.86, background), brand.iconSize, true);
-  write(brand.icon, icon);
-  write('public/icons/icon-192.png', await resized(icon, 192, true));
-  write('public/icons/icon-512.png', await resized(icon, 512, true));
-  write('public/icons/apple-touch-icon.png', await resized(icon, 180, true));
-  // The build takes a favicon.ico in public/ as it stands instead of making its own.
-  write('public/favicon.ico', icoOfPng(await resized(icon, 32, true)));
-  // A maskable icon keeps its picture inside the middle circle that every mask leaves.
-  const maskable = await onSquare(logo, 0.62, background);
-  write('public/icons/maskable-512.png', await resized(maskable, 512, true));
-  mkdirSync(join(ROOT, brand.notificationIcons), { recursive: true });
-  for (const [density, png] of Object.entries(await notificationIcons())) {
-    write(join(brand.notificationIcons, `${density}.png`), png);
+/** What stops the brand being made: each names the file and what is wrong with it. */
+export class BrandProblems extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('\n'));
   }
+}
 
-  const manifestPath = join(ROOT, 'public/manifest.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, unknown>;
-  writeFileSync(manifestPath, `${JSON.stringify(brandedManifest(manifest), null, 2)}\n`);
-  const pagePath = join(ROOT, 'public/index.html');
-  writeFileSync(pagePath, brandedPage(readFileSync(pagePath, 'utf8')));
+const COLOUR = /^#[0-9A-Fa-f]{6}$/;
+
+/** The brand's own settings, checked before any picture is made. */
+function settingProblems(): string[] {
+  return Object.entries(brand.colours)
+    .filter(([, colour]) => !COLOUR.test(colour))
+    .map(([name, colour]) => `brand.ts: colours.${name} "${colour}" is not a #RRGGBB colour`);
+}
+
+function readable(root: string, path: string, problems: string[]): Buffer | undefined {
+  try {
+    return readFileSync(join(root, path));
+  } catch (error) {
+    problems.push(`${path}: cannot be read (${(error as NodeJS.ErrnoException).code ?? error})`);
+    return undefined;
+  }
+}
+
+/** The logo, square and at most the icon's size, and its mark; or what is wrong with it. */
+async function readLogo(root: string, problems: string[]) {
+  const bytes = readable(root, brand.logo, problems);
+  if (!bytes) return undefined;
+  const header = logoHeader(bytes);
+  if (typeof header === 'string') {
+    problems.push(`${brand.logo}: ${header}`);
+    return undefined;
+  }
+  let square = await squareLogo(bytes, header);
+  // Every picture made is at most the icon's size: a larger logo is scaled down once, first.
+  if (Math.max(header.width, header.height) > brand.iconSize) {
+    square = await resized(square, brand.iconSize, false);
+  }
+  const mark = monochromeMark(pictureOf(square));
+  if (!mark) {
+    problems.push(`${brand.logo}: draws nothing to make the notification icon from`);
+    return undefined;
+  }
+  return { square, mark };
+}
+
+/** The manifest and the page as the brand has them; their contents stay as they are otherwise. */
+function webFiles(root: string, problems: string[]): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  const manifest = readable(root, 'public/manifest.json', problems);
+  if (manifest) {
+    try {
+      const json = JSON.parse(manifest.toString('utf8')) as Record<string, unknown>;
+      files.set(
+        'public/manifest.json',
+        Buffer.from(`${JSON.stringify(brandedManifest(json), null, 2)}\n`),
+      );
+    } catch {
+      problems.push('public/manifest.json: is not JSON');
+    }
+  }
+  const page = readable(root, 'public/index.html', problems)?.toString('utf8');
+  if (page !== undefined && !THEME_COLOUR_TAG.test(page)) {
+    problems.push('public/index.html: has no <meta name="theme-color" content="…" /> to set');
+  } else if (page !== undefined) {
+    files.set('public/index.html', Buffer.from(brandedPage(page)));
+  }
+  return files;
+}
+
+/**
+ * Every file the brand makes, by its path from the project's root, made in memory; nothing is
+ * written. Throws BrandProblems, naming each, when the brand or a file it names cannot be used.
+ */
+export async function brandFiles(root: string): Promise<Map<string, Buffer>> {
+  const problems = settingProblems();
+  const logo = await readLogo(root, problems);
+  const web = webFiles(root, problems);
+  if (!logo || problems.length > 0) throw new BrandProblems(problems);
+  const background = brand.colours.background;
+  const files = new Map<string, Buffer>();
+  // The logo fills most of the icon; the stores round or mask its corners.
+  const icon = await resized(await onSquare(logo.square, 0.86, background), brand.iconSize, true);
+  files.set(brand.icon, icon);
+  files.set('public/icons/icon-192.png', await resized(icon, 192, true));
+  files.set('public/icons/icon-512.png', await resized(icon, 512, true));
+  files.set('public/icons/apple-touch-icon.png', await resized(icon, 180, true));
+  // The build takes a favicon.ico in public/ as it stands instead of making its own.
+  files.set('public/favicon.ico', icoOfPng(await resized(icon, 32, true)));
+  // A maskable icon keeps its picture inside the middle circle that every mask leaves.
+  const maskable = await onSquare(logo.square, 0.62, background);
+  files.set('public/icons/maskable-512.png', await resized(maskable, 512, true));
+  for (const [density, png] of Object.entries(await notificationIcons(logo.mark))) {
+    files.set(join(brand.notificationIcons, `${density}.png`), png);
+  }
+  for (const [path, bytes] of web) files.set(path, bytes);
+  return files;
+}
+
+/**
+ * Writes all the files or none: each goes to a temporary file beside its place first, and only
+ * when all are there are they renamed into place; a rename that fails puts back those before it.
+ */
+export function writeAll(root: string, files: Map<string, Buffer>): void {
+  const suffix = `.brand-${process.pid}.tmp`;
+  const placed: { path: string; before: Buffer | undefined }[] = [];
+  const temporary: string[] = [];
+  try {
+    for (const [path, bytes] of files) {
+      const target = join(root, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target + suffix, bytes);
+      temporary.push(target + suffix);
+    }
+    for (const path of files.keys()) {
+      const target = join(root, path);
+      const before = existsSync(target) ? readFileSync(target) : undefined;
+      renameSync(target + suffix, target);
+      placed.push({ path: target, before });
+    }
+  } catch (error) {
+    for (const file of temporary) rmSync(file, { force: true });
+    for (const { path, before } of placed.reverse()) {
+      if (before) writeFileSync(path, before);
+      else rmSync(path, { force: true });
+    }
+    throw error;
+  }
+}
+
+async function run(): Promise<void> {
+  const files = await brandFiles(ROOT);
+  writeAll(ROOT, files);
+  console.log(`npm run brand: wrote ${files.size} files from brand.ts`);
 }
 
 if (require.main === module) {
   run().catch((error: unknown) => {
-    console.error(error);
+    if (error instanceof BrandProblems) {
+      console.error(`npm run brand: nothing written.\n${error.message}`);
+    } else {
+      console.error(error);
+    }
     process.exitCode = 1;
   });
 }

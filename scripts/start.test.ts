@@ -1,6 +1,19 @@
-import { appliesToWeb, bundlePath, devServerFilter } from './start';
+import { appliesToWeb, bundlePath, devServerFilter, devServerHost } from './start';
 
 describe('npm start', () => {
+  it.each([
+    [undefined, 'localhost'],
+    ['', 'localhost'],
+    ['localhost', 'localhost'],
+    ['lan', 'lan'],
+  ])('listens where WEB_HOST=%j says: %s', (setting, host) => {
+    expect(devServerHost(setting)).toBe(host);
+  });
+
+  it('refuses a WEB_HOST it does not know, naming the ones it does', () => {
+    expect(() => devServerHost('0.0.0.0')).toThrow('give localhost (the default) or lan');
+  });
+
   it.each([
     [
       ' WARN  Animated: `useNativeDriver` is not supported because the native animated module is missing. Make sure to run `bundle exec pod install` first.',

@@ -14,6 +14,17 @@ const SHOP_PORT = Number(process.env.SHOP_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 /**
+ * Where the development server listens, from WEB_HOST: on loopback alone by default, as the demo
+ * shop does (it serves the app's whole source); `lan` opens it to the local network, for a phone
+ * or another computer there.
+ */
+export function devServerHost(setting: string | undefined): 'localhost' | 'lan' {
+  if (setting === undefined || setting === '' || setting === 'localhost') return 'localhost';
+  if (setting === 'lan') return 'lan';
+  throw new Error(`WEB_HOST is "${setting}": give localhost (the default) or lan`);
+}
+
+/**
  * Hints that React Native prints for phones only: the browser has no native animation module,
  * and CocoaPods are an iOS build's business.
  */
@@ -81,9 +92,10 @@ async function whenServing(address: string, stopped: () => boolean): Promise<boo
 }
 
 async function run(): Promise<void> {
+  const host = devServerHost(process.env.WEB_HOST);
   const shop = await startShop({ port: SHOP_PORT, dataDir: join(ROOT, '.shop-data') });
   console.log(`Demo shop: ${shop.url} (API ${shop.baseUrl})`);
-  const web = spawn(EXPO_BIN, ['start', '--web', '--port', String(WEB_PORT)], {
+  const web = spawn(EXPO_BIN, ['start', '--web', '--port', String(WEB_PORT), '--host', host], {
     cwd: ROOT,
     // Piped to drop the phone-only hints and the page's log lines; colours are kept.
     stdio: ['inherit', 'pipe', 'pipe'],

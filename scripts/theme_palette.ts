@@ -86,7 +86,7 @@ export function paletteModule(seedHex: string): string {
 }
 
 if (require.main === module) {
-  const target = join(__dirname, '..', 'src', 'theme_palette.ts');
+  const target = join(__dirname, '..', 'src', 'theme', 'theme_palette.ts');
   writeFileSync(target, paletteModule(SEED_COLOUR));
   console.log(`Wrote ${target} from ${SEED_COLOUR}`);
 }

@@ -25,6 +25,7 @@ import { handles } from './platform/push_handles';
 import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { queryClient } from './service/shop_queries';
+import { SHOP_NAME } from './shop_name';
 import { appTheme } from './theme/theme';
 import { followAppLinks } from './view/app_links';
 import { SplashScreen } from './view/auth/splash_screen';
@@ -142,7 +143,7 @@ export function MyApp() {
               <BehindModals>
                 <NavigationContainer
                   ref={navigationRef}
-                  documentTitle={{ formatter: () => 'velmora' }}
+                  documentTitle={{ formatter: () => SHOP_NAME }}
                   onReady={navigationReady}
                   onStateChange={stateChanged}
                 >

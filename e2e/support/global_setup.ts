@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { selectedBuilds } from './selected_builds';
 import { freePort } from '../../scripts/free_port';
 import { buildWeb } from '../../scripts/web_build';
 import { startShop } from '../../shop_server/server';
@@ -57,22 +58,30 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     EXPO_PUBLIC_E2E_HOOKS: '1',
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIME_LIMIT_MS),
   };
-  console.log('Browser tests: building the web app, and a second time with push settings ...');
+  const needed = selectedBuilds(process.argv.slice(process.argv.indexOf('test') + 1));
+  console.log(
+    needed.shop && needed.push
+      ? 'Browser tests: building the web app, and a second time with push settings ...'
+      : `Browser tests: building the web app${needed.push ? ' with push settings' : ''} ...`,
+  );
   const builds = await Promise.allSettled([
-    servedBuild(env),
-    servedBuild({ ...env, ...TEST_PUSH_SETTINGS }),
+    needed.shop ? servedBuild(env) : undefined,
+    needed.push ? servedBuild({ ...env, ...TEST_PUSH_SETTINGS }) : undefined,
   ]);
-  const served = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
+  const served = builds.flatMap((build) =>
+    build.status === 'fulfilled' && build.value ? [build.value] : [],
+  );
   const closeAll = async () => void (await Promise.all(served.map((build) => build.close())));
   const failed = builds.find((build) => build.status === 'rejected');
   if (failed) {
     await closeAll();
     throw failed.reason;
   }
-  const [shop, pushShop] = served as [(typeof served)[0], (typeof served)[0]];
+  const [shop, pushShop] = builds.map((build) =>
+    build.status === 'fulfilled' ? build.value : undefined,
+  );
   // The workers start after this and inherit these.
-  process.env.E2E_APP_URL = shop.url;
-  process.env.E2E_SHOP_URL = shop.url;
-  process.env.E2E_PUSH_APP_URL = pushShop.url;
+  if (shop) process.env.E2E_APP_URL = process.env.E2E_SHOP_URL = shop.url;
+  if (pushShop) process.env.E2E_PUSH_APP_URL = pushShop.url;
   return closeAll;
 }

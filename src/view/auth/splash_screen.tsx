@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { SHOP_NAME } from '../../shop_name';
 import type { ScreenProps } from '../navigation';
 import { openingAddress } from '../opening_address';
 import { colours } from '../style/tokens';
@@ -57,7 +58,7 @@ export function StartingSplash({ onShown }: { onShown: (at: number) => void }) {
 function Splash() {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={LOGO} accessibilityLabel="velmora" accessibilityRole="image" />
+      <Image source={LOGO} accessibilityLabel={SHOP_NAME} accessibilityRole="image" />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
+import { SHOP_WORDMARK } from '../../shop_name';
 import { AppBar } from '../common_view/app_bar';
 import { OrdersButton } from '../common_view/orders_button';
 import { ScreenFrame } from '../common_view/screen_frame';
@@ -157,7 +158,7 @@ export function DashboardView() {
       surface="card"
       appBar={
         <AppBar
-          title="VELMORA"
+          title={SHOP_WORDMARK}
           lead={
             <Image
               source={require('../../../assets/images/velmora-logo.png')}
