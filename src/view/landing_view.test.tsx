@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { MyApp } from '../main';
 import { SPLASH_MS } from './auth/splash_screen';
 import { navigationRef } from './navigation';
 import { createFakePlatform } from '../platform/fakes';
+import { startApp, tapTab } from '../test_support/main_screen';
 import { installPlatform, restorePlatform } from '../test_support/platform';
 
 // Each tab screen counts its creations, so a test can see what was mockCreated afresh.
@@ -20,20 +21,6 @@ jest.mock('./dashboard/dashboard_view', () => ({ DashboardView: mockTabScreen('S
 jest.mock('./category/category_list_view', () => ({ CategoryListView: mockTabScreen('Category') }));
 jest.mock('./billing/billing_view', () => ({ BillingView: mockTabScreen('Estimate') }));
 jest.mock('./contact/contact_us_view', () => ({ ContactUSView: mockTabScreen('Contact US') }));
-
-function startApp() {
-  render(<MyApp />);
-  act(() => jest.advanceTimersByTime(SPLASH_MS));
-  // The bar ignores presses until it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-}
-
-function tap(key: string) {
-  fireEvent.press(screen.getByTestId(`tab-${key}`));
-  act(() => jest.advanceTimersByTime(500));
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -75,22 +62,22 @@ describe('splash and main screen', () => {
 
   it('mounts only the selected tab and creates a tab afresh on every visit', () => {
     startApp();
-    tap('estimate');
+    tapTab('estimate');
     expect(screen.queryByText('Shop page')).toBeNull();
     expect(screen.getByText('Estimate page')).toBeTruthy();
-    tap('shop');
-    tap('estimate');
-    tap('contact');
-    tap('category');
+    tapTab('shop');
+    tapTab('estimate');
+    tapTab('contact');
+    tapTab('category');
     expect(mockCreated).toEqual(['Shop', 'Estimate', 'Shop', 'Estimate', 'Contact US', 'Category']);
     expect(screen.getByText('Category page')).toBeTruthy();
   });
 
   it('does nothing when the selected tab is tapped again', () => {
     startApp();
-    tap('category');
-    tap('category');
-    tap('category');
+    tapTab('category');
+    tapTab('category');
+    tapTab('category');
     expect(mockCreated).toEqual(['Shop', 'Category']);
   });
 });

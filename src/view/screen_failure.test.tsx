@@ -11,6 +11,7 @@ import { orderMark } from '../cart/order_marks';
 import { CartModel } from '../model/order/cart_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { ADDRESS, resetCartWorld } from '../test_support/cart_fixtures';
+import { startApp, tapTab } from '../test_support/main_screen';
 import { installPlatform, restorePlatform } from '../test_support/platform';
 
 /** What throws while drawing, by name, until the test lets it draw. */
@@ -63,20 +64,6 @@ afterEach(() => {
   restorePlatform();
 });
 
-function startApp() {
-  render(<MyApp />);
-  act(() => jest.advanceTimersByTime(SPLASH_MS));
-  // The bar ignores presses until it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-}
-
-function tap(key: string) {
-  fireEvent.press(screen.getByTestId(`tab-${key}`));
-  act(() => jest.advanceTimersByTime(500));
-}
-
 /** A cart with a line, the held address and an order that may have reached the shop. */
 function fillCart() {
   const line = new CartModel({ productId: '7', productName: 'Idli Rice', quantity: 2 });
@@ -115,7 +102,7 @@ describe('a screen above the main one that throws while drawing', () => {
 
   it('goes back to the shop’s first tab from the failure', async () => {
     startApp();
-    tap('estimate');
+    tapTab('estimate');
     const lines = fillCart();
     mockFailing.add('Cart');
     act(() => navigationRef.navigate('CartView'));
@@ -146,15 +133,15 @@ describe('a tab’s screen that throws while drawing', () => {
     startApp();
     const lines = fillCart();
     mockFailing.add('Estimate');
-    tap('estimate');
+    tapTab('estimate');
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expectLoggedOnce('Estimate cannot be drawn');
     // The tab bar is the way back on the main screen.
     expect(screen.queryByRole('button', { name: 'Back to the shop' })).toBeNull();
-    tap('category');
+    tapTab('category');
     expect(await screen.findByText('Category page')).toBeTruthy();
     mockFailing.delete('Estimate');
-    tap('estimate');
+    tapTab('estimate');
     expect(await screen.findByText('Estimate page')).toBeTruthy();
     expect(cartList.lines).toBe(lines);
     expect(cartList.markFor(cartList.lines, ADDRESS)?.kind).toBe('inDoubt');
@@ -163,8 +150,8 @@ describe('a tab’s screen that throws while drawing', () => {
   it('draws again on "Try again" in place', async () => {
     startApp();
     mockFailing.add('Shop');
-    tap('category');
-    tap('shop');
+    tapTab('category');
+    tapTab('shop');
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     mockFailing.delete('Shop');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

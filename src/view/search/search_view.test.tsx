@@ -6,49 +6,29 @@ import { PaperProvider } from 'react-native-paper';
 
 import { recentSearches } from './recent_searches';
 import { SearchView } from './search_view';
-import type { RunningShop } from '../../../shop_server/server';
 import { cartList } from '../../cart/cart_store';
-import { createFakePlatform } from '../../platform/fakes';
-import { setAppSettingsForTests } from '../../test_support/app_settings';
 import { ADDRESS, alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
-import { holdReplies, startTestShop } from '../../test_support/demo_shop';
+import { holdReplies, withTestShop } from '../../test_support/demo_shop';
 import { withFakeClock } from '../../test_support/fake_clock';
-import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { orderAddress } from '../cart/order_address';
 import { SearchButton } from '../common_view/search_button';
 import { SearchEntryField } from '../common_view/search_entry';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
 
-let shop: RunningShop;
-let seenRequests = 0;
 withFakeClock();
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-afterAll(() => shop.close());
+// The shop's replies for pages are held by the tests on the fake clock, far below this limit.
+const world = withTestShop(20000);
+let seenRequests = 0;
 
 beforeEach(() => {
-  shop.reset();
-  seenRequests = shop.requests().length;
-  installPlatform(createFakePlatform());
-  setAppSettingsForTests({
-    shopBaseUrl: shop.baseUrl,
-    push: null,
-    chatBaseUrl: 'https://wa.me/',
-    requestTimeoutMs: 20000,
-  });
+  seenRequests = world.shop.requests().length;
   resetCartWorld();
   recentSearches.clear();
 });
-afterEach(() => {
-  restorePlatform();
-  setAppSettingsForTests(undefined);
-});
 
 const pageRequests = () =>
-  shop
+  world.shop
     .requests()
     .slice(seenRequests)
     .filter((request) => request.path === '/adminapi/products.php')
@@ -185,11 +165,11 @@ describe('the ways in', () => {
 
 describe('when a page fails', () => {
   it('shows the error display for a failed first page, and reads it again with "Try again"', async () => {
-    shop.setFault('products.php', { status: 404 });
+    world.shop.setFault('products.php', { status: 404 });
     showSearch('kaju');
     expect(await screen.findByText('Failed - 404 Error Code')).toBeTruthy();
     expect(alertTexts()).toEqual(['failed: Failed - 404 Error Code']);
-    shop.reset();
+    world.shop.reset();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(found()[0]).toMatch(/^Kaju Katli/));
   });
@@ -198,13 +178,13 @@ describe('when a page fails', () => {
     const held = holdReplies('products.php');
     showSearch('chips');
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
-    shop.setFault('products.php', { status: 404 });
+    world.shop.setFault('products.php', { status: 404 });
     act(() => held.release());
     expect(await screen.findByText('Part of the range could not be searched')).toBeTruthy();
     expect(pageRequests()).toHaveLength(2);
     // Page 1 holds no chips: nothing found yet, and no "no match" either.
     expect(screen.queryByText(/No product matches/)).toBeNull();
-    shop.reset();
+    world.shop.reset();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(found()).toContain('Kerala Banana Chips 200 g'));
     await rangeRead();
