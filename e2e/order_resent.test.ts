@@ -10,14 +10,11 @@ import assert from 'node:assert/strict';
 
 import { shopControl, type LogCounts } from '../shop_server/testing';
 import { fillAddressForm, openApp, screenshot, shopUrl } from './support/app';
-import { fileSession, LENTILS } from './support/fixtures';
+import { DOUBT, fileSession, LENTILS, SEND_AGAIN } from './support/fixtures';
 import { cartState, openCart, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
 const session = fileSession({ onApp: true });
 const shop = () => shopControl(shopUrl());
-
-const DOUBT = /^Your order may have reached the shop, but its answer was lost\./;
-const SEND_AGAIN = /This order may already have reached the shop\..*Send it again\?$/;
 
 test.beforeEach(async () => {
   await shop().reset();

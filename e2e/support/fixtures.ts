@@ -38,6 +38,10 @@ export const TURMERIC = productJson({
  * One browser for the test file, opened before its first test and closed after its last, with the
  * demo shop reset before and after; with `onApp`, the page is then on the app's main screen.
  */
+/** What the app says when an order's answer was lost, and what it asks before the same cart goes again. */
+export const DOUBT = /^Your order may have reached the shop, but its answer was lost\./;
+export const SEND_AGAIN = /This order may already have reached the shop\..*Send it again\?$/;
+
 export function fileSession(options: { onApp?: boolean } = {}): AppSession {
   let opened: AppSession | undefined;
   const current = (): AppSession => {
