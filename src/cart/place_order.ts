@@ -9,6 +9,7 @@
  */
 import { MutationObserver } from '@tanstack/react-query';
 
+import { forgetDraft } from './address_draft';
 import { shownAmount, subTotalCalculation } from './cart_amounts';
 import type { CartLines, CartStore } from './cart_store';
 import { fetchTotals, type ShopTotals } from './cart_totals';
@@ -115,10 +116,11 @@ function noteSent(
   }
 }
 
-/** After a placed order: the cart and the address are done with. */
+/** After a placed order: the cart, the address and any form typed for it are done with. */
 export function forgetPlacedOrder(cart: CartStore): void {
   cart.clear();
   orderAddress.clear();
+  forgetDraft();
 }
 
 async function attempt(

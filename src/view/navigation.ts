@@ -20,7 +20,11 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LandingView: undefined;
   CartView: undefined;
-  AddressView: undefined;
+  /**
+   * `reopened` when the page's address opened it again (a reload): it then starts from the form
+   * as the customer had typed it, kept for the tab.
+   */
+  AddressView: { reopened?: true } | undefined;
   ProductListView: {
     category: { categoryId: string | null; categoryName: string | null; image: string | null };
   };

@@ -14,7 +14,12 @@ const tileDetails = (categoryId: string, productId: string): AddressedRoute => (
   params: { product: { categoryId, productId, productName: 'Toor Dal 1 kg', price: '120' } },
 });
 const plain = (name: AddressedRoute['name']): AddressedRoute => ({ name });
-const kept = (name: 'OrdersView' | 'OrderPlacedView'): OpenedRoute => ({ name, params: undefined });
+const kept = (name: 'OrdersView' | 'OrderPlacedView' | 'CartView'): OpenedRoute => ({
+  name,
+  params: undefined,
+});
+/** The address form opened again: it reads the fields as they were typed, kept for the tab. */
+const form: OpenedRoute = { name: 'AddressView', params: { reopened: true } };
 
 describe('the screens’ addresses', () => {
   it.each<[number, AddressedRoute[], string, OpenedRoute[]]>([
@@ -56,20 +61,26 @@ describe('the screens’ addresses', () => {
       '/category/products//product//5',
       [list(''), details('', '5')],
     ],
-    // The cart, the address form and the order are written as before and not opened again: the
-    // screens below them are.
-    [0, [plain('CartView')], '/cart', []],
+    // The cart and the address form are kept for the tab, the order on the device: a reload
+    // opens them again above the screens below them.
+    [0, [plain('CartView')], '/cart', [kept('CartView')]],
     [
       1,
       [list('7'), tileDetails('7', '42'), plain('CartView'), plain('AddressView')],
       '/category/products/7/product/7/42/cart/address',
-      [list('7'), details('7', '42')],
+      [list('7'), details('7', '42'), kept('CartView'), form],
+    ],
+    [
+      0,
+      [tileDetails('3', '9'), plain('AddressView')],
+      '/product/3/9/address',
+      [details('3', '9'), form],
     ],
     [
       2,
       [details('3', '9'), plain('CartView'), plain('OrderPlacedView')],
       '/estimate/product/3/9/cart/order',
-      [details('3', '9')],
+      [details('3', '9'), kept('CartView'), kept('OrderPlacedView')],
     ],
     // What the device keeps (the orders placed from it) opens again from its segment alone.
     [0, [plain('OrdersView')], '/orders', [kept('OrdersView')]],
@@ -79,7 +90,12 @@ describe('the screens’ addresses', () => {
       '/category/products/7/order',
       [list('7'), kept('OrderPlacedView')],
     ],
-    [1, [plain('OrdersView'), plain('CartView')], '/category/orders/cart', [kept('OrdersView')]],
+    [
+      1,
+      [plain('OrdersView'), plain('CartView')],
+      '/category/orders/cart',
+      [kept('OrdersView'), kept('CartView')],
+    ],
   ])('tab %i with %j is at %s', (tab, routes, address, reopened) => {
     expect(addressOf(tab, routes)).toBe(address);
     expect(readAddress(address)).toEqual({ tab, screens: reopened });
@@ -103,7 +119,8 @@ describe('the screens’ addresses', () => {
     ['/category/products/7/product/7/%E0%A4', 1, [list('7')]],
     ['/category/products/%zz/product/7/42', 1, []],
     // Anything after a screen that is not opened again stays closed.
-    ['/cart/products/7', 0, []],
+    ['/nothing/products/7', 0, []],
+    ['/cart/nothing/products/7', 0, [kept('CartView')]],
     ['/category/products/7/nothing/product/7/42', 1, [list('7')]],
   ])('%j opens tab %i with %j', (address, tab, screens) => {
     expect(readAddress(address)).toEqual({ tab, screens });

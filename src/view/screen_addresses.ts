@@ -64,8 +64,12 @@ const SCREEN_ADDRESSES: {
       read: ([categoryId = '', productId = '']) => ({ productAt: { categoryId, productId } }),
     },
   },
-  CartView: { segment: 'cart' },
-  AddressView: { segment: 'address' },
+  // The cart and the address form as typed are kept for the tab, so a reload opens them again.
+  CartView: { segment: 'cart', params: { count: 0, write: () => [], read: () => undefined } },
+  AddressView: {
+    segment: 'address',
+    params: { count: 0, write: () => [], read: () => ({ reopened: true }) },
+  },
   // What these two show is kept on the device (the orders placed from it), so a reload opens them
   // again from their segment alone.
   OrderPlacedView: {
@@ -149,8 +153,8 @@ const decoded = (text: string): string | null => {
 
 /**
  * The screens written from `segments`, as far as each can be opened again from its address; the
- * first that cannot (the cart, the address form, the order's confirmation, an unknown segment or
- * an id that does not decode) ends them, and the screens above it are not opened.
+ * first that cannot (an unknown segment, one cut short or an id that does not decode) ends them,
+ * and the screens above it are not opened.
  */
 function screensOf(
   segments: readonly string[],

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput as NativeTextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './address_form';
-import { AddressView, LAST_ADDRESS_TEXT } from './address_view';
+import { ADDRESS_NEEDED_TEXT, AddressView, LAST_ADDRESS_TEXT } from './address_view';
+import { cartList } from './cart_env';
 import { orderAddress, OrderAddressModel } from './order_address';
+import { DRAFT_KEY } from '../../cart/address_draft';
 import { lastAddress } from '../../cart/order_address';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { GOOD_ADDRESS } from '../../test_support/address_fixtures';
 import { installPlatform, restorePlatform } from '../../test_support/platform';
 import { resetUiHost } from '../../test_support/ui_host';
@@ -43,13 +46,13 @@ function watchHost() {
   stopWatching = () => void stop();
 }
 
-async function renderForm() {
+async function renderForm(params?: { reopened: true }) {
   const goBack = jest.fn(() => void seen.push('back'));
   render(
     <PaperProvider theme={appTheme}>
       <AddressView
         navigation={{ goBack, navigate: jest.fn(), setOptions: jest.fn() } as never}
-        route={{ key: 'AddressView-1', name: 'AddressView' } as never}
+        route={{ key: 'AddressView-1', name: 'AddressView', params } as never}
       />
       <UiHost />
     </PaperProvider>,
@@ -83,6 +86,7 @@ function shownMessages(): Record<AddressFieldKey, string | null> {
 }
 
 const NO_MESSAGES = Object.fromEntries(KEYS.map((key) => [key, null]));
+const EMPTY = Object.fromEntries(KEYS.map((key) => [key, ''])) as AddressValues;
 
 /** The two ways to submit: the button and the keyboard's done action on the last field. */
 const SUBMITS: [string, () => void][] = [
@@ -341,5 +345,109 @@ describe('the app bar', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(orderAddress.get()).toBeNull();
     expect(seen).toEqual(['back']);
+  });
+});
+
+describe('the form as typed, kept for the tab', () => {
+  let stored: Map<string, string>;
+  let fake: FakePlatform;
+  const draft = () => JSON.parse(stored.get(DRAFT_KEY) ?? 'null') as { values: unknown } | null;
+  const keep = (values: Partial<AddressValues>, more: object = {}) =>
+    stored.set(
+      DRAFT_KEY,
+      JSON.stringify({ version: 1, values: { ...EMPTY, ...values }, offered: false, ...more }),
+    );
+
+  beforeEach(() => {
+    stored = new Map();
+    fake = createFakePlatform();
+    fake.store.set('store', '0');
+    installPlatform({
+      ...fake,
+      sessionStore: {
+        read: (key) => stored.get(key) ?? null,
+        write: (key, value) => (stored.set(key, value), true),
+        remove: (key) => stored.delete(key) || true,
+      },
+    });
+    cartList.restore([]);
+  });
+  afterEach(() => {
+    screen.unmount();
+    cartList.restore([]);
+  });
+
+  it('keeps every change, unsubmitted, and a reload opens the form as it was', async () => {
+    orderAddress.set(goodAddress('Asha Rao'));
+    await renderForm();
+    fill({ name: 'Asha R', pincode: '62' });
+    expect(draft()?.values).toEqual({ ...GOOD_ADDRESS, name: 'Asha R', pincode: '62' });
+    // A reload: the screen is gone without leaving, and the page opens it again.
+    const kept = stored.get(DRAFT_KEY);
+    screen.unmount();
+    stored.set(DRAFT_KEY, kept!);
+    await renderForm({ reopened: true });
+    expect(title()).toHaveTextContent('Address');
+    expect(shownValues()).toEqual({ ...GOOD_ADDRESS, name: 'Asha R', pincode: '62' });
+    expect(shownMessages()).toEqual(NO_MESSAGES);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Submit"', () => fireEvent.press(screen.getByText('Submit'))],
+    ['Back', () => fireEvent.press(screen.getByLabelText('Back'))],
+  ])('forgets it when the form is left with %s', async (_way, leave) => {
+    keep(GOOD_ADDRESS);
+    await renderForm({ reopened: true });
+    leave();
+    screen.unmount();
+    expect(stored.has(DRAFT_KEY)).toBe(false);
+  });
+
+  it('keeps it through a refused submission, as typed', async () => {
+    keep({ ...GOOD_ADDRESS, pincode: '6250' });
+    await renderForm({ reopened: true });
+    fireEvent.press(screen.getByText('Submit'));
+    expect(shownMessages().pincode).toBe('Pincode must be 6 digit');
+    expect(draft()?.values).toEqual({ ...GOOD_ADDRESS, pincode: '6250' });
+  });
+
+  it('is not read by a form opened afresh, which starts from the held address', async () => {
+    keep({ name: 'Someone earlier' });
+    orderAddress.set(goodAddress('Asha Rao'));
+    await renderForm();
+    expect(shownValues()).toEqual({ ...GOOD_ADDRESS });
+    expect(draft()?.values).toEqual({ ...GOOD_ADDRESS });
+  });
+
+  it('takes the kept texts as the fields take typing', async () => {
+    keep({ phonenumber: '+91 98765-43210x', pincode: '62a50' });
+    await renderForm({ reopened: true });
+    expect(shownValues()).toEqual({ ...EMPTY, phonenumber: '+91 98765-43210', pincode: '6250' });
+  });
+
+  it('drops a corrupt copy with a log line and starts as without one', async () => {
+    stored.set(DRAFT_KEY, '{"version":1,"values":[]}');
+    lastAddress.restore(goodAddress('Asha Rao'));
+    await renderForm({ reopened: true });
+    expect(shownValues()).toEqual({ ...GOOD_ADDRESS });
+    expect(screen.getByText(LAST_ADDRESS_TEXT)).toBeTruthy();
+    expect(fake.logLines).toEqual([expect.stringMatching(/^the kept address form was dropped/)]);
+  });
+
+  it('opened again for a first add, says so and adds the product once the address is given', async () => {
+    const rice = {
+      productId: '113',
+      discount: '7',
+      categoryId: '2',
+      productName: 'Ponni Raw Rice',
+    };
+    keep(GOOD_ADDRESS, {
+      forProduct: { ...rice, image: null, youtubeUrl: null, price: '68', oldprice: '75' },
+    });
+    await renderForm({ reopened: true });
+    expect(screen.getByText(ADDRESS_NEEDED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(cartList.lines).toHaveLength(1));
+    expect(cartList.lines[0]).toMatchObject({ productId: '113', quantity: 1, price: '68' });
   });
 });

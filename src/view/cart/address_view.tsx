@@ -21,14 +21,26 @@ import {
   type AddressValues,
 } from './address_form';
 import { useOrderAddress, formStart, orderAddress } from './order_address';
+import {
+  forgetDraft,
+  keepDraft,
+  keptDraft,
+  type AddressDraft,
+  type DraftProduct,
+} from '../../cart/address_draft';
 import { errorText } from '../../errors/error_text';
+import { ProductModel } from '../../model/product/product_model';
 import { log, autofillHint } from '../../platform';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
 import { MessageType, popUpLoading, alertUnless500, showAlertBox } from '../common_view/ui_view';
 import { HelperText, TextInput } from '../later_paper';
 import type { ScreenProps } from '../navigation';
-import { isAddWaitingForAddress, addressFormClosed } from '../product/quantity_rules';
+import {
+  addressFormClosed,
+  productWaitingForAddress,
+  resumeAddWaitingForAddress,
+} from '../product/quantity_rules';
 import { BAR_BUTTON_HEIGHT, colours, radii, spacing } from '../style/tokens';
 
 export const ADDRESS_NEEDED_TEXT =
@@ -36,12 +48,12 @@ export const ADDRESS_NEEDED_TEXT =
 
 export const LAST_ADDRESS_TEXT = 'Your last delivery address. Change anything, then Submit.';
 
-export function AddressView({ navigation }: ScreenProps<'AddressView'>) {
+export function AddressView({ navigation, route }: ScreenProps<'AddressView'>) {
   const theme = useTheme();
   const held = useOrderAddress();
-  const form = useAddressForm(() => navigation.goBack());
+  const form = useAddressForm(route.params?.reopened === true, () => navigation.goBack());
   // Opened by a first add: it says why, and closing it without an address adds nothing.
-  const [forAdd] = useState(isAddWaitingForAddress);
+  const forAdd = form.forProduct !== null;
 
   return (
     <ScreenFrame
@@ -125,25 +137,55 @@ const NO_MESSAGES: AddressMessages = {
   pincode: null,
 };
 
-/**
- * The fields start from the held address, so the cart screen's "Address" shows what is held;
- * without one, from the last address submitted, which the form says it offers.
- */
-function pageSetup(): { values: AddressValues; offered: boolean } {
-  const { address, offered } = formStart();
-  return { values: addressValues(address), offered };
+/** The kept draft's texts as the fields would take them typed. */
+function draftValues(draft: AddressDraft): AddressValues {
+  const values = { ...draft.values };
+  for (const field of ADDRESS_FIELDS) values[field.key] = filterInput(field, values[field.key]);
+  return values;
 }
 
-/** The form's state: the values, the messages of the last submission, and the submission. */
-function useAddressForm(goBack: () => void) {
-  const [start] = useState(pageSetup);
+const productFields = (product: ProductModel | null): DraftProduct | null =>
+  product && { ...product };
+
+/**
+ * The fields start from the held address, so the cart screen's "Address" shows what is held;
+ * without one, from the last address submitted, which the form says it offers. Opened again by a
+ * reload, the form is as the customer left it, with the first add it was open for; opened afresh,
+ * an older draft is forgotten, never read.
+ */
+function pageSetup(reopened: boolean): AddressDraft {
+  const draft = reopened ? keptDraft() : (forgetDraft(), null);
+  if (draft) {
+    if (draft.forProduct)
+      resumeAddWaitingForAddress(Object.assign(new ProductModel(), draft.forProduct));
+    return { ...draft, values: draftValues(draft) };
+  }
+  const { address, offered } = formStart();
+  return {
+    values: addressValues(address),
+    offered,
+    forProduct: productFields(productWaitingForAddress()),
+  };
+}
+
+/**
+ * The form's state: the values, kept for the tab as they change, the messages of the last
+ * submission, and the submission.
+ */
+function useAddressForm(reopened: boolean, goBack: () => void) {
+  const [start] = useState(() => pageSetup(reopened));
   const [values, setValues] = useState(start.values);
+  useEffect(() => {
+    keepDraft({ ...start, values });
+  }, [start, values]);
   // Filled only by a submission: the customer is not told off while still typing.
   const [messages, setMessages] = useState(NO_MESSAGES);
   const inputs = useRef<(FieldInput | null)[]>([]);
   const submitted = useRef(false);
   useEffect(
     () => () => {
+      // Submitted or left, the form is done with: a later one starts from the address again.
+      forgetDraft();
       if (!submitted.current) void addressFormClosed(false);
     },
     [],
@@ -182,6 +224,7 @@ function useAddressForm(goBack: () => void) {
 
   return {
     offered: start.offered,
+    forProduct: start.forProduct,
     values,
     setValues,
     messages,

@@ -49,9 +49,14 @@ export async function firstAdd(product: ProductModel, openAddressForm: () => voi
   incrementProductQTY(product);
 }
 
-/** Whether the address form is open for a first add (it then says why it appears). */
-export function isAddWaitingForAddress(): boolean {
-  return waitingForAddress !== null;
+/** The product whose first add the address form is open for (it then says why it appears). */
+export function productWaitingForAddress(): ProductModel | null {
+  return waitingForAddress;
+}
+
+/** The address form opened again by a reload takes up the first add it was open for. */
+export function resumeAddWaitingForAddress(product: ProductModel): void {
+  waitingForAddress = product;
 }
 
 /**
