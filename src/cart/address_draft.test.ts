@@ -1,4 +1,4 @@
-import { DRAFT_KEY, forgetDraft, keepDraft, keptDraft, type AddressDraft } from './address_draft';
+import { forgetDraft, keepDraft, keptDraft, type AddressDraft } from './address_draft';
 import { cartList } from './cart_store';
 import { forgetPlacedOrder } from './place_order';
 import type { SessionStore } from '../platform';
@@ -24,6 +24,9 @@ beforeEach(() => {
   installPlatform({ ...fake, sessionStore: tabStore() });
 });
 afterEach(restorePlatform);
+
+/** Where the tab keeps the form, as the browser's storage shows it. */
+const DRAFT_KEY = 'velmora.address_form';
 
 const VALUES = {
   name: ' ',

@@ -11,7 +11,7 @@ import type { OrderAddressModel } from './order_address';
 import { errorText } from '../errors/error_text';
 import { log, platform } from '../platform';
 
-export const DRAFT_KEY = 'velmora.address_form';
+const DRAFT_KEY = 'velmora.address_form';
 const VERSION = 1;
 
 /** The seven fields' texts, as typed. */
@@ -81,7 +81,7 @@ function texts<Key extends string>(
 }
 
 /** The draft a stored text holds; anything of another shape is an error. */
-export function readDraft(stored: string): AddressDraft {
+function readDraft(stored: string): AddressDraft {
   const kept = record(JSON.parse(stored), 'the kept form');
   if (kept.version !== VERSION) throw new KeptDraftError('the kept form is of another version');
   if (typeof kept.offered !== 'boolean') throw new KeptDraftError('offered is not true or false');

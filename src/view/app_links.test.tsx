@@ -64,6 +64,6 @@ it('shows a link’s screens above what is shown while it runs, and nothing duri
   expect(stack()).toEqual([...before, 'ProductDetailsView']);
   expect(screen.getByText('Details {"productAt":{"categoryId":"3","productId":"9"}}')).toBeTruthy();
   // A link to no screen the app opens by its address leaves the screens as they are.
-  act(() => linkOpened('/cart'));
+  act(() => linkOpened('/no-such-screen'));
   expect(stack()).toEqual([...before, 'ProductDetailsView']);
 });

@@ -85,7 +85,7 @@ function moved(to: HistorySpot): void {
 /**
  * The main screen is shown, with the screens the page's address opened above it. A reload finds
  * the entries below its own, which the app wrote (it steps back to the one of the top screen shown
- * where the reloaded one stood higher: a cart, an order, a dialog are not opened again). An
+ * where the reloaded one stood higher: a dialog is not opened again). An
  * address opened afresh has no entries below it: they are written, so that Back goes down the
  * stack (from a product's details to its list, then to the tab) and not away from the app.
  */

@@ -1,7 +1,7 @@
 /**
  * The page's address as the app opened on it, read once: the first tab's request and the main
  * screen both take their tab from this one reading, and the screens it names (a product list, a
- * product's details) are opened above the main screen. On a phone the address is that of the
+ * product's details, the cart, the address form, an order) are opened above the main screen. On a phone the address is that of the
  * link that started the app (read before the first screen), or none: the first tab.
  */
 import { errorText } from '../errors/error_text';

@@ -6,7 +6,6 @@ import { ADDRESS_FIELDS, type AddressFieldKey, type AddressValues } from './addr
 import { ADDRESS_NEEDED_TEXT, AddressView, LAST_ADDRESS_TEXT } from './address_view';
 import { cartList } from './cart_env';
 import { orderAddress, OrderAddressModel } from './order_address';
-import { DRAFT_KEY } from '../../cart/address_draft';
 import { lastAddress } from '../../cart/order_address';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { GOOD_ADDRESS } from '../../test_support/address_fixtures';
@@ -349,6 +348,7 @@ describe('the app bar', () => {
 });
 
 describe('the form as typed, kept for the tab', () => {
+  const DRAFT_KEY = 'velmora.address_form';
   let stored: Map<string, string>;
   let fake: FakePlatform;
   const draft = () => JSON.parse(stored.get(DRAFT_KEY) ?? 'null') as { values: unknown } | null;
