@@ -134,10 +134,10 @@ test.describe('a reload keeps the tab’s cart and address', () => {
     await shown(page.getByText('Total - ₹270.00')).waitFor();
     const before = await cartState(page);
     await page.reload();
-    await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 15000 });
+    // The reload opens the cart again, with its lines and the address.
+    await shown(page.getByText('Total - ₹270.00')).waitFor({ timeout: 15000 });
+    assert.equal(await path(page), '/cart');
     assert.deepEqual(await cartState(page), before);
-    await openScreen(page, 'CartView');
-    await shown(page.getByText('Total - ₹270.00')).waitFor();
     await shown(page.getByTestId('delivery-address')).waitFor();
   });
 
