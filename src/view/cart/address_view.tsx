@@ -154,7 +154,8 @@ const productFields = (product: ProductModel | null): DraftProduct | null =>
  * an older draft is forgotten, never read.
  */
 function pageSetup(reopened: boolean): AddressDraft {
-  const draft = reopened ? keptDraft() : (forgetDraft(), null);
+  if (!reopened) forgetDraft();
+  const draft = reopened ? keptDraft() : null;
   if (draft) {
     if (draft.forProduct)
       resumeAddWaitingForAddress(Object.assign(new ProductModel(), draft.forProduct));
