@@ -27,11 +27,16 @@ function requireTs<T>(path: string): T {
  * The settings are inlined into the bundle from `EXPO_PUBLIC_*`; checking them here as well
  * stops a build with a bad setting before anything is shipped.
  */
-function checkSettings(): Settings {
-  const { parseSettings, SETTING_NAMES } = requireTs<SettingsModule>('./src/deployment/settings');
+function checkSettings(): Settings & { webBasePath: string } {
+  const { parseSettings, parseWebBasePath, SETTING_NAMES } = requireTs<SettingsModule>(
+    './src/deployment/settings',
+  );
   const raw: RawSettings = {};
   for (const name of SETTING_NAMES) raw[name] = process.env[name];
-  return parseSettings(raw, process.env.NODE_ENV !== 'production');
+  return {
+    ...parseSettings(raw, process.env.NODE_ENV !== 'production'),
+    webBasePath: parseWebBasePath(raw.EXPO_PUBLIC_WEB_BASE_PATH),
+  };
 }
 
 /** Android keeps only the app's one language of the libraries' translated texts. */
@@ -126,6 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       bundler: 'metro',
     },
+    // The web build under a path of the site (`/shop`): Expo writes its script tags and asset
+    // addresses under it and gives it to the app; the rest of the page follows in scripts/web_paths.ts.
+    ...(settings.webBasePath ? { experiments: { baseUrl: settings.webBasePath } } : {}),
     plugins: [
       [
         'expo-splash-screen',

@@ -11,11 +11,13 @@ const chromiumPath = findChromium();
 if (!chromiumPath && process.env.CI === 'true')
   throw new Error('Browser tests: no Chromium found (set CHROMIUM_PATH or install chromium).');
 
-/** The two builds of the app, each with its demo shop (see the global setup). */
+/** The builds of the app, each with its demo shop (see the global setup). */
 const BUILDS = [
-  { name: 'shop', testIgnore: 'push_refused.test.ts' },
+  { name: 'shop', testIgnore: ['push_refused.test.ts', 'sub_path.test.ts'] },
   // The build with push settings, against a shop of its own.
   { name: 'push', testMatch: 'push_refused.test.ts' },
+  // The build served under a path of its site, with push settings, against a shop of its own.
+  { name: 'sub-path', testMatch: 'sub_path.test.ts' },
 ];
 /** Without Chromium, one skipped stand-in that says why, and nothing built. */
 const NO_CHROMIUM = [{ name: 'no-chromium', testDir: 'e2e/support', testMatch: 'no_chromium.ts' }];

@@ -31,8 +31,17 @@ function readMessage(event) {
   }
 }
 
-function appWindows() {
-  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+/**
+ * The app's pages are those under the worker's scope (the site's root, or the path the build is
+ * served under): the site may hold other pages of its own beside them.
+ */
+function inApp(address) {
+  return address.startsWith(self.registration.scope);
+}
+
+async function appWindows() {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return windows.filter((client) => inApp(client.url));
 }
 
 async function deliver(message) {
@@ -64,7 +73,7 @@ function appAddress(link) {
   if (typeof link !== 'string') return home;
   try {
     const url = new URL(link, home);
-    return url.origin === self.location.origin ? url.href : home;
+    return inApp(url.href) ? url.href : home;
   } catch {
     return home;
   }
@@ -72,9 +81,7 @@ function appAddress(link) {
 
 async function openApp(data) {
   const target = appAddress(data?.link);
-  const open = (await appWindows()).find(
-    (client) => new URL(client.url).origin === self.location.origin,
-  );
+  const [open] = await appWindows();
   if (open) {
     await open.focus();
     return;

@@ -5,6 +5,7 @@
  * minute or more under Jest.
  */
 import { compositeImagesAsync, createSquareAsync } from '@expo/image-utils';
+import { argbFromHex, Hct } from '@material/material-color-utilities';
 import assert from 'node:assert/strict';
 import {
   cpSync,
@@ -23,6 +24,8 @@ import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
 import { BrandProblems, brandFiles, writeAll } from './brand';
+import { SPLASH_IMAGE, SPLASH_WIDTH } from './page_splash';
+import { paletteFromSeed, PALETTE_FILE } from './theme_palette';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 
 const ROOT = join(__dirname, '..');
@@ -73,7 +76,10 @@ afterEach(() => {
   for (const root of projects.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
-/** A project holding the files the brand reads, with `logo` as the logo. */
+/**
+ * A project holding the files the brand reads, with `logo` as the logo; the page's colours are
+ * black, so that only the brand puts them back.
+ */
 function projectWith(logo: Buffer | undefined): string {
   const root = mkdtempSync(join(tmpdir(), 'brand-test-'));
   projects.push(root);
@@ -81,6 +87,8 @@ function projectWith(logo: Buffer | undefined): string {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     cpSync(join(ROOT, path), join(root, path));
   }
+  const page = join(root, 'public/index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(/#[0-9A-Fa-f]{6}\b/g, '#000000'));
   if (logo) {
     mkdirSync(dirname(join(root, brand.logo)), { recursive: true });
     writeFileSync(join(root, brand.logo), logo);
@@ -147,6 +155,41 @@ function assertMaskableSafeZone(bytes: Buffer) {
   assert.ok(inside > 0, 'the logo inside it');
 }
 
+/**
+ * The page's splash: 240 px wide as on the phones, its picture square and at most twice that size;
+ * with `disc`, the picture is of a logo the test drew (a disc of the brand's colour, centred, on
+ * transparency or on white).
+ */
+function assertPageSplash(page: string, disc: boolean) {
+  const image = SPLASH_IMAGE.exec(page);
+  assert.ok(image, 'the page has its splash picture');
+  assert.match(page, new RegExp(`<img\\s+width="${SPLASH_WIDTH}"\\s+height="${SPLASH_WIDTH}"`));
+  const { width, height, data } = PNG.sync.read(Buffer.from(image[4]!, 'base64'));
+  assert.equal(width, height);
+  assert.ok(width >= SPLASH_WIDTH && width <= 2 * SPLASH_WIDTH, `${width} px`);
+  const pixel = (x: number, y: number) => [
+    ...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
+  ];
+  if (!disc) return;
+  const off = (at: number[], colour: number[]) =>
+    Math.max(...colour.map((value, c) => Math.abs(at[c]! - value)));
+  assert.ok(
+    off(pixel(width / 2, width / 2), [0x5b, 0x2a, 0x86, 255]) < 24,
+    'the disc in the middle',
+  );
+  const corner = pixel(0, 0);
+  assert.ok(corner[3] === 0 || off(corner, [255, 255, 255, 255]) < 24, 'its ground in the corner');
+}
+
+/** The app's colour scheme: made from the brand's seed colour, its primary a tone of it. */
+function assertPalette(module: string) {
+  const primary = /primary: '(#[0-9a-f]{6})'/.exec(module)?.[1];
+  assert.ok(primary, 'the palette has its primary colour');
+  const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
+  const apart = Math.abs(hue(primary) - hue(brand.colours.theme)) % 360;
+  assert.ok(Math.min(apart, 360 - apart) < 15, `${primary} is a tone of ${brand.colours.theme}`);
+}
+
 /** The properties every set of brand files has, whatever the logo. */
 function assertBrandFiles(files: Map<string, Buffer>) {
   const png = (path: string) => files.get(path)!;
@@ -172,6 +215,17 @@ function assertBrandFiles(files: Map<string, Buffer>) {
     assertNotificationMark(png(join(brand.notificationIcons, `${density}.png`)), size);
   }
   assertMaskableSafeZone(png('public/icons/maskable-512.png'));
+  // The page's own colours, drawn before the app: the browser's bar, the page, the focus ring.
+  const page = png('public/index.html').toString('utf8');
+  const palette = paletteFromSeed(brand.colours.theme);
+  for (const colour of [
+    `<meta name="theme-color" content="${brand.colours.theme}" />`,
+    `background: ${palette.surfaceVariant};`,
+    `outline: 2px solid ${palette.primary} !important;`,
+  ]) {
+    assert.ok(page.includes(colour), colour);
+  }
+  assertPalette(png(PALETTE_FILE).toString('utf8'));
 }
 
 describe('the brand (run `npm run brand` after changing brand.ts)', () => {
@@ -179,26 +233,19 @@ describe('the brand (run `npm run brand` after changing brand.ts)', () => {
   let made: Promise<Map<string, Buffer>> | undefined;
   const files = () => (made ??= brandFiles(ROOT));
 
-  it('is in the repository as the logo makes it', async () => {
-    for (const [path, bytes] of await files()) {
-      if (WEB_FILES.includes(path)) continue;
-      assert.ok(read(path).equals(bytes), `${path} is not what the logo makes`);
+  it('is in the repository as it makes it: icons, web files, splash and colour scheme', async () => {
+    const made = await files();
+    for (const path of [...WEB_FILES, PALETTE_FILE]) assert.ok(made.has(path), path);
+    for (const [path, bytes] of made) {
+      assert.ok(read(path).equals(bytes), `${path} is not what the brand makes`);
     }
   });
-
-  for (const path of WEB_FILES) {
-    it(`is what ${path} says`, async () => {
-      // Formatting aside (npm run brand formats them after): the content is the branded one.
-      const normal = (value: string) => (path.endsWith('.json') ? JSON.parse(value) : value);
-      const branded = (await files()).get(path)!.toString('utf8');
-      assert.deepEqual(normal(read(path).toString('utf8')), normal(branded));
-    });
-  }
 });
 
 describe('npm run brand', () => {
+  const SHIPPED = 'the shipped logo';
   const logos: [string, () => Buffer | Promise<Buffer>][] = [
-    ['the shipped logo', () => readFileSync(join(ROOT, brand.logo))],
+    [SHIPPED, () => readFileSync(join(ROOT, brand.logo))],
     ['a large one', () => discLogo(2048, 2048, 0)],
     ['the smallest', () => discLogo(256, 256, 0)],
     ['a soft-edged one', () => discLogo(512, 512, 12)],
@@ -208,7 +255,9 @@ describe('npm run brand', () => {
   ];
   for (const [name, logo] of logos) {
     it(`makes every file from ${name}`, async () => {
-      assertBrandFiles(await brandFiles(projectWith(await logo())));
+      const files = await brandFiles(projectWith(await logo()));
+      assertBrandFiles(files);
+      assertPageSplash(files.get('public/index.html')!.toString('utf8'), name !== SHIPPED);
     });
   }
 
@@ -231,6 +280,20 @@ describe('npm run brand', () => {
       assert.deepEqual(tree(root), before);
     });
   }
+
+  it('writes nothing when the page has no splash picture to set, and says so', async () => {
+    const root = projectWith(discLogo(256, 256, 0));
+    const page = join(root, 'public/index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace(/<div id="page-splash"/, '<div'));
+    const before = tree(root);
+    await assert.rejects(
+      brandFiles(root),
+      (error) =>
+        error instanceof BrandProblems &&
+        error.message.includes('public/index.html: has no splash picture to set'),
+    );
+    assert.deepEqual(tree(root), before);
+  });
 
   it('writes all its files or none: one it cannot put in place leaves the others as they were', async () => {
     const root = projectWith(discLogo(256, 256, 0));

@@ -1,9 +1,10 @@
 /**
  * `npm run brand`: makes what the brand (brand.ts) decides beyond the Expo config: the stores'
  * 1024 x 1024 icon from the logo, the web app's icons from that icon, Android's notification icon
- * from the logo's mark, and the web manifest and page colour. The phones' other icon sizes and the
- * splash are made from the icon and the logo by `expo prebuild`. A test keeps the results in step
- * with the brand.
+ * from the logo's mark, the web manifest, the page's colour and its HTML splash with the logo, and
+ * the app's colour scheme from the theme colour (what `npm run theme` writes). The phones' other
+ * icon sizes and their splash are made from the icon and the logo by `expo prebuild`. Every file is
+ * written as Prettier formats it. A test keeps the results in step with the brand.
  */
 import { compositeImagesAsync, createSquareAsync, generateImageAsync } from '@expo/image-utils';
 import {
@@ -18,6 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
+import { format, resolveConfig } from 'prettier';
 
 import { brand } from '../brand';
 import {
@@ -28,7 +30,11 @@ import {
   squareLogo,
   type Picture,
 } from './brand_logo';
+import { SPLASH_WIDTH, withSplash } from './page_splash';
+import { paletteFromSeed, paletteModule, PALETTE_FILE } from './theme_palette';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
+
+type Palette = ReturnType<typeof paletteFromSeed>;
 
 const ROOT = join(__dirname, '..');
 
@@ -106,13 +112,53 @@ function brandedManifest(manifest: Record<string, unknown>): Record<string, unkn
   };
 }
 
-const THEME_COLOUR_TAG = /<meta name="theme-color" content="[^"]*" \/>/;
+/**
+ * The colours the page template writes before the app draws, each made from the brand: the
+ * browser's bar, the page beyond the app's column (src/web_page/web_column.ts) and the keyboard's
+ * focus ring, the scheme's primary. Each is named as a problem when the page has no place for it.
+ */
+const PAGE_COLOURS: [RegExp, (palette: Palette) => string, string][] = [
+  [
+    /(<meta name="theme-color" content=")[^"]*(" \/>)/,
+    () => brand.colours.theme,
+    'a theme-color meta tag',
+  ],
+  [
+    /(<style id="page-splash-style">\s*body \{[^}]*background: )#[0-9a-fA-F]{6}(;)/,
+    (palette) => palette.surfaceVariant,
+    "the page's background in the splash style",
+  ],
+  [
+    /(:focus-visible \{\s*outline: 2px solid )#[0-9a-fA-F]{6}( )/,
+    (palette) => palette.primary,
+    "the focus ring's colour",
+  ],
+];
 
-function brandedPage(html: string): string {
-  return html.replace(
-    THEME_COLOUR_TAG,
-    `<meta name="theme-color" content="${brand.colours.theme}" />`,
+/** The page with the brand's colours and, as its splash, `splash` (a square PNG of the logo). */
+function brandedPage(html: string, splash: Buffer): string {
+  const palette = paletteFromSeed(brand.colours.theme);
+  const coloured = PAGE_COLOURS.reduce(
+    (page, [place, colour]) => page.replace(place, `$1${colour(palette)}$2`),
+    html,
   );
+  return withSplash(coloured, splash)!;
+}
+
+/**
+ * The page's splash picture: the square logo as it is, or at twice the splash's width where it is
+ * larger (sharp on a phone's screen, and no heavier than that in the page).
+ */
+async function splashPicture(square: Buffer): Promise<Buffer> {
+  const side = square.readUInt32BE(16);
+  return side <= 2 * SPLASH_WIDTH ? square : resized(square, 2 * SPLASH_WIDTH, false);
+}
+
+/** `text` as Prettier formats the file at `path` with the project's own settings. */
+async function formatted(path: string, text: string): Promise<Buffer> {
+  const file = join(ROOT, path);
+  const options = (await resolveConfig(file)) ?? {};
+  return Buffer.from(await format(text, { ...options, filepath: file }));
 }
 
 /**
@@ -184,28 +230,29 @@ async function readLogo(root: string, problems: string[]) {
   return { square, mark };
 }
 
-/** The manifest and the page as the brand has them; their contents stay as they are otherwise. */
-function webFiles(root: string, problems: string[]): Map<string, Buffer> {
-  const files = new Map<string, Buffer>();
-  const manifest = readable(root, 'public/manifest.json', problems);
-  if (manifest) {
+/** The manifest and the page as they are, to be branded; or what is wrong with them. */
+function webFiles(root: string, problems: string[]) {
+  let manifest: Record<string, unknown> | undefined;
+  const manifestBytes = readable(root, 'public/manifest.json', problems);
+  if (manifestBytes) {
     try {
-      const json = JSON.parse(manifest.toString('utf8')) as Record<string, unknown>;
-      files.set(
-        'public/manifest.json',
-        Buffer.from(`${JSON.stringify(brandedManifest(json), null, 2)}\n`),
-      );
+      manifest = JSON.parse(manifestBytes.toString('utf8')) as Record<string, unknown>;
     } catch {
       problems.push('public/manifest.json: is not JSON');
     }
   }
   const page = readable(root, 'public/index.html', problems)?.toString('utf8');
-  if (page !== undefined && !THEME_COLOUR_TAG.test(page)) {
-    problems.push('public/index.html: has no <meta name="theme-color" content="…" /> to set');
-  } else if (page !== undefined) {
-    files.set('public/index.html', Buffer.from(brandedPage(page)));
+  for (const [place, , what] of PAGE_COLOURS) {
+    if (page !== undefined && !place.test(page)) {
+      problems.push(`public/index.html: has no place for ${what}`);
+    }
   }
-  return files;
+  if (page !== undefined && withSplash(page, Buffer.alloc(0)) === undefined) {
+    problems.push(
+      'public/index.html: has no splash picture to set (<div id="page-splash"> with an <img width height src="data:image/png;base64,…">)',
+    );
+  }
+  return { manifest, page };
 }
 
 /**
@@ -215,8 +262,10 @@ function webFiles(root: string, problems: string[]): Map<string, Buffer> {
 export async function brandFiles(root: string): Promise<Map<string, Buffer>> {
   const problems = settingProblems();
   const logo = await readLogo(root, problems);
-  const web = webFiles(root, problems);
-  if (!logo || problems.length > 0) throw new BrandProblems(problems);
+  const { manifest, page } = webFiles(root, problems);
+  if (!logo || !manifest || page === undefined || problems.length > 0) {
+    throw new BrandProblems(problems);
+  }
   const background = brand.colours.background;
   const files = new Map<string, Buffer>();
   // The logo fills most of the icon; the stores round or mask its corners.
@@ -233,7 +282,13 @@ export async function brandFiles(root: string): Promise<Map<string, Buffer>> {
   for (const [density, png] of Object.entries(await notificationIcons(logo.mark))) {
     files.set(join(brand.notificationIcons, `${density}.png`), png);
   }
-  for (const [path, bytes] of web) files.set(path, bytes);
+  files.set(
+    'public/manifest.json',
+    await formatted('public/manifest.json', JSON.stringify(brandedManifest(manifest), null, 2)),
+  );
+  const splash = await splashPicture(logo.square);
+  files.set('public/index.html', await formatted('public/index.html', brandedPage(page, splash)));
+  files.set(PALETTE_FILE, await formatted(PALETTE_FILE, paletteModule(brand.colours.theme)));
   return files;
 }
 

@@ -21,6 +21,13 @@ describe("the web build's check of its settings", () => {
   it.each([
     [{}, 'Setting EXPO_PUBLIC_SHOP_BASE_URL is missing'],
     [{ EXPO_PUBLIC_SHOP_BASE_URL: 'http://shop.example/adminapi/' }, 'must use https'],
+    [
+      {
+        EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example/adminapi/',
+        EXPO_PUBLIC_WEB_BASE_PATH: '/a b',
+      },
+      'Setting EXPO_PUBLIC_WEB_BASE_PATH is not a path such as /shop',
+    ],
   ])('stops on %j with one line naming the setting and where to give it', (settings, problem) => {
     const { status, stdout, stderr } = check(settings);
     expect(status).toBe(1);
@@ -31,8 +38,11 @@ describe("the web build's check of its settings", () => {
     expect(lines[0]).toContain('in the environment or in .env.production');
   });
 
-  it('passes a good shop address without a word', () => {
-    const result = check({ EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example/adminapi/' });
+  it('passes a good shop address and base path without a word', () => {
+    const result = check({
+      EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example/adminapi/',
+      EXPO_PUBLIC_WEB_BASE_PATH: 'shop/',
+    });
     expect([result.status, result.stdout, result.stderr]).toEqual([0, '', '']);
   });
 });

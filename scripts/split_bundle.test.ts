@@ -53,9 +53,7 @@ describe('the bundle in parts', () => {
     expect(new Set(names).size).toBe(parts.length);
     for (const part of parts) {
       expect(part.name).toMatch(/^index-[0-9a-f]{32}\.js$/);
-      expect(
-        part.code.endsWith(`//# sourceMappingURL=/_expo/static/js/web/${part.name}.map\n`),
-      ).toBe(true);
+      expect(part.code.endsWith(`//# sourceMappingURL=${part.name}.map\n`)).toBe(true);
     }
   });
 
@@ -94,11 +92,19 @@ describe('the build with its entry script in parts', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('loads the parts in their order instead of the whole, which is gone', () => {
+  it.each([
+    ['at the site root', ''],
+    ['under a base path', '/owner/shop'],
+  ])('loads the parts in their order instead of the whole, which is gone (%s)', (_case, base) => {
+    const page = `<body><div id="root"></div><script src="${base}/_expo/static/js/web/index-0a.js" defer></script></body>`;
+    writeFileSync(join(dir, 'index.html'), page);
     const parts = splitEntryScript(dir, SMALL_PARTS);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const loaded = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)];
-    expect(loaded.map((tag) => tag[1])).toEqual(parts.map((part) => part.name));
+    const loaded = [
+      ...html.matchAll(/<script src="([^"]*)\/_expo\/static\/js\/web\/([^"]+)" defer>/g),
+    ];
+    expect(loaded.map((tag) => tag[1])).toEqual(parts.map(() => base));
+    expect(loaded.map((tag) => tag[2])).toEqual(parts.map((part) => part.name));
     expect(html).toMatch(/^<body><div id="root"><\/div><script /);
     expect(readdirSync(scripts()).sort()).toEqual(
       [...parts.flatMap((part) => [part.name, `${part.name}.map`]), 'later_screens-0b.js'].sort(),

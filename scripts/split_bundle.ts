@@ -73,7 +73,8 @@ export function splitBundle(
     const partMap = { ...rest, file: name, mappings: encode(mapped.slice(from, to)) };
     return {
       name,
-      code: `${body}//# sourceMappingURL=/${SCRIPT_DIR}/${name}.map\n`,
+      // Beside the part, wherever the build is served from.
+      code: `${body}//# sourceMappingURL=${name}.map\n`,
       map: JSON.stringify(partMap),
     };
   });
@@ -86,14 +87,17 @@ export function splitBundle(
 export function splitEntryScript(outputDir: string, partBytes = PART_BYTES): BundlePart[] {
   const htmlFile = join(outputDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
-  const tag = new RegExp(`<script src="/${SCRIPT_DIR}/((\\w+)-[0-9a-f]+\\.js)" defer></script>`);
+  // Under the build's base path, if it has one (`/shop/_expo/…`).
+  const tag = new RegExp(
+    `<script src="((?:/[\\w.~-]+)*)/${SCRIPT_DIR}/((\\w+)-[0-9a-f]+\\.js)" defer></script>`,
+  );
   const found = tag.exec(html);
   if (!found)
     throw new Error(
       `No entry script in ${htmlFile} (a <script src="/${SCRIPT_DIR}/….js" defer> tag): the ` +
         "bundler's page has changed, and the split must follow it.",
     );
-  const [whole, file, stem] = found as unknown as [string, string, string];
+  const [whole, base, file, stem] = found as unknown as [string, string, string, string];
   const jsFile = join(outputDir, SCRIPT_DIR, file);
   const mapFile = `${jsFile}.map`;
   const hasMap = existsSync(mapFile);
@@ -117,7 +121,9 @@ export function splitEntryScript(outputDir: string, partBytes = PART_BYTES): Bun
     if (part.map !== undefined)
       writeFileSync(join(outputDir, SCRIPT_DIR, `${part.name}.map`), part.map);
   }
-  const tags = parts.map((part) => `<script src="/${SCRIPT_DIR}/${part.name}" defer></script>`);
+  const tags = parts.map(
+    (part) => `<script src="${base}/${SCRIPT_DIR}/${part.name}" defer></script>`,
+  );
   writeFileSync(htmlFile, html.replace(whole, tags.join('')));
   rmSync(jsFile);
   rmSync(mapFile, { force: true });

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { buildSettings, writePagePolicy } from './page_policy';
 import { splitEntryScript } from './split_bundle';
 import { checkStartModules } from './start_modules';
+import { writeWebPaths } from './web_paths';
+import { parseWebBasePath } from '../src/deployment/settings';
 
 export const ROOT = join(__dirname, '..');
 /** The project's own Expo CLI, run directly so that signals reach it. */
@@ -15,7 +17,7 @@ export const EXPO_BIN = join(ROOT, 'node_modules', '.bin', 'expo');
 export interface WebBuildOptions {
   outputDir: string;
   shopBaseUrl: string;
-  /** Extra build settings, e.g. the browser tests' hooks. */
+  /** Extra build settings, e.g. the browser tests' hooks or a base path (EXPO_PUBLIC_WEB_BASE_PATH). */
   env?: Record<string, string>;
   quiet?: boolean;
 }
@@ -51,5 +53,6 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     throw new Error(`The web build failed (exit ${code}).\n${output}`);
   }
   splitEntryScript(options.outputDir);
+  writeWebPaths(options.outputDir, parseWebBasePath(env.EXPO_PUBLIC_WEB_BASE_PATH));
   writePagePolicy(options.outputDir, buildSettings(env));
 }

@@ -1,13 +1,15 @@
 /**
- * Which of the two builds the tests chosen on the command line need, so that a run of one file
+ * Which of the builds the tests chosen on the command line need, so that a run of one file
  * (`npm run e2e -- app_shell`) builds only its own: the push build serves push_refused.test.ts
- * alone (playwright.config.ts). What this does not understand of the command line builds both.
+ * alone, the build under a sub-path sub_path.test.ts alone (playwright.config.ts). What this does
+ * not understand of the command line builds them all.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const E2E_DIR = join(__dirname, '..');
 const PUSH_FILE = 'push_refused.test.ts';
+const SUB_PATH_FILE = 'sub_path.test.ts';
 /** Playwright's options that take the next argument as their value. */
 const VALUE_OPTIONS = new Set([
   '-c',
@@ -34,6 +36,7 @@ const VALUE_OPTIONS = new Set([
 export interface Builds {
   shop: boolean;
   push: boolean;
+  subPath: boolean;
 }
 
 /** The test files a command-line filter names, or undefined when it is not one we can read. */
@@ -63,10 +66,10 @@ export function selectedBuilds(args: string[]): Builds {
   const chosen = filters.map((filter) => filesMatching(filter, files));
   const known = chosen.every((matched) => matched !== undefined);
   const selected = filters.length > 0 && known ? chosen.flatMap((matched) => matched ?? []) : files;
+  const wanted = (project: string) => !projects.length || projects.includes(project);
   return {
-    shop:
-      selected.some((file) => file !== PUSH_FILE) &&
-      (!projects.length || projects.includes('shop')),
-    push: selected.includes(PUSH_FILE) && (!projects.length || projects.includes('push')),
+    shop: selected.some((file) => file !== PUSH_FILE && file !== SUB_PATH_FILE) && wanted('shop'),
+    push: selected.includes(PUSH_FILE) && wanted('push'),
+    subPath: selected.includes(SUB_PATH_FILE) && wanted('sub-path'),
   };
 }

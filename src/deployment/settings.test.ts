@@ -1,4 +1,4 @@
-import { DEMO_SHOP_BASE_URL, parseSettings, type RawSettings } from './settings';
+import { DEMO_SHOP_BASE_URL, parseSettings, parseWebBasePath, type RawSettings } from './settings';
 
 const PUSH: RawSettings = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -163,5 +163,37 @@ describe('parseSettings', () => {
   it('treats blank push settings as absent: push off, not an error', () => {
     const blank = Object.fromEntries(Object.keys(PUSH).map((name) => [name, '  ']));
     expect(parseSettings(blank, true).push).toBeNull();
+  });
+});
+
+describe('parseWebBasePath', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['/', ''],
+    ['  /  ', ''],
+    ['/shop', '/shop'],
+    ['shop', '/shop'],
+    ['/shop/', '/shop'],
+    ['//shop//', '/shop'],
+    ['/owner.example/shop-2_x~y', '/owner.example/shop-2_x~y'],
+  ])('reads %j as %j', (value, path) => {
+    expect(parseWebBasePath(value)).toBe(path);
+  });
+
+  it.each([
+    ['a whole address', 'https://owner.example/shop'],
+    ['an empty segment', '/shop//main'],
+    ['a step up', '/shop/..'],
+    ['a dot alone', '/./shop'],
+    ['a space', '/my shop'],
+    ['a query', '/shop?x=1'],
+    ['a fragment', '/shop#top'],
+    ['an escape', '/sh%6Fp'],
+    ['a backslash', '\\shop'],
+  ])('refuses %s, naming the setting', (_case, value) => {
+    expect(() => parseWebBasePath(value)).toThrow(
+      /^Setting EXPO_PUBLIC_WEB_BASE_PATH is not a path such as \/shop/,
+    );
   });
 });

@@ -15,6 +15,7 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
   'EXPO_PUBLIC_CHAT_BASE_URL',
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  'EXPO_PUBLIC_WEB_BASE_PATH',
 ] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 
@@ -158,6 +159,27 @@ function parseTimeout(raw: string | undefined): number {
   return Number(value);
 }
 
+/** A path segment a static host serves as it is written: no dots alone, nothing to escape. */
+const PATH_SEGMENT = /^(?!\.{1,2}$)[A-Za-z0-9._~-]+$/;
+
+/**
+ * The path the web build is served under: `/shop` for `https://owner.example/shop/`, empty at the
+ * site's root. Given with or without its slashes (`shop`, `/shop/`); read by the build alone, which
+ * gives it to Expo as the base of every address it writes (the app then has it from Expo).
+ */
+export function parseWebBasePath(setting: string | undefined): string {
+  const value = present(setting) ?? '';
+  const segments = value.replace(/^\/+/, '').replace(/\/+$/, '');
+  if (segments === '') return '';
+  if (!segments.split('/').every((segment) => PATH_SEGMENT.test(segment))) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_WEB_BASE_PATH',
+      `is not a path such as /shop (letters, digits and - _ . ~ between the slashes): "${value}"`,
+    );
+  }
+  return `/${segments}`;
+}
+
 /**
  * Checks the raw settings; throws a `SettingsError` naming the first bad one.
  * `development` lets a build without a shop address talk to the local demo shop.
@@ -170,6 +192,8 @@ export function parseSettings(raw: RawSettings, development: boolean): Settings 
       'is missing: a release build needs the shop address',
     );
   }
+  // Only the web build reads it (its pages' path), but a bad one is refused with the rest.
+  parseWebBasePath(raw.EXPO_PUBLIC_WEB_BASE_PATH);
   return {
     shopBaseUrl: checkBaseUrl('EXPO_PUBLIC_SHOP_BASE_URL', base ?? DEMO_SHOP_BASE_URL, development),
     push: parsePush(raw),

@@ -1,5 +1,6 @@
 /** The tab's session history, through the History API. */
 import type { BrowserHistory, HistorySpot } from './types';
+import { appAddress, pageAddress } from './web_base_path';
 import { Listeners } from '../store/listeners';
 
 const DEPTH = 'velmoraDepth';
@@ -35,10 +36,12 @@ function create(): BrowserHistory | null {
     listeners.notify(spotOf(event.state));
   });
   return {
-    path: () => window.location.pathname + window.location.search,
+    path: () => appAddress(window.location.pathname) + window.location.search,
     openedAt: () => opened,
-    push: (path, spot) => inTurn(() => window.history.pushState(stateOf(spot), '', path)),
-    replace: (path, spot) => inTurn(() => window.history.replaceState(stateOf(spot), '', path)),
+    push: (path, spot) =>
+      inTurn(() => window.history.pushState(stateOf(spot), '', pageAddress(path))),
+    replace: (path, spot) =>
+      inTurn(() => window.history.replaceState(stateOf(spot), '', pageAddress(path))),
     back: (steps) =>
       inTurn(() => {
         if (steps <= 0) return;

@@ -7,6 +7,7 @@ import type { MessagePayload, Messaging } from 'firebase/messaging';
 
 import { pushOffMessaging } from './push_off';
 import type { MessageListener, PushMessaging, PushService, RemoteMessage } from './types';
+import { pageAddress } from './web_base_path';
 import type { PushProjectOptions } from '../deployment/settings';
 
 type MessagingModule = typeof import('./web_push_sdk');
@@ -18,9 +19,10 @@ const loadSdk = (): Promise<MessagingModule> => import('./web_push_sdk');
 
 /**
  * The app's own push service worker (public/firebase-messaging-sw.js). It shows push messages
- * while no page of the app is in view and hands them to the page when one is.
+ * while no page of the app is in view and hands them to the page when one is. It is served beside
+ * the page, under the build's base path, and its scope is the app's pages there and nothing else.
  */
-export const PUSH_WORKER_PATH = '/firebase-messaging-sw.js';
+const PUSH_WORKER = { path: pageAddress('/firebase-messaging-sw.js'), scope: pageAddress('/') };
 
 let pushWorker: Promise<ServiceWorkerRegistration> | null = null;
 
@@ -41,7 +43,9 @@ function whenActive(registration: ServiceWorkerRegistration): Promise<ServiceWor
 /** Registered once, on the first token request; a failed registration is tried again next time. */
 function registeredPushWorker(): Promise<ServiceWorkerRegistration> {
   if (!pushWorker) {
-    const registering = navigator.serviceWorker.register(PUSH_WORKER_PATH).then(whenActive);
+    const registering = navigator.serviceWorker
+      .register(PUSH_WORKER.path, { scope: PUSH_WORKER.scope })
+      .then(whenActive);
     pushWorker = registering;
     registering.catch(() => {
       if (pushWorker === registering) pushWorker = null;

@@ -110,12 +110,26 @@ describe('web push', () => {
     await expect(messaging.getToken()).resolves.toBe('web-token');
     await expect(messaging.getToken()).resolves.toBe('web-token');
 
-    expect(register.mock.calls).toEqual([['/firebase-messaging-sw.js']]);
+    expect(register.mock.calls).toEqual([['/firebase-messaging-sw.js', { scope: '/' }]]);
     const registration = await register.mock.results[0]!.value;
     expect(sdk.getToken).toHaveBeenCalledWith(
       { messaging: true },
       { vapidKey: OPTIONS.vapidKey, serviceWorkerRegistration: registration },
     );
+  });
+
+  it('in a build served under a path registers the worker there, its scope that path', async () => {
+    const before = process.env.EXPO_BASE_URL;
+    process.env.EXPO_BASE_URL = '/shop';
+    try {
+      const { push } = freshWebPush();
+      await push.initializeApp(OPTIONS);
+      await push.messaging().getToken();
+    } finally {
+      if (before === undefined) delete process.env.EXPO_BASE_URL;
+      else process.env.EXPO_BASE_URL = before;
+    }
+    expect(register.mock.calls).toEqual([['/shop/firebase-messaging-sw.js', { scope: '/shop/' }]]);
   });
 
   it('waits for the worker to start before asking for the token', async () => {
@@ -189,18 +203,18 @@ interface FakeWindow {
   focus: jest.Mock;
 }
 
-/** Runs the worker's script against a small stand-in of a service worker's global scope. */
-function startWorker(windows: FakeWindow[]) {
+/**
+ * Runs the worker's script against a small stand-in of a service worker's global scope; `scope`
+ * is where the worker was registered (the site's root, or the build's base path).
+ */
+function startWorker(windows: FakeWindow[], scope = 'https://shop.example/') {
   const handlers: Record<string, (event: unknown) => void> = {};
   const self = {
     addEventListener: (type: string, handler: (event: unknown) => void) =>
       (handlers[type] = handler),
     skipWaiting: jest.fn(),
-    location: {
-      origin: 'https://shop.example',
-      href: 'https://shop.example/firebase-messaging-sw.js',
-    },
-    registration: { scope: 'https://shop.example/', showNotification: jest.fn(async () => {}) },
+    location: { origin: 'https://shop.example', href: `${scope}firebase-messaging-sw.js` },
+    registration: { scope, showNotification: jest.fn(async () => {}) },
     clients: { matchAll: jest.fn(async () => windows), openWindow: jest.fn(async () => null) },
   };
   runInNewContext(WORKER_SOURCE, { self, URL });
@@ -283,13 +297,58 @@ describe('the push service worker', () => {
     ['never opens another site', [], 'https://evil.example/', 'https://shop.example/'],
   ])('on a click %s', async (_case, windows, link, opened) => {
     const { self, fire } = startWorker(windows);
-    const notification = { close: jest.fn(), data: { data: {}, link } };
-    await fire('notificationclick', { notification });
-    expect(notification.close).toHaveBeenCalled();
-    if (opened) expect(self.clients.openWindow).toHaveBeenCalledWith(opened);
-    else {
-      expect(self.clients.openWindow).not.toHaveBeenCalled();
-      expect(windows[0]!.focus).toHaveBeenCalled();
-    }
+    await clicked(self, fire, windows, link, opened);
+  });
+
+  describe('served under a path of the site', () => {
+    const SCOPE = 'https://shop.example/shop/';
+    const beside = appWindow('visible', 'https://shop.example/blog');
+
+    it.each([
+      [
+        'focuses the open app, not a page beside it',
+        [beside, appWindow('hidden', `${SCOPE}cart`)],
+        null,
+        null,
+      ],
+      ['opens the app when only a page beside it is open', [beside], null, SCOPE],
+      ['opens a page of the app that the message names', [], `${SCOPE}offers`, `${SCOPE}offers`],
+      ['never opens a page of the site outside the app', [], 'https://shop.example/offers', SCOPE],
+    ])('on a click %s', async (_case, windows, link, opened) => {
+      const { self, fire } = startWorker(windows, SCOPE);
+      await clicked(
+        self,
+        fire,
+        windows.filter((window) => window !== beside),
+        link,
+        opened,
+      );
+      expect(beside.focus).not.toHaveBeenCalled();
+    });
+
+    it('hands a message to the app in view alone, not to a page beside it', async () => {
+      const { self, fire } = startWorker([beside], SCOPE);
+      await fire('push', pushEvent(FCM_PAYLOAD));
+      expect(beside.postMessage).not.toHaveBeenCalled();
+      expect(self.registration.showNotification).toHaveBeenCalled();
+    });
   });
 });
+
+/** A click on a notification with `link`: the window of the app focused, or `opened` opened. */
+async function clicked(
+  self: ReturnType<typeof startWorker>['self'],
+  fire: ReturnType<typeof startWorker>['fire'],
+  appWindows: FakeWindow[],
+  link: string | null,
+  opened: string | null,
+) {
+  const notification = { close: jest.fn(), data: { data: {}, link } };
+  await fire('notificationclick', { notification });
+  expect(notification.close).toHaveBeenCalled();
+  if (opened) expect(self.clients.openWindow).toHaveBeenCalledWith(opened);
+  else {
+    expect(self.clients.openWindow).not.toHaveBeenCalled();
+    expect(appWindows[0]!.focus).toHaveBeenCalled();
+  }
+}

@@ -3,13 +3,14 @@
  * address copied to the clipboard (the screen then says so).
  */
 import type { ShareContent, ShareOutcome, Sharing } from './types';
+import { pageAddress } from './web_base_path';
 
 const closedByCustomer = (error: unknown) =>
   error instanceof Error && (error.name === 'AbortError' || error.name === 'NotAllowedError');
 
 export const sharing = {
   share: async ({ title, text, path }: ShareContent): Promise<ShareOutcome> => {
-    const url = new URL(path, window.location.origin).href;
+    const url = new URL(pageAddress(path), window.location.origin).href;
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text, url });

@@ -148,7 +148,10 @@ export interface HistorySpot {
  * each open dialog of a screen one more, marked with their spot. The phones have none.
  */
 export interface BrowserHistory {
-  /** The address the page was opened at: its path, and its query when it has one. */
+  /**
+   * The app address the page was opened at: its path (under the build's base path, without it),
+   * and its query when it has one. `push` and `replace` take app addresses too.
+   */
   path(): string;
   /**
    * Where the entry the page was opened at stands, when the app wrote it (a reload); null for an
