@@ -3,8 +3,6 @@
  * config (app.config.ts) and the scripts that make the icons and the web manifest read it; after a
  * change run `npm run brand`.
  */
-import { SEED_COLOUR } from './src/theme/theme_seed';
-
 export const brand = {
   /**
    * What the phone shows under the icon, the browser tab's title, the logo's name for screen
@@ -29,8 +27,11 @@ export const brand = {
   /** English (United States) is the one language of the app. */
   locale: { language: 'en-US', ios: 'en_US', androidResource: 'en-rUS' },
   colours: {
-    /** The app's whole colour scheme is made from it (src/theme/theme_seed.ts; `npm run theme`). */
-    theme: SEED_COLOUR,
+    /**
+     * The violet of the shop's logo: the one colour the app's whole colour scheme is made from
+     * (`npm run brand` writes it to src/theme/theme_palette.ts).
+     */
+    theme: '#5B2A86',
     background: '#FFFFFF',
   },
   /** The logo on the splash and the home screen's app bar. */

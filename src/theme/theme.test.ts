@@ -2,11 +2,13 @@ import { argbFromHex, Hct } from '@material/material-color-utilities';
 
 import { appTheme } from './theme';
 import { PALETTE } from './theme_palette';
-import { SEED_COLOUR } from './theme_seed';
+import { brand } from '../../brand';
 import { paletteFromSeed } from '../../scripts/theme_palette';
 
+const SEED_COLOUR = brand.colours.theme;
+
 describe('theme', () => {
-  it('carries the scheme generated from the seed colour (after changing the seed, `npm run theme` rewrites src/theme/theme_palette.ts)', () => {
+  it('carries the scheme generated from the seed colour (after changing the theme colour in brand.ts, `npm run brand` rewrites src/theme/theme_palette.ts)', () => {
     expect(PALETTE).toEqual(paletteFromSeed(SEED_COLOUR));
     expect(appTheme.colors).toMatchObject(paletteFromSeed(SEED_COLOUR));
   });
