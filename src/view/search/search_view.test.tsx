@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { recentSearches } from './recent_searches';
-import { SearchView } from './search_view';
 import { cartList } from '../../cart/cart_store';
 import { ADDRESS, alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { holdReplies, withTestShop } from '../../test_support/demo_shop';
@@ -15,6 +14,7 @@ import { SearchButton } from '../common_view/search_button';
 import { SearchEntryField } from '../common_view/search_entry';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
+import { SearchView } from '../screens';
 
 withFakeClock();
 // The shop's replies for pages are held by the tests on the fake clock, far below this limit.
