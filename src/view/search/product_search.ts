@@ -26,8 +26,11 @@ interface Kind {
   name: string;
 }
 
-/** Letters and digits make words; case and accents do not count. */
-const WORD_BREAK = /[^\p{L}\p{N}]+/u;
+/**
+ * Letters, the marks on them and digits make words (a Devanagari word's vowel signs are marks, and
+ * so is an accent typed after its letter); case and accents do not count.
+ */
+const WORD_BREAK = /[^\p{L}\p{M}\p{N}]+/u;
 const MARKS = /\p{M}/gu;
 
 function plainWord(term: string): string | null {
