@@ -182,12 +182,24 @@ describe('drawing the results', () => {
     expect([...mockRenders.keys()]).toEqual([]);
   });
 
-  it('draws a wide text’s results ten at a time, more as asked', async () => {
+  it('draws a wide text’s results ten at a time, more as asked or scrolled to', async () => {
     showSearch('g');
     await rangeRead();
     await waitFor(() => expect(found()).toHaveLength(10));
     fireEvent.press(screen.getByRole('button', { name: 'Show more results' }));
     await waitFor(() => expect(found()).toHaveLength(20));
+    // Scrolled near the end of those, the next ten.
+    const nearEnd = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fireEvent.scroll(screen.getByTestId('search-results'), nearEnd(200));
+    expect(found()).toHaveLength(20);
+    fireEvent.scroll(screen.getByTestId('search-results'), nearEnd(1000));
+    await waitFor(() => expect(found()).toHaveLength(30));
     // Another text starts again with its first ten.
     type('rice');
     await waitFor(() => expect(found()[0]).toMatch(/Rice/));

@@ -7,6 +7,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { recentSearches } from './recent_searches';
+import { searchCode } from './search_code';
 import { SearchField } from './search_field';
 import { AppBar } from '../common_view/app_bar';
 import { ScreenFrame } from '../common_view/screen_frame';
@@ -70,6 +71,12 @@ export function searchScreen(
   return function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
     // The address follows the text; the text is the screen's own from the start.
     const [initialText] = useState(route.params?.query ?? '');
+    useEffect(() => {
+      // The index's code is fetched beside the results' own, not after it.
+      searchCode.load().catch(() => {
+        // The results show the failure, and fetch it again.
+      });
+    }, []);
     const appBar = useMemo(
       () => <AppBar title="Search" onBack={() => navigation.goBack()} cart />,
       [navigation],
