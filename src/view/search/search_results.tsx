@@ -82,11 +82,16 @@ function ResultList({
   const [extended, setExtended] = useState({ text, count: RESULTS_AT_ONCE });
   const shown = extended.text === text ? extended.count : RESULTS_AT_ONCE;
   const list = useRef<ScrollView>(null);
-  useEffect(() => list.current?.scrollTo({ y: 0, animated: false }), [text]);
+  // Only a list scrolled down is moved: moving one at the top would still lay out the page.
+  const scrolled = useRef(0);
+  useEffect(() => {
+    if (scrolled.current > 0) list.current?.scrollTo({ y: 0, animated: false });
+  }, [text]);
   const more = hits.length > shown;
   const showMore = () => setExtended({ text, count: shown + RESULTS_AT_ONCE });
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    scrolled.current = contentOffset.y;
     const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (more && left < NEAR_END_PX) showMore();
   };
