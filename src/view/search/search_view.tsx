@@ -22,15 +22,6 @@ export interface SearchResultsProps {
   onPick: (text: string) => void;
 }
 
-function useSettled(text: string): string {
-  const [settled, setSettled] = useState(text);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(text), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
-  return settled;
-}
-
 /** The search screen around `Results`, which may be a part whose code comes later. */
 export function searchScreen(
   Results: ComponentType<SearchResultsProps>,
@@ -47,14 +38,19 @@ export function searchScreen(
     initialText: string;
   }) {
     const [text, setText] = useState(initialText);
-    const settled = useSettled(text);
+    const [settled, setSettled] = useState(initialText);
     // What the customer searched for when leaving is among the recent searches next time.
-    const last = useRef(settled);
+    const last = useRef(initialText);
     useEffect(() => {
-      last.current = settled;
-      // The address carries the text, so that a reload finds the same products.
-      navigation.setParams({ query: settled });
-    }, [navigation, settled]);
+      const timer = setTimeout(() => {
+        last.current = text;
+        // The results and the address (which carries the text, so that a reload finds the same
+        // products) follow the text in one drawing of the screen.
+        setSettled(text);
+        navigation.setParams({ query: text });
+      }, SEARCH_DEBOUNCE_MS);
+      return () => clearTimeout(timer);
+    }, [navigation, text]);
     useEffect(() => () => recentSearches.remember(last.current), []);
     return (
       <>
