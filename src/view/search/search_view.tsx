@@ -42,6 +42,11 @@ export function searchScreen(
     // What the customer searched for when leaving is among the recent searches next time.
     const last = useRef(initialText);
     useEffect(() => {
+      // The address carries the text from the start.
+      navigation.setParams({ query: initialText });
+    }, [navigation, initialText]);
+    useEffect(() => {
+      if (text === last.current) return;
       const timer = setTimeout(() => {
         last.current = text;
         // The results and the address (which carries the text, so that a reload finds the same
