@@ -88,6 +88,9 @@ const firstChangeAfter = (page: Page, after: number) =>
 /**
  * Each key of `TYPED`: from its press to its results drawn (the first change of the page after
  * the field's pause), and to the list's last batch drawn (the page quiet again), less the pause.
+ * A key that finds the products of the key before leaves the results' tiles as they were: its
+ * first change is then the address and the page's title following the text, which come after
+ * the results, so the figure is never less than the results' own.
  */
 async function typeKeys(page: Page): Promise<{ drawn: number[]; quiet: number[] }> {
   const field = page.getByRole('searchbox', { name: 'Search products' });

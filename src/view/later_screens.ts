@@ -8,4 +8,4 @@ export { CategoryListView } from './category/category_list_view';
 export { ContactUSView } from './contact/contact_us_view';
 export { ProductDetailsView } from './product/product_details_view';
 export { ProductListView } from './product/product_list_view';
-export { SearchView } from './search/search_view';
+export { SearchResults } from './search/search_results';

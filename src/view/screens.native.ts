@@ -1,4 +1,7 @@
 /** The screens the main screen can open; a phone has them all in its one bundle. */
+import { SearchResults } from './later_screens';
+import { searchScreen } from './search/search_view';
+
 export {
   AddressView,
   BillingView,
@@ -9,7 +12,8 @@ export {
   OrdersView,
   ProductDetailsView,
   ProductListView,
-  SearchView,
 } from './later_screens';
+
+export const SearchView = searchScreen(SearchResults);
 
 export function fetchScreensOnFirstInput(): void {}

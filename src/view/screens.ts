@@ -5,6 +5,7 @@
  */
 import { codeChunk } from './common_view/code_chunk';
 import { laterScreen } from './common_view/later_screen';
+import { searchScreen } from './search/search_view';
 import { fetchChunksAfreshWhenAskedAgain } from '../platform/code_chunks';
 
 const later = codeChunk(() => {
@@ -22,7 +23,8 @@ export const CartView = laterScreen(later, (m) => m.CartView);
 export const AddressView = laterScreen(later, (m) => m.AddressView);
 export const OrderPlacedView = laterScreen(later, (m) => m.OrderPlacedView);
 export const OrdersView = laterScreen(later, (m) => m.OrdersView);
-export const SearchView = laterScreen(later, (m) => m.SearchView);
+// The search's frame and field come with the first screen: keys typed as it opens are kept.
+export const SearchView = searchScreen(laterScreen(later, (m) => m.SearchResults));
 
 /** Starts fetching the screens' code now. */
 export function fetchScreens(): void {

@@ -38,6 +38,7 @@ describe('finding products by name', () => {
     ['words in any order', 'powder chilli red', ['Red Chilli Powder 250 g']],
     ['case', 'KAJU', ['Kaju Katli 500 g']],
     ['accents', 'cafe creme', ['Café Crème Blend']],
+    ['an accent typed after its letter', 'cre\u0300me', ['Café Crème Blend']],
     ['punctuation', 'nilgiris', ["Nilgiri's Tea"]],
     ['another script', 'जामुन', ['गुलाब जामुन (Gulab Jamun) 250 g']],
     ['a word inside brackets', 'jamun', ['गुलाब जामुन (Gulab Jamun) 250 g']],
@@ -53,6 +54,8 @@ describe('finding products by name', () => {
     ['three wrong letters', 'bsmtxi'],
     ['a short word misspelt', 'rce'],
     ['nothing but punctuation', ' & · '],
+    // The letters of "जाब" begin the words of "गुलाब जामुन", but the word begins none.
+    ['letters of another script’s words', 'जाब'],
   ])('finds nothing for %s: “%s”', (_case, text) => {
     expect(names(text)).toEqual([]);
   });

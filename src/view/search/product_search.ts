@@ -1,9 +1,10 @@
 /**
- * Finding products by name in the range read so far: MiniSearch over each product's name and its
- * category's name. This module comes in a chunk of its own, fetched when the search opens, so the
- * first screen does not carry the index's code.
+ * Finding products by name in the range read so far: MiniSearch over the products' names, and
+ * over the categories' names, each category's once (it finds all of its products). This module
+ * comes in a chunk of its own, fetched when the search opens, so the first screen does not carry
+ * the index's code.
  */
-import MiniSearch, { type SearchResult } from 'minisearch';
+import MiniSearch, { type Options } from 'minisearch';
 
 import type { CategoryProductModel } from '../../model/category/category_product_model';
 import type { ProductModel } from '../../model/product/product_model';
@@ -17,12 +18,19 @@ export interface SearchHit {
 
 interface Entry extends SearchHit {
   id: number;
-  name: string;
-  category: string;
 }
 
-/** Letters and digits make words; case and accents do not count. */
-const WORD_BREAK = /[^\p{L}\p{N}]+/u;
+/** A category in the index of categories' names, by its place in the range. */
+interface Kind {
+  id: number;
+  name: string;
+}
+
+/**
+ * Letters, the marks on them and digits make words (a Devanagari word's vowel signs are marks, and
+ * so is an accent typed after its letter); case and accents do not count.
+ */
+const WORD_BREAK = /[^\p{L}\p{M}\p{N}]+/u;
 const MARKS = /\p{M}/gu;
 
 function plainWord(term: string): string | null {
@@ -67,11 +75,27 @@ function wordRank(word: string, inName: readonly string[]): Rank {
   return inName.some((term) => within(word, term, limit)) ? Rank.Misspelt : Rank.Category;
 }
 
-/** A result's rank is that of its worst found word. */
-function rankOf(result: SearchResult, typed: readonly string[]): Rank {
-  const inName = Object.keys(result.match).filter((term) => result.match[term]!.includes('name'));
-  return Math.max(...typed.map((word) => wordRank(word, inName))) as Rank;
+/** How a product was found for one typed word: its rank and its score. */
+interface Found {
+  rank: Rank;
+  score: number;
 }
+
+/** How a product was found for every typed word: the worst rank of its words, and their scores. */
+function both(a: Found, b: Found): Found {
+  return { rank: Math.max(a.rank, b.rank) as Rank, score: a.score + b.score };
+}
+
+/** The name's words weigh this much more than the category's. */
+const NAME_WEIGHT = 3;
+
+const INDEX_OPTIONS = {
+  fields: ['name'],
+  storeFields: [],
+  tokenize: words,
+  processTerm: plainWord,
+  searchOptions: { prefix: true, fuzzy: forgiven },
+};
 
 export interface ProductSearch {
   /** The products whose name (or category's name) holds every typed word, best first. */
@@ -89,33 +113,46 @@ export interface ProductSearch {
 export function productSearch(categories: readonly CategoryProductModel[] = []): ProductSearch {
   const entries: Entry[] = [];
   const indexed: CategoryProductModel[] = [];
-  const index = new MiniSearch<Entry>({
-    fields: ['name', 'category'],
-    storeFields: [],
-    tokenize: words,
-    processTerm: plainWord,
-    searchOptions: { boost: { name: 3 }, prefix: true, fuzzy: forgiven, combineWith: 'AND' },
-  });
+  /** Each indexed category's products' entries. */
+  const groups: (readonly Entry[])[] = [];
+  const names = new MiniSearch<Entry>({
+    ...INDEX_OPTIONS,
+    extractField: (entry, field) => (field === 'id' ? entry.id : entry.product.productName) ?? '',
+  } as Options<Entry>);
+  const kinds = new MiniSearch<Kind>(INDEX_OPTIONS);
   const add = (more: readonly CategoryProductModel[]) => {
-    const made: Entry[] = [];
     for (const category of more) {
       const categoryName = category.categoryName ?? '';
-      for (const product of category.products) {
-        const id = entries.length;
-        const entry: Entry = {
-          id,
-          key: `${id}`,
-          name: product.productName ?? '',
-          category: categoryName,
-          product,
-          categoryName,
-        };
-        entries.push(entry);
-        made.push(entry);
+      const made = category.products.map((product, at): Entry => {
+        const id = entries.length + at;
+        return { id, key: `${id}`, product, categoryName };
+      });
+      entries.push(...made);
+      names.addAll(made);
+      kinds.add({ id: indexed.length, name: categoryName });
+      groups.push(made);
+      indexed.push(category);
+    }
+  };
+
+  /** The products found for one typed word, by their entries' ids. */
+  const foundFor = (word: string): Map<number, Found> => {
+    const found = new Map<number, Found>();
+    for (const result of names.search(word)) {
+      const rank = wordRank(word, Object.keys(result.match));
+      found.set(result.id as number, { rank, score: NAME_WEIGHT * result.score });
+    }
+    for (const result of kinds.search(word)) {
+      const kind = { rank: Rank.Category, score: result.score };
+      for (const entry of groups[result.id as number]!) {
+        const byName = found.get(entry.id);
+        found.set(
+          entry.id,
+          byName ? { rank: byName.rank, score: byName.score + kind.score } : kind,
+        );
       }
     }
-    index.addAll(made);
-    indexed.push(...more);
+    return found;
   };
   add(categories);
   return {
@@ -131,17 +168,26 @@ export function productSearch(categories: readonly CategoryProductModel[] = []):
         .map(plainWord)
         .filter((word) => word !== null);
       if (typed.length === 0) return [];
-      return index
-        .search(text)
-        .map((result) => ({ result, rank: rankOf(result, typed) }))
-        .sort((a, b) => a.rank - b.rank || b.result.score - a.result.score)
-        .map(({ result }) => entries[result.id as number]!);
+      // Every word must be found, in the name or in the category's name.
+      let found = foundFor(typed[0]!);
+      for (const word of typed.slice(1)) {
+        const next = foundFor(word);
+        const kept = new Map<number, Found>();
+        for (const [id, earlier] of found) {
+          const here = next.get(id);
+          if (here) kept.set(id, both(earlier, here));
+        }
+        found = kept;
+      }
+      return [...found]
+        .sort(([, a], [, b]) => a.rank - b.rank || b.score - a.score)
+        .map(([id]) => entries[id]!);
     },
     nearest(text, count) {
-      const names = index
-        .search(text, { combineWith: 'OR', fuzzy: 0.4, fields: ['name'] })
-        .map((result) => entries[result.id as number]!.name);
-      return [...new Set(names)].slice(0, count);
+      const found = names
+        .search(text, { combineWith: 'OR', fuzzy: 0.4 })
+        .map((result) => entries[result.id as number]!.product.productName ?? '');
+      return [...new Set(found)].slice(0, count);
     },
   };
 }

@@ -1,4 +1,5 @@
 /** The search's field, focused with the keyboard up as the screen opens; a button clears it. */
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -34,17 +35,22 @@ export function SearchField({
         autoCapitalize="none"
         testID="search-field"
       />
-      {text !== '' ? (
-        <IconButton
-          icon="close"
-          size={20}
-          onPress={() => onChange('')}
-          accessibilityLabel="Clear the search"
-        />
-      ) : null}
+      {text !== '' ? <ClearButton onChange={onChange} /> : null}
     </View>
   );
 }
+
+/** Drawn once while the field holds text, not again at every key. */
+const ClearButton = memo(function ClearButton({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <IconButton
+      icon="close"
+      size={20}
+      onPress={() => onChange('')}
+      accessibilityLabel="Clear the search"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   field: {

@@ -5,7 +5,7 @@
  * when the customer pulls to refresh).
  */
 import { infiniteQueryOptions, InfiniteQueryObserver } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { errorText } from '../../errors/error_text';
 import type { CategoryProductModel } from '../../model/category/category_product_model';
@@ -74,6 +74,9 @@ export function useRangeReading(): RangeReading {
   const result = useSyncExternalStore(watch.subscribe, watch.current);
   const [refreshing, setRefreshing] = useState(false);
   const { data, hasNextPage, isFetching, isError } = result;
+  // The same array while no page comes: what is found in it is not found again.
+  const pages = data?.pages;
+  const categories = useMemo(() => pages?.flat() ?? NONE, [pages]);
 
   useEffect(() => {
     // The next page as soon as one is in; a failed page waits for "Try again".
@@ -98,7 +101,7 @@ export function useRangeReading(): RangeReading {
   }, [observer]);
 
   return {
-    categories: data?.pages.flat() ?? NONE,
+    categories,
     complete: data !== undefined && !hasNextPage && !isError,
     firstFailure: data === undefined && result.error ? errorText(result.error) : null,
     partFailed: data !== undefined && isError && !isFetching,

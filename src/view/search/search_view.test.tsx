@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { recentSearches } from './recent_searches';
-import { SearchView } from './search_view';
 import { cartList } from '../../cart/cart_store';
 import { ADDRESS, alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { holdReplies, withTestShop } from '../../test_support/demo_shop';
@@ -15,8 +14,26 @@ import { SearchButton } from '../common_view/search_button';
 import { SearchEntryField } from '../common_view/search_entry';
 import { UiHost } from '../common_view/ui_host';
 import { navigationRef, type RootStackParamList } from '../navigation';
+import { SearchView } from '../screens';
 
-withFakeClock();
+/** How often each product's tile has rendered, by product name. */
+const mockRenders = new Map<string, number>();
+jest.mock('../product/product_row_view', () => {
+  const { createElement, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('../product/product_row_view');
+  const count = (name: string) => mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
+  return {
+    ...actual,
+    ProductRowView: (props: { product: { productName: string } }) =>
+      createElement(
+        Profiler,
+        { id: props.product.productName, onRender: count },
+        createElement(actual.ProductRowView, props),
+      ),
+  };
+});
+
+const clock = withFakeClock();
 // The shop's replies for pages are held by the tests on the fake clock, far below this limit.
 const world = withTestShop(20000);
 let seenRequests = 0;
@@ -145,6 +162,48 @@ describe('the search screen', () => {
     expect(names.some((name) => /Basmati|Chips/.test(name))).toBe(true);
     fireEvent.press(nearest[0]!);
     await waitFor(() => expect(found()[0]).toBe(names[0]));
+  });
+});
+
+describe('drawing the results', () => {
+  it('draws no tile again for a key that finds the same products', async () => {
+    showSearch();
+    type('kaju');
+    await waitFor(() => expect(found()[0]).toMatch(/^Kaju Katli/));
+    await rangeRead();
+    const before = found();
+    // The pictures' progress shows once they have taken a while; then nothing moves.
+    await clock.advance(1000);
+    mockRenders.clear();
+    type('kaju k');
+    type('kaju ka');
+    await clock.advance(500);
+    expect(found()).toEqual(before);
+    expect([...mockRenders.keys()]).toEqual([]);
+  });
+
+  it('draws a wide text’s results ten at a time, more as asked or scrolled to', async () => {
+    showSearch('g');
+    await rangeRead();
+    await waitFor(() => expect(found()).toHaveLength(10));
+    fireEvent.press(screen.getByRole('button', { name: 'Show more results' }));
+    await waitFor(() => expect(found()).toHaveLength(20));
+    // Scrolled near the end of those, the next ten.
+    const nearEnd = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    fireEvent.scroll(screen.getByTestId('search-results'), nearEnd(200));
+    expect(found()).toHaveLength(20);
+    fireEvent.scroll(screen.getByTestId('search-results'), nearEnd(1000));
+    await waitFor(() => expect(found()).toHaveLength(30));
+    // Another text starts again with its first ten.
+    type('rice');
+    await waitFor(() => expect(found()[0]).toMatch(/Rice/));
+    expect(found()).toHaveLength(10);
   });
 });
 
