@@ -27,6 +27,14 @@ interface Audit {
   details?: { type: string; items?: Record<string, unknown>[] };
 }
 interface Lhr {
+  configSettings: {
+    throttling: {
+      requestLatencyMs: number;
+      downloadThroughputKbps: number;
+      uploadThroughputKbps: number;
+      cpuSlowdownMultiplier: number;
+    };
+  };
   categories: Record<Category, { score: number | null; auditRefs: { id: string }[] }>;
   audits: Record<string, Audit>;
   runWarnings: string[];
@@ -41,6 +49,11 @@ export interface LighthouseRun {
   lcpMs: number;
   speedIndexMs: number;
   tbtMs: number;
+  /** How the page was slowed, in words. */
+  throttling: string;
+  /** The main thread's work during the load, and of it the scripts' evaluation and parsing. */
+  mainThreadMs: number;
+  bootupMs: number;
   transferBytes: number;
   /** The requests by transferred size, largest first. */
   requests: { url: string; bytes: number; type: string }[];
@@ -109,7 +122,12 @@ function readRun(lhr: Lhr): LighthouseRun {
         return `${category}: ${id} (${audit.title}) ${where.filter(Boolean).join(' ')}`.trim();
       }),
   );
+  const line = lhr.configSettings.throttling;
+  const mbps = (kbps: number) => `${((kbps * 1024) / 1e6).toFixed(2)} Mbps`;
   return {
+    throttling:
+      `${line.requestLatencyMs} ms added to each request, ${mbps(line.downloadThroughputKbps)} down, ` +
+      `${mbps(line.uploadThroughputKbps)} up, the CPU ${line.cpuSlowdownMultiplier}x slower`,
     scores: Object.fromEntries(
       CATEGORIES.map((category) => [
         category,
@@ -119,6 +137,8 @@ function readRun(lhr: Lhr): LighthouseRun {
     fcpMs: audit('first-contentful-paint').numericValue ?? NaN,
     lcpMs: audit('largest-contentful-paint').numericValue ?? NaN,
     speedIndexMs: audit('speed-index').numericValue ?? NaN,
+    mainThreadMs: audit('mainthread-work-breakdown').numericValue ?? NaN,
+    bootupMs: audit('bootup-time').numericValue ?? NaN,
     tbtMs: audit('total-blocking-time').numericValue ?? NaN,
     transferBytes: audit('total-byte-weight').numericValue ?? NaN,
     requests: items

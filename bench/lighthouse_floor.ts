@@ -83,6 +83,8 @@ const FIGURES: readonly Figure[] = [
     aim: { words: '≤ 1.5x', met: (ours, floor) => ours <= 1.5 * floor, simulatedOnly: true },
   },
   { name: 'total blocking time', pick: (run) => run.tbtMs, show: ms },
+  { name: 'main-thread work', pick: (run) => run.mainThreadMs, show: s },
+  { name: 'script boot-up', pick: (run) => run.bootupMs, show: s },
   {
     name: 'bytes transferred',
     pick: (run) => run.transferBytes,
@@ -117,7 +119,7 @@ export function printLighthouseBeside(report: LighthouseBeside): void {
         `${figure.name}, ${throttling === 'simulate' ? 'simulated' : 'devtools (real)'}`,
         `${figure.show(f)} (${each(floor)})`,
         `${figure.show(o)} (${each(ours)})`,
-        `${(o / f).toFixed(2)}x`,
+        f > 0 ? `${(o / f).toFixed(2)}x` : '—',
         aim,
       ]);
     }
@@ -134,5 +136,7 @@ export function printLighthouseBeside(report: LighthouseBeside): void {
         .join('  ')
         .trimEnd()}`,
     );
+  const devtools = report.results.devtools.ours[0]?.throttling;
+  if (devtools) console.log(`  devtools (real) throttling: ${devtools}`);
   console.log(`  full reports: ${LIGHTHOUSE_REPORTS}`);
 }
