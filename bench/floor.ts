@@ -29,6 +29,9 @@ export const FLOOR_CONDITIONS: readonly FloorCondition[] = [
   { line: SLOW_4G, cpuRate: 4, atRest: true },
 ];
 
+/** A phone's window. */
+const WINDOW = { width: 390, height: 844 };
+
 /** The marks a navigation looks for; `uncovered` ones count only once no splash covers them. */
 const MARKS = {
   logo: { selector: '[aria-label="velmora"]', uncovered: false },
@@ -64,7 +67,10 @@ const watch = (marks: readonly Mark[]) => `(() => {
   const check = (now) => {
     frame = 0;
     for (const [name, mark] of Object.entries(marks))
-      if (seen[name] === undefined && shown(mark)) seen[name] = now;
+      if (seen[name] === undefined && shown(mark)) {
+        seen[name] = now;
+        seen[name + 'Top'] = document.querySelector(mark.selector).getBoundingClientRect().top;
+      }
     if (Object.keys(marks).every((name) => seen[name] !== undefined)) observer.disconnect();
   };
   const observer = new MutationObserver(() => {
@@ -99,13 +105,17 @@ interface Visit {
   /** When the logo's picture was first drawn, from the browser's largest paints. */
   logoPaintMs: number;
   marks: Partial<Record<Mark, number>>;
+  /** Where the first hot product's card began, from the window's top, when it was drawn. */
+  hotTopPx?: number;
   lcpMs: number;
   lcpWhat: string;
   /** The main thread's busy share at rest, 0 to 1, where it was watched. */
   busyAtRest?: number;
 }
 
-type Seen = Partial<Record<Mark | 'paint' | 'lcp' | 'logoPaint', number>> & { lcpWhat?: string };
+type Seen = Partial<Record<Mark | 'paint' | 'lcp' | 'logoPaint' | 'hotTop', number>> & {
+  lcpWhat?: string;
+};
 
 /** After the last request, time for the pictures to be decoded and drawn at a slow CPU. */
 const DRAWN_MS = 500;
@@ -119,7 +129,7 @@ async function visit(
 ): Promise<Visit> {
   // A fresh context each time: nothing cached from the run before, as on a first visit.
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: WINDOW,
     isMobile: true,
     hasTouch: true,
   });
@@ -150,6 +160,7 @@ async function visit(
     return {
       firstPaintMs: seen.paint!,
       logoPaintMs: seen.logoPaint ?? Number.NaN,
+      hotTopPx: seen.hotTop,
       marks: Object.fromEntries(marks.map((mark) => [mark, seen[mark]])),
       lcpMs: seen.lcp ?? Number.NaN,
       lcpWhat: seen.lcpWhat ?? 'none',
@@ -356,6 +367,14 @@ export function printFloor(report: FloorReport): void {
   });
   printRows(rows);
   for (const line of largestPaintLines(report)) console.log(line);
+  const tops = report.conditions.flatMap((c) => c.ours.flatMap((v) => v.hotTopPx ?? []));
+  if (tops.length > 0) {
+    const top = median(tops);
+    console.log(
+      `  the first hot product's card drawn ${Math.round(top)} px below the window's top ` +
+        `(${top < WINDOW.height ? 'in view' : `below the fold of ${WINDOW.height} px`})`,
+    );
+  }
   // The splash's second, and the main screen within a third of a second after it.
   const phone = report.conditions.find(
     ({ condition }) => condition.line === LOOPBACK && condition.cpuRate === 4,
