@@ -1,322 +1,390 @@
 /**
- * The toolkit's floor: a bare app with the same providers (Paper, Navigation, safe area) and the
- * same logo, built with the same bundler settings, measured beside ours in one run, the runs of
- * the two taken in turn so that a busy moment of the machine falls on both alike. The bare app's
- * start is generated into a temporary directory and taken in place of ours (metro.config.js), and
- * its page is the bundler's plain one, without our HTML splash.
+ * This app beside the toolkit's floor (floor_app.ts), on the lines a customer has: each
+ * condition (a line and a CPU slowdown) takes its navigations of the two in turn, so that a busy
+ * moment of the machine falls on both alike, and reports medians. Each navigation is a first
+ * visit (a fresh browser context) at a phone's window; its marks are taken in the page, at the
+ * frame that draws them. The first few navigations of a condition then stay on the page, to
+ * watch the main thread at rest.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { busyShareAtRest } from './at_rest';
-import { lighthouseRun, type LighthouseRun } from './lighthouse';
-import { BENCH_DIR, kb, median, startBenchApp, type BenchApp } from './support';
+import { busyShareAtRest, watchRequests } from './at_rest';
+import type { FloorPair } from './floor_app';
+import { servedEncodings } from './gzip_front';
+import { describeLine, emulateLine, LOOPBACK, SLOW_4G, type Line } from './network';
+import { kb, median } from './support';
 import { measureWebSize } from './web_size';
-import { ROOT } from '../scripts/web_build';
 
-export const FLOOR_DIR = join(ROOT, 'dist-floor');
-
-/** A name only the bare app's script holds: the build is checked to be the bare app. */
-const FLOOR_MARK = 'velmora-floor-app';
-
-const FLOOR_START = `/** The bare app: the providers and the logo on white, nothing else. */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { Image, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const LOGO = require(${JSON.stringify(join(ROOT, 'assets/images/velmora-logo.png'))});
-
-function Logo() {
-  return (
-    <View style={styles.screen} testID="${FLOOR_MARK}">
-      <Image source={LOGO} accessibilityLabel="velmora" accessibilityRole="image" />
-    </View>
-  );
+export interface FloorCondition {
+  line: Line;
+  cpuRate: number;
+  /** Whether the main thread is also watched at rest. */
+  atRest: boolean;
 }
 
-const Stack = createNativeStackNavigator();
+/** The desktop on loopback, then a mid-range phone (4x CPU) on loopback and on slow 4G. */
+export const FLOOR_CONDITIONS: readonly FloorCondition[] = [
+  { line: LOOPBACK, cpuRate: 1, atRest: false },
+  { line: LOOPBACK, cpuRate: 4, atRest: true },
+  { line: SLOW_4G, cpuRate: 4, atRest: true },
+];
 
-function App() {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Logo" component={Logo} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
+/** A phone's window. */
+const WINDOW = { width: 390, height: 844 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});
+/** The marks a navigation looks for; `uncovered` ones count only once no splash covers them. */
+const MARKS = {
+  logo: { selector: '[aria-label="velmora"]', uncovered: false },
+  main: { selector: '[data-testid="tab-shop"]', uncovered: true },
+  hot: { selector: '[data-testid="home-scroll"] [data-testid="product-card"]', uncovered: true },
+} as const;
+type Mark = keyof typeof MARKS;
 
-export function startApp(): void {
-  registerRootComponent(App);
-}
-`;
-
-/** The page without our HTML splash: what a bare app's page shows before its script has run. */
-export function withoutPageSplash(html: string): string {
-  return html
-    .replace(/<style id="page-splash-style">[\s\S]*?<\/style>/, '')
-    .replace(/<div id="page-splash"[\s\S]*?<\/div>/, '');
-}
+/** The bare app ends at its logo; this app at the hot products of its main screen. */
+const FLOOR_MARKS: readonly Mark[] = ['logo'];
+const OUR_MARKS: readonly Mark[] = ['logo', 'main', 'hot'];
 
 /**
- * Fails unless the build is the bare app: were the entry's start not replaced (the entry's import
- * renamed, say), the bench would measure this app against itself.
+ * Runs in the page before its scripts. A mark counts at the first frame in which its element is
+ * in the page and visible (and, for an uncovered one, neither our HTML splash nor the app's
+ * splash is): the check runs in the frame after a change of the page, so it adds no layout of
+ * its own, and stops once the last mark is seen. The first and the largest contentful paint come
+ * from the browser.
  */
-function assertBareApp(dir: string): void {
-  const scripts = measureWebSize(dir).files.map((file) =>
-    readFileSync(join(dir, file.file), 'utf8'),
-  );
-  if (!scripts.some((script) => script.includes(FLOOR_MARK)))
-    throw new Error(
-      "The floor's build is not the bare app: metro.config.js did not take its start in place of the entry's",
-    );
-}
-
-interface Navigation {
-  firstPaintMs: number;
-  logoMs: number;
-  mainScreenMs?: number;
-}
-
-/**
- * Runs in the page before its scripts: notes when the logo and the main screen are first in the
- * page, at the frame that draws them (a test tool's polling would add its own interval), and the
- * first paint with content.
- */
-const WATCH = `(() => {
+const watch = (marks: readonly Mark[]) => `(() => {
+  const marks = ${JSON.stringify(Object.fromEntries(marks.map((name) => [name, MARKS[name]])))};
+  const splash = '#page-splash, [data-testid="splash-screen"]';
   const seen = {};
   window.__floorSeen = seen;
-  const marks = { logo: '[aria-label="velmora"]', main: '[data-testid="tab-shop"]' };
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (seen[name] !== undefined || !document.querySelector(selector)) continue;
-      seen[name] = null;
-      requestAnimationFrame(() => (seen[name] = performance.now()));
-    }
-  }).observe(document, { childList: true, subtree: true });
+  const visible = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const shown = ({ selector, uncovered }) => {
+    const element = document.querySelector(selector);
+    if (!element || !visible(element)) return false;
+    return !uncovered || ![...document.querySelectorAll(splash)].some(visible);
+  };
+  let frame = 0;
+  const check = (now) => {
+    frame = 0;
+    for (const [name, mark] of Object.entries(marks))
+      if (seen[name] === undefined && shown(mark)) {
+        seen[name] = now;
+        seen[name + 'Top'] = document.querySelector(mark.selector).getBoundingClientRect().top;
+      }
+    if (Object.keys(marks).every((name) => seen[name] !== undefined)) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    if (!frame) frame = requestAnimationFrame(check);
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  window.__floorStop = () => observer.disconnect();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') seen.paint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  const describe = (entry) => {
+    if (entry.url) return entry.url.startsWith('data:') ? 'an inline picture' : entry.url.split('/').pop().split('?')[0];
+    const element = entry.element;
+    if (!element) return 'a removed element';
+    const name = element.getAttribute('data-testid') || element.getAttribute('aria-label');
+    return element.tagName.toLowerCase() + (name ? ' ' + name : '');
+  };
+  // The logo is the first picture drawn (the floor's only one; our page splash's inline copy).
+  const logo = (entry) => entry.url.startsWith('data:') || entry.url.includes('velmora-logo');
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.lcp = entry.startTime;
+      seen.lcpWhat = describe(entry);
+      if (seen.logoPaint === undefined && logo(entry)) seen.logoPaint = entry.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
-async function navigate(
+interface Visit {
+  firstPaintMs: number;
+  /** When the logo's picture was first drawn, from the browser's largest paints. */
+  logoPaintMs: number;
+  marks: Partial<Record<Mark, number>>;
+  /** Where the first hot product's card began, from the window's top, when it was drawn. */
+  hotTopPx?: number;
+  lcpMs: number;
+  lcpWhat: string;
+  /** The main thread's busy share at rest, 0 to 1, where it was watched. */
+  busyAtRest?: number;
+}
+
+type Seen = Partial<Record<Mark | 'paint' | 'lcp' | 'logoPaint' | 'hotTop', number>> & {
+  lcpWhat?: string;
+};
+
+/** After the last request, time for the pictures to be decoded and drawn at a slow CPU. */
+const DRAWN_MS = 500;
+
+async function visit(
   browser: Browser,
   url: string,
-  cpuRate: number,
-  withMainScreen: boolean,
-): Promise<Navigation> {
+  condition: FloorCondition,
+  marks: readonly Mark[],
+  watchRest: boolean,
+): Promise<Visit> {
   // A fresh context each time: nothing cached from the run before, as on a first visit.
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: WINDOW,
     isMobile: true,
     hasTouch: true,
   });
   try {
-    await context.addInitScript(WATCH);
+    await context.addInitScript(watch(marks));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+    await emulateLine(cdp, condition.line);
+    const requestsDone = watchRequests(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByLabel('velmora').first().waitFor({ timeout: 30000 });
-    if (withMainScreen) await page.getByTestId('tab-shop').waitFor({ timeout: 30000 });
     await page.waitForFunction(
-      (names) => {
-        const seen = (window as unknown as { __floorSeen: Record<string, number | null> })
-          .__floorSeen;
-        return names.every((name) => typeof seen[name] === 'number');
+      (last) => {
+        const seen = (window as unknown as { __floorSeen: Record<string, unknown> }).__floorSeen;
+        return typeof seen.paint === 'number' && typeof seen[last] === 'number';
       },
-      withMainScreen ? ['paint', 'logo', 'main'] : ['paint', 'logo'],
-      { timeout: 30000 },
+      marks.at(-1)!,
+      { timeout: 60000 },
     );
+    // The largest paint may be a picture still on its way when the screen is shown.
+    await requestsDone();
+    await page.waitForTimeout(DRAWN_MS);
+    await page.evaluate(() => (window as unknown as { __floorStop(): void }).__floorStop());
     const seen = await page.evaluate(
-      () => (window as unknown as { __floorSeen: Record<string, number> }).__floorSeen,
+      () => (window as unknown as { __floorSeen: Seen }).__floorSeen,
     );
-    return { firstPaintMs: seen.paint!, logoMs: seen.logo!, mainScreenMs: seen.main };
+    const busyAtRest = watchRest ? await busyShareAtRest(page, cdp, requestsDone) : undefined;
+    return {
+      firstPaintMs: seen.paint!,
+      logoPaintMs: seen.logoPaint ?? Number.NaN,
+      hotTopPx: seen.hotTop,
+      marks: Object.fromEntries(marks.map((mark) => [mark, seen[mark]])),
+      lcpMs: seen.lcp ?? Number.NaN,
+      lcpWhat: seen.lcpWhat ?? 'none',
+      busyAtRest,
+    };
   } finally {
     await context.close();
   }
 }
 
-interface Side {
-  navigations: Record<number, Navigation[]>;
-  /** The main thread's busy share at rest, 0 to 1, per CPU rate. */
-  busyAtRest: Record<number, number[]>;
-  scriptGzip: number;
-  lighthouse: LighthouseRun[];
+interface ConditionFigures {
+  condition: FloorCondition;
+  floor: Visit[];
+  ours: Visit[];
 }
 
 export interface FloorReport {
   runs: number;
-  cpuRates: number[];
-  floor: Side;
-  ours: Side;
+  restRuns: number;
+  conditions: ConditionFigures[];
+  scriptGzip: { floor: number; ours: number };
+  /** How the bench's server sent this app's page and first script. */
+  serving: { path: string; encoding: string; bytes: number }[];
+}
+
+export interface FloorOptions {
+  conditions?: readonly FloorCondition[];
+  runs?: number;
+  restRuns?: number;
 }
 
 export async function measureFloor(
-  cpuRates: readonly number[],
-  runs = 9,
-  lighthouseRuns = 3,
-  restRuns = 3,
+  pair: FloorPair,
+  { conditions = FLOOR_CONDITIONS, runs = 7, restRuns = 3 }: FloorOptions = {},
 ): Promise<FloorReport> {
-  const startDir = mkdtempSync(join(tmpdir(), 'velmora-floor-'));
-  const start = join(startDir, 'floor_start.tsx');
-  writeFileSync(start, FLOOR_START);
-  let apps: BenchApp[] = [];
-  try {
-    // Both builds at once, each with a cache of its own.
-    apps = await Promise.all([
-      startBenchApp(
-        {},
-        {
-          gzip: true,
-          outputDir: FLOOR_DIR,
-          env: { VELMORA_BENCH_START: start },
-          afterBuild: (dir) => {
-            assertBareApp(dir);
-            const page = join(dir, 'index.html');
-            writeFileSync(page, withoutPageSplash(readFileSync(page, 'utf8')));
-          },
-        },
-      ),
-      startBenchApp({}, { gzip: true }),
-    ]);
-    const [floorApp, ourApp] = apps as [BenchApp, BenchApp];
-    const side = (dir: string): Side => ({
-      navigations: Object.fromEntries(cpuRates.map((rate) => [rate, []])),
-      busyAtRest: Object.fromEntries(cpuRates.map((rate) => [rate, []])),
-      scriptGzip: measureWebSize(dir).initialGzip,
-      lighthouse: [],
-    });
-    const floor = side(FLOOR_DIR);
-    const ours = side(BENCH_DIR);
-    for (const rate of cpuRates) {
-      for (let run = 0; run < runs; run++) {
-        floor.navigations[rate]!.push(await navigate(floorApp.browser, floorApp.url, rate, false));
-        ours.navigations[rate]!.push(await navigate(ourApp.browser, ourApp.url, rate, true));
-      }
-      for (let run = 0; run < restRuns; run++) {
-        floor.busyAtRest[rate]!.push(
-          await busyShareAtRest(floorApp.browser, floorApp.url, rate, { label: 'velmora' }),
-        );
-        ours.busyAtRest[rate]!.push(
-          await busyShareAtRest(ourApp.browser, ourApp.url, rate, { testId: 'tab-shop' }),
-        );
-      }
-    }
-    for (let run = 0; run < lighthouseRuns; run++) {
-      floor.lighthouse.push(
-        await lighthouseRun(floorApp.chromiumPath, floorApp.url, `floor-${run + 1}`),
+  const ourScripts = measureWebSize(pair.oursDir);
+  const firstScript = ourScripts.files.find((file) => file.initial)?.file;
+  const serving = await servedEncodings(pair.ours.url, [
+    '/',
+    ...(firstScript ? [firstScript] : []),
+  ]);
+  const figures: ConditionFigures[] = [];
+  for (const condition of conditions) {
+    const result: ConditionFigures = { condition, floor: [], ours: [] };
+    for (let run = 0; run < runs; run++) {
+      const rest = condition.atRest && run < restRuns;
+      result.floor.push(
+        await visit(pair.floor.browser, pair.floor.url, condition, FLOOR_MARKS, rest),
       );
-      ours.lighthouse.push(await lighthouseRun(ourApp.chromiumPath, ourApp.url, `ours-${run + 1}`));
+      result.ours.push(await visit(pair.ours.browser, pair.ours.url, condition, OUR_MARKS, rest));
     }
-    return { runs, cpuRates: [...cpuRates], floor, ours };
-  } finally {
-    await Promise.all(apps.map((app) => app.close()));
-    rmSync(startDir, { recursive: true, force: true });
+    figures.push(result);
   }
+  return {
+    runs,
+    restRuns,
+    conditions: figures,
+    scriptGzip: { floor: measureWebSize(pair.floorDir).initialGzip, ours: ourScripts.initialGzip },
+    serving,
+  };
 }
 
-/** The busy share at rest of both, in per cent, and this app's points above the floor's. */
-function restRows(
-  report: FloorReport,
-): { figure: string; floor: string; ours: string; ratio: string }[] {
-  const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
-  return report.cpuRates.map((rate) => {
-    const floor = median(report.floor.busyAtRest[rate]!);
-    const ours = median(report.ours.busyAtRest[rate]!);
-    const points = (ours - floor) * 100;
-    return {
-      figure: `main thread busy at rest (median of ${report.floor.busyAtRest[rate]!.length}), ${rate}x CPU`,
-      floor: pct(floor),
-      ours: pct(ours),
+interface Row {
+  figure: string;
+  floor: string;
+  ours: string;
+  ratio: string;
+  aim: string;
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '—');
+const ratioOf = (ours: number, floor: number) => ours / floor;
+const x = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}x` : '—');
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+const isSlowPhone = (condition: FloorCondition) =>
+  condition.line === SLOW_4G && condition.cpuRate === 4;
+
+/** A condition's rows: the marks, the largest paint and, where watched, the rest. */
+function conditionRows({ condition, floor, ours }: ConditionFigures): Row[] {
+  const where = `${condition.line.name}, ${condition.cpuRate}x CPU`;
+  const mid = (visits: Visit[], pick: (visit: Visit) => number | undefined) =>
+    median(visits.map((visit) => pick(visit) ?? Number.NaN));
+  const floorLogo = mid(floor, (v) => v.logoPaintMs);
+  const slow = isSlowPhone(condition);
+  const rows: Row[] = [];
+  const row = (figure: string, floorValue: number, oursValue: number, aim = '') =>
+    rows.push({
+      figure: `${figure}, ${where}`,
+      floor: ms(floorValue),
+      ours: ms(oursValue),
+      ratio: x(ratioOf(oursValue, floorValue)),
+      aim,
+    });
+  row(
+    'first paint (this app: its page splash)',
+    mid(floor, (v) => v.firstPaintMs),
+    mid(ours, (v) => v.firstPaintMs),
+  );
+  row(
+    'the splash logo painted (this app: its page splash)',
+    floorLogo,
+    mid(ours, (v) => v.logoPaintMs),
+  );
+  row(
+    'the splash logo in the page (this app: its own splash)',
+    mid(floor, (v) => v.marks.logo),
+    mid(ours, (v) => v.marks.logo),
+  );
+  row(
+    'main screen, tab bar (floor: its logo painted)',
+    floorLogo,
+    mid(ours, (v) => v.marks.main),
+  );
+  const hot = mid(ours, (v) => v.marks.hot);
+  row(
+    'main screen with hot products (floor: its logo painted)',
+    floorLogo,
+    hot,
+    slow ? `≤ 1.25x: ${verdict(ratioOf(hot, floorLogo) <= 1.25)}` : '',
+  );
+  const floorLcp = mid(floor, (v) => v.lcpMs);
+  const oursLcp = mid(ours, (v) => v.lcpMs);
+  row(
+    'largest contentful paint',
+    floorLcp,
+    oursLcp,
+    slow ? `≤ 1.25x: ${verdict(ratioOf(oursLcp, floorLcp) <= 1.25)}` : '',
+  );
+  const watched = (visits: Visit[]) =>
+    visits.flatMap((v) => (v.busyAtRest === undefined ? [] : [v.busyAtRest]));
+  if (condition.atRest) {
+    const floorBusy = median(watched(floor));
+    const oursBusy = median(watched(ours));
+    const points = (oursBusy - floorBusy) * 100;
+    const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+    rows.push({
+      figure: `main thread busy at rest (idle ${pct(1 - oursBusy)}; median of ${watched(ours).length}), ${where}`,
+      floor: pct(floorBusy),
+      ours: pct(oursBusy),
       ratio: `${points >= 0 ? '+' : ''}${points.toFixed(1)} pt`,
-    };
-  });
+      aim: `within 1 pt: ${verdict(points <= 1)}`,
+    });
+  }
+  return rows;
+}
+
+function printRows(rows: Row[]): void {
+  const width = (key: keyof Row, title: string) =>
+    Math.max(title.length, ...rows.map((r) => r[key].length));
+  const [f, fl, o, r] = [
+    width('figure', 'figure'),
+    width('floor', 'floor'),
+    width('ours', 'this app'),
+    width('ratio', 'ratio'),
+  ];
+  console.log(
+    `  ${'figure'.padEnd(f)}  ${'floor'.padStart(fl)}  ${'this app'.padStart(o)}  ${'ratio'.padStart(r)}  aim`,
+  );
+  for (const row of rows)
+    console.log(
+      `  ${row.figure.padEnd(f)}  ${row.floor.padStart(fl)}  ${row.ours.padStart(o)}  ${row.ratio.padStart(r)}  ${row.aim}`.trimEnd(),
+    );
+}
+
+/** What each side's largest paint was, most often, per condition. */
+function largestPaintLines(report: FloorReport): string[] {
+  const usual = (visits: Visit[]) => {
+    const counts = new Map<string, number>();
+    for (const v of visits) counts.set(v.lcpWhat, (counts.get(v.lcpWhat) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'none';
+  };
+  return report.conditions.map(
+    ({ condition, floor, ours }) =>
+      `  largest paint, ${condition.line.name} at ${condition.cpuRate}x: floor ${usual(floor)}; this app ${usual(ours)}`,
+  );
 }
 
 export function printFloor(report: FloorReport): void {
-  const ms = (value: number) => `${Math.round(value)} ms`;
-  const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
-  const ratio = (ours: number, floor: number) => `${(ours / floor).toFixed(2)}x`;
-  const rows: { figure: string; floor: string; ours: string; ratio: string }[] = [];
-  const row = (figure: string, floor: number, ours: number, show: (value: number) => string) =>
-    rows.push({ figure, floor: show(floor), ours: show(ours), ratio: ratio(ours, floor) });
-  for (const rate of report.cpuRates) {
-    const mid = (side: Side, pick: (n: Navigation) => number | undefined) =>
-      median(side.navigations[rate]!.map((n) => pick(n) ?? Number.NaN));
-    const floorLogo = mid(report.floor, (n) => n.logoMs);
-    row(
-      `first paint, ${rate}x CPU`,
-      mid(report.floor, (n) => n.firstPaintMs),
-      mid(report.ours, (n) => n.firstPaintMs),
-      ms,
-    );
-    row(
-      `the logo, ${rate}x CPU`,
-      floorLogo,
-      mid(report.ours, (n) => n.logoMs),
-      ms,
-    );
-    row(
-      `main screen (floor: its logo), ${rate}x CPU`,
-      floorLogo,
-      mid(report.ours, (n) => n.mainScreenMs),
-      ms,
-    );
-  }
-  rows.push(...restRows(report));
-  row('script before the first screen, gzip', report.floor.scriptGzip, report.ours.scriptGzip, kb);
-  const lh = (side: Side, pick: (run: LighthouseRun) => number) =>
-    median(side.lighthouse.map(pick));
-  const lhRuns = (side: Side, pick: (run: LighthouseRun) => number, show: (v: number) => string) =>
-    side.lighthouse.map((run) => show(pick(run))).join(', ');
-  const figures: [string, (run: LighthouseRun) => number, (value: number) => string][] = [
-    ['Lighthouse performance', (run) => run.scores.performance, String],
-    ['Lighthouse largest contentful paint', (run) => run.lcpMs, s],
-    ['Lighthouse total blocking time', (run) => run.tbtMs, ms],
-    ['Lighthouse transferred', (run) => run.transferBytes, kb],
+  const lines = [
+    ...new Set(report.conditions.map(({ condition }) => describeLine(condition.line))),
   ];
-  for (const [figure, pick, show] of figures) {
-    rows.push({
-      figure: `${figure} (median of ${report.floor.lighthouse.length})`,
-      floor: `${show(lh(report.floor, pick))} (${lhRuns(report.floor, pick, show)})`,
-      ours: `${show(lh(report.ours, pick))} (${lhRuns(report.ours, pick, show)})`,
-      ratio: ratio(lh(report.ours, pick), lh(report.floor, pick)),
-    });
-  }
   console.log(
-    `The floor (a bare app: the same providers, logo and bundler settings) and this app, ` +
-      `medians of ${report.runs} navigations each, taken in turn:`,
+    `The floor (a bare app with a stack navigator: the same providers, logo and bundler settings) ` +
+      `and this app, at 390 x 844, medians of ${report.runs} navigations each, taken in turn; ` +
+      `the main thread watched at rest in the first ${report.restRuns}. Lines: ${lines.join('; ')}.`,
   );
-  const width = (key: 'figure' | 'floor' | 'ours') => Math.max(...rows.map((r) => r[key].length));
-  const [f, fl, o] = [width('figure'), width('floor'), width('ours')];
-  console.log(`  ${'figure'.padEnd(f)}  ${'floor'.padStart(fl)}  ${'this app'.padStart(o)}  ratio`);
-  for (const r of rows)
+  const served = report.serving
+    .map((file) => `${file.path} ${file.encoding} (${kb(file.bytes)})`)
+    .join(', ');
+  console.log(
+    `  Served as a production host serves them: through a gzip front (level 9) before the demo ` +
+      `shop, which compresses the page, scripts, JSON, fonts and SVG (pictures go as they are); ` +
+      `no Brotli, which a host may add. This app's page and first script part, asked for with ` +
+      `Brotli and gzip accepted, came as: ${served}.`,
+  );
+  const rows = report.conditions.flatMap(conditionRows);
+  const { floor, ours } = report.scriptGzip;
+  rows.push({
+    figure: 'script before the first screen, gzip',
+    floor: kb(floor),
+    ours: kb(ours),
+    ratio: x(ours / floor),
+    aim: `≤ floor + 40 KB: ${verdict(ours - floor <= 40 * 1024)} (${kb(ours - floor)} more)`,
+  });
+  printRows(rows);
+  for (const line of largestPaintLines(report)) console.log(line);
+  const tops = report.conditions.flatMap((c) => c.ours.flatMap((v) => v.hotTopPx ?? []));
+  if (tops.length > 0) {
+    const top = median(tops);
     console.log(
-      `  ${r.figure.padEnd(f)}  ${r.floor.padStart(fl)}  ${r.ours.padStart(o)}  ${r.ratio}`,
+      `  the first hot product's card drawn ${Math.round(top)} px below the window's top ` +
+        `(${top < WINDOW.height ? 'in view' : `below the fold of ${WINDOW.height} px`})`,
     );
-  // What the app aims for against the floor.
-  const at4 = report.cpuRates.includes(4) ? 4 : report.cpuRates.at(-1)!;
-  const floorLogo = median(report.floor.navigations[at4]!.map((n) => n.logoMs));
-  const main = median(report.ours.navigations[at4]!.map((n) => n.mainScreenMs ?? Number.NaN));
-  const lcpGap = lh(report.ours, (run) => run.lcpMs) - lh(report.floor, (run) => run.lcpMs);
-  console.log(
-    `  at ${at4}x: main screen ${ms(main - floorLogo)} after the floor's logo (aim: at most 1300 ms, the splash's 1000 included);` +
-      ` largest paint ${lcpGap >= 0 ? '+' : ''}${s(lcpGap)} against the floor's (aim: within 0.30 s);` +
-      ` script ${kb(report.ours.scriptGzip - report.floor.scriptGzip)} more (aim: at most 60 KB)`,
+  }
+  // The splash's second, and the main screen within a third of a second after it.
+  const phone = report.conditions.find(
+    ({ condition }) => condition.line === LOOPBACK && condition.cpuRate === 4,
   );
+  if (phone) {
+    const floorLogo = median(phone.floor.map((v) => v.marks.logo ?? Number.NaN));
+    const main = median(phone.ours.map((v) => v.marks.main ?? Number.NaN));
+    console.log(
+      `  loopback at 4x: main screen ${ms(main - floorLogo)} after the floor's logo in the page (aim: at most 1300 ms, the splash's 1000 included)`,
+    );
+  }
+  console.log('  Lighthouse, this app beside the floor: npm run bench -- lighthouse');
 }

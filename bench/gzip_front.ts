@@ -71,3 +71,38 @@ export function startGzipFront(port: number, targetPort: number): Promise<GzipFr
     ),
   );
 }
+
+/**
+ * What the front sends, for a browser that takes Brotli and gzip, for each of `paths` under
+ * `url`: the encoding ('identity' for none) and the bytes on the wire. The figures say so beside
+ * them, so that a bench served uncompressed cannot pass for a host's.
+ */
+export async function servedEncodings(
+  url: string,
+  paths: readonly string[],
+): Promise<{ path: string; encoding: string; bytes: number }[]> {
+  return Promise.all(
+    paths.map(
+      (path) =>
+        new Promise<{ path: string; encoding: string; bytes: number }>((resolve, reject) => {
+          const req = request(
+            new URL(path, url).href,
+            { headers: { 'accept-encoding': 'br, gzip, deflate' } },
+            (reply) => {
+              let bytes = 0;
+              reply.on('data', (part: Buffer) => (bytes += part.length));
+              reply.on('end', () =>
+                resolve({
+                  path,
+                  encoding: String(reply.headers['content-encoding'] ?? 'identity'),
+                  bytes,
+                }),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        }),
+    ),
+  );
+}

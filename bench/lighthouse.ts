@@ -1,7 +1,9 @@
 /**
- * Lighthouse's mobile preset (a mid-range phone on a slow 4G line, simulated) on the production web
- * build served compressed, against the demo shop. Scores move by a few points between runs on a
- * shared machine, so it runs a few times and reports the median.
+ * Lighthouse's mobile preset (a mid-range phone on a slow 4G line) on the production web build
+ * served compressed, against the demo shop. Lighthouse either loads the page at full speed and
+ * simulates the line and the CPU from the trace ('simulate', its default), or really slows them
+ * down as the page loads ('devtools'). Scores move by a few points between runs on a shared
+ * machine, so it runs a few times and reports the median.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,26 +27,39 @@ interface Audit {
   details?: { type: string; items?: Record<string, unknown>[] };
 }
 interface Lhr {
+  configSettings: {
+    throttling: {
+      requestLatencyMs: number;
+      downloadThroughputKbps: number;
+      uploadThroughputKbps: number;
+      cpuSlowdownMultiplier: number;
+    };
+  };
   categories: Record<Category, { score: number | null; auditRefs: { id: string }[] }>;
   audits: Record<string, Audit>;
   runWarnings: string[];
 }
 
+/** How Lighthouse slows the page to the phone's line and CPU. */
+export type Throttling = 'simulate' | 'devtools';
+
 export interface LighthouseRun {
   scores: Record<Category, number>;
   fcpMs: number;
   lcpMs: number;
+  speedIndexMs: number;
   tbtMs: number;
+  /** How the page was slowed, in words. */
+  throttling: string;
+  /** The main thread's work during the load, and of it the scripts' evaluation and parsing. */
+  mainThreadMs: number;
+  bootupMs: number;
   transferBytes: number;
   /** The requests by transferred size, largest first. */
   requests: { url: string; bytes: number; type: string }[];
   /** Audits below full marks in the accessibility and best-practices categories. */
   shortfalls: string[];
   warnings: string[];
-}
-
-export interface LighthouseReport {
-  runs: LighthouseRun[];
 }
 
 /** Each run's full report, to open in a browser: what the figures are made of. */
@@ -107,7 +122,12 @@ function readRun(lhr: Lhr): LighthouseRun {
         return `${category}: ${id} (${audit.title}) ${where.filter(Boolean).join(' ')}`.trim();
       }),
   );
+  const line = lhr.configSettings.throttling;
+  const mbps = (kbps: number) => `${((kbps * 1024) / 1e6).toFixed(2)} Mbps`;
   return {
+    throttling:
+      `${line.requestLatencyMs} ms added to each request, ${mbps(line.downloadThroughputKbps)} down, ` +
+      `${mbps(line.uploadThroughputKbps)} up, the CPU ${line.cpuSlowdownMultiplier}x slower`,
     scores: Object.fromEntries(
       CATEGORIES.map((category) => [
         category,
@@ -116,6 +136,9 @@ function readRun(lhr: Lhr): LighthouseRun {
     ) as Record<Category, number>,
     fcpMs: audit('first-contentful-paint').numericValue ?? NaN,
     lcpMs: audit('largest-contentful-paint').numericValue ?? NaN,
+    speedIndexMs: audit('speed-index').numericValue ?? NaN,
+    mainThreadMs: audit('mainthread-work-breakdown').numericValue ?? NaN,
+    bootupMs: audit('bootup-time').numericValue ?? NaN,
     tbtMs: audit('total-blocking-time').numericValue ?? NaN,
     transferBytes: audit('total-byte-weight').numericValue ?? NaN,
     requests: items
@@ -135,6 +158,7 @@ export async function lighthouseRun(
   chromiumPath: string,
   url: string,
   reportName: string,
+  throttling: Throttling = 'simulate',
 ): Promise<LighthouseRun> {
   // Lighthouse is an ES module; this file is loaded as CommonJS.
   const { default: lighthouse } = await import('lighthouse');
@@ -146,6 +170,7 @@ export async function lighthouseRun(
       logLevel: 'error',
       output: ['json', 'html'],
       onlyCategories: [...CATEGORIES],
+      throttlingMethod: throttling,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
@@ -158,23 +183,13 @@ export async function lighthouseRun(
   }
 }
 
-export async function measureLighthouse(
-  chromiumPath: string,
-  url: string,
-  runs = 3,
-): Promise<LighthouseReport> {
-  const results: LighthouseRun[] = [];
-  for (let run = 0; run < runs; run++) {
-    results.push(await lighthouseRun(chromiumPath, url, `run-${run + 1}`));
-  }
-  return { runs: results };
-}
-
-export function printLighthouse(report: LighthouseReport): void {
-  const { runs } = report;
+/** This app's own runs in full: every category, the largest requests, what fell short. */
+export function printLighthouse(runs: readonly LighthouseRun[], throttling: Throttling): void {
   const mid = (pick: (run: LighthouseRun) => number) => median(runs.map(pick));
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`Lighthouse, mobile preset, median of ${runs.length} runs:`);
+  console.log(
+    `This app in Lighthouse, mobile preset (${throttling}), median of ${runs.length} runs:`,
+  );
   for (const category of CATEGORIES) {
     console.log(
       `  ${category.padEnd(15)} ${mid((run) => run.scores[category])}  (runs: ${runs.map((run) => run.scores[category]).join(', ')})`,

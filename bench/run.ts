@@ -1,16 +1,20 @@
 /**
  * `npm run bench`: builds the web app as shipped and prints the figures we track.
  * `npm run bench -- size`, `-- first-screen`, `-- estimate`, `-- lists`, `-- search`, `-- cart`,
- * `-- lighthouse` or
- * `-- floor` (this app beside a bare one) runs one of them. The list figures are taken at the
- * desktop's speed and at a 4x CPU slowdown (a mid-range phone).
+ * `-- lighthouse`, `-- floor` or `-- phones` runs one of them; `floor`, `lighthouse` and `phones`
+ * measure this app beside a bare one. The list figures are taken at the desktop's speed and at a
+ * 4x CPU slowdown (a mid-range phone). Options: `--runs=N` (the floor's navigations per line),
+ * `--lighthouse-runs=N` (Lighthouse's runs of each app in each way).
  */
 import { measureCart, printCart } from './cart';
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
 import { measureFloor, printFloor } from './floor';
-import { measureLighthouse, printLighthouse } from './lighthouse';
+import { startFloorPair, type FloorPair } from './floor_app';
+import { printLighthouse } from './lighthouse';
+import { measureLighthouseBeside, printLighthouseBeside } from './lighthouse_floor';
 import { LISTS_SHOP, measureLists, printLists } from './lists';
+import { measurePhones, printPhones } from './phones';
 import { LARGE_SEARCH_SHOP, measureSearch, printSearch, SEARCH_SHOP } from './search';
 import { BENCH_DIR, startBenchApp } from './support';
 import { measureWebSize, printWebSize } from './web_size';
@@ -28,16 +32,47 @@ const FIGURES = [
   'cart',
   'lighthouse',
   'floor',
+  'phones',
 ];
 
-async function run(): Promise<void> {
-  const wanted = new Set(process.argv.slice(2));
-  // A misspelt name would otherwise run nothing and look like a pass.
-  const unknown = [...wanted].filter((name) => !FIGURES.includes(name));
-  if (unknown.length > 0) {
-    console.error(`No such figure: ${unknown.join(', ')}. Known: ${FIGURES.join(', ')}.`);
+/** The options, each a count, and their defaults: short enough for a bench of a few minutes. */
+const OPTIONS = { runs: 7, 'lighthouse-runs': 3 };
+type Option = keyof typeof OPTIONS;
+
+/** The figures asked for and the options given (`--name=N` or `--name N`); exits on a wrong one. */
+function readArguments(args: string[]): { wanted: Set<string>; options: Record<Option, number> } {
+  const wanted = new Set<string>();
+  const options = { ...OPTIONS };
+  const wrong: string[] = [];
+  for (let at = 0; at < args.length; at++) {
+    const arg = args[at]!;
+    if (!arg.startsWith('--')) {
+      // A misspelt name would otherwise run nothing and look like a pass.
+      if (FIGURES.includes(arg)) wanted.add(arg);
+      else wrong.push(`No such figure: ${arg}. Known: ${FIGURES.join(', ')}.`);
+      continue;
+    }
+    const [name, inline] = arg.slice(2).split('=', 2) as [string, string | undefined];
+    const value = Number(inline ?? args[++at]);
+    if (!(name in OPTIONS))
+      wrong.push(
+        `No such option: --${name}. Known: ${Object.keys(OPTIONS)
+          .map((o) => `--${o}=N`)
+          .join(', ')}.`,
+      );
+    else if (!Number.isInteger(value) || value < 1)
+      wrong.push(`--${name} takes a whole number from 1.`);
+    else options[name as Option] = value;
+  }
+  if (wrong.length > 0) {
+    for (const line of wrong) console.error(line);
     process.exit(2);
   }
+  return { wanted, options };
+}
+
+async function run(): Promise<void> {
+  const { wanted, options } = readArguments(process.argv.slice(2));
   const want = (name: string) => wanted.size === 0 || wanted.has(name);
   if (want('size') || want('first-screen')) {
     const app = await startBenchApp();
@@ -93,16 +128,22 @@ async function run(): Promise<void> {
       await app.close();
     }
   }
-  // Served compressed, as a real web server would: the transfer figures mean what a customer pays.
-  if (want('lighthouse')) {
-    const app = await startBenchApp({}, { gzip: true });
+  // This app beside the bare one, both served compressed as a real web server would: the transfer
+  // figures mean what a customer pays. One pair of builds serves both.
+  if (want('floor') || want('lighthouse')) {
+    const pair: FloorPair = await startFloorPair();
     try {
-      printLighthouse(await measureLighthouse(app.chromiumPath, app.url));
+      if (want('floor')) printFloor(await measureFloor(pair, { runs: options.runs }));
+      if (want('lighthouse')) {
+        const beside = await measureLighthouseBeside(pair, options['lighthouse-runs']);
+        printLighthouseBeside(beside);
+        printLighthouse(beside.results.simulate.ours, 'simulate');
+      }
     } finally {
-      await app.close();
+      await pair.close();
     }
   }
-  if (want('floor')) printFloor(await measureFloor(CPU_RATES));
+  if (want('phones')) printPhones(await measurePhones());
 }
 
 run().catch((error: unknown) => {
