@@ -4,18 +4,8 @@
  * does not link it), which a phone answers with null. A name missing here fails the run.
  */
 import { absent, only, type NativeModuleFactory } from '../native_module';
-import { AlertManager, DialogManagerAndroid } from './Alerts';
-import { IntentAndroid, LinkingManager } from './Linking';
 import { AccessibilityInfo, AccessibilityManager } from './Accessibility';
-import {
-  BlobModule,
-  DeviceEventManager,
-  ExpoFontUtils,
-  FileReaderModule,
-  NativePerformanceCxx,
-  RNSModule,
-  SoundManager,
-} from './Quiet';
+import { AlertManager, DialogManagerAndroid } from './Alerts';
 import { AppState } from './AppState';
 import { DeviceInfo } from './DeviceInfo';
 import { ExceptionsManager } from './ExceptionsManager';
@@ -27,6 +17,7 @@ import { HeadlessJsTaskSupport } from './HeadlessJsTaskSupport';
 import { I18nManager } from './I18nManager';
 import { ImageLoader } from './ImageLoader';
 import { KeyboardObserver } from './KeyboardObserver';
+import { IntentAndroid, LinkingManager } from './Linking';
 import { NativeAnimatedModule } from './NativeAnimatedModule';
 import { NativeAnimatedTurboModule } from './NativeAnimatedTurboModule';
 import { NativeDOMCxx } from './NativeDOMCxx';
@@ -37,6 +28,15 @@ import { NativeRNFBTurboMessaging } from './NativeRNFBTurboMessaging';
 import { NotifeeApiModule } from './NotifeeApiModule';
 import { PermissionsAndroid } from './PermissionsAndroid';
 import { PlatformConstants } from './PlatformConstants';
+import {
+  BlobModule,
+  DeviceEventManager,
+  ExpoFontUtils,
+  FileReaderModule,
+  NativePerformanceCxx,
+  RNSModule,
+  SoundManager,
+} from './Quiet';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCSafeAreaContext } from './RNCSafeAreaContext';
 import { RNCWebViewModule } from './RNCWebViewModule';
