@@ -53,6 +53,14 @@ function writable(res: ServerResponse): Promise<void> {
   });
 }
 
+/** How a reply sent in chunks may be broken on purpose. */
+export interface ChunkFaults {
+  /** No Content-Length: the reply is sent chunked. */
+  unknownLength?: boolean;
+  /** Close the connection once this many bytes of the body are sent. */
+  cutAfterBytes?: number;
+}
+
 /**
  * Sends a reply of known length chunk by chunk, waiting whenever the client lags, so that the
  * reply's size never has to fit in memory. Stops when the client goes away.
@@ -64,19 +72,28 @@ export async function sendChunks(
   length: number,
   chunks: Iterable<Buffer>,
   extra: Record<string, string> = {},
+  faults: ChunkFaults = {},
 ): Promise<void> {
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': String(length),
+    ...(faults.unknownLength ? {} : { 'Content-Length': String(length) }),
     ...extra,
   });
   if (res.req.method === 'HEAD') {
     res.end();
     return;
   }
-  for (const chunk of chunks) {
+  let left = faults.cutAfterBytes ?? Infinity;
+  for (const whole of chunks) {
     if (res.destroyed) return;
+    const chunk = whole.length > left ? whole.subarray(0, left) : whole;
+    left -= chunk.length;
     if (!res.write(chunk)) await writable(res);
+    if (left <= 0) {
+      // The head promised more: the client sees the connection lost mid-reply.
+      res.socket?.destroySoon();
+      return;
+    }
   }
   if (!res.destroyed) res.end();
 }
