@@ -53,6 +53,9 @@ function writable(res: ServerResponse): Promise<void> {
   });
 }
 
+/** How long a cut reply stalls before its connection is lost. */
+const CUT_PAUSE_MS = 100;
+
 /** How a reply sent in chunks may be broken on purpose. */
 export interface ChunkFaults {
   /** No Content-Length: the reply is sent chunked. */
@@ -90,8 +93,10 @@ export async function sendChunks(
     left -= chunk.length;
     if (!res.write(chunk)) await writable(res);
     if (left <= 0) {
-      // The head promised more: the client sees the connection lost mid-reply.
-      res.socket?.destroySoon();
+      // A connection that stalls, then is lost: the client has begun to read the reply, and the
+      // head promised more.
+      await new Promise((resolve) => setTimeout(resolve, CUT_PAUSE_MS));
+      res.socket?.destroy();
       return;
     }
   }
