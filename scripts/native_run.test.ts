@@ -562,6 +562,9 @@ describe('the phone bundles run', () => {
           const found = await searchAndAdd(phone);
           await checkOut(phone, hot);
           await orderAgain(phone, [hot.product_name, found.product_name]);
+          // The order's own alert, which shows once the 404's has gone.
+          await alerts.read(screen, 'success', /^Your order has been placed\. Order No\. VM-/);
+          await alerts.settled(screen, host.ui);
           assert.equal(problems(), '');
         });
       } catch (error) {

@@ -54,7 +54,7 @@ function writable(res: ServerResponse): Promise<void> {
 }
 
 /** How long a cut reply stalls before its connection is lost. */
-const CUT_PAUSE_MS = 100;
+const CUT_PAUSE_MS = 300;
 
 /** How a reply sent in chunks may be broken on purpose. */
 export interface ChunkFaults {

@@ -17,6 +17,9 @@ export interface SeenAlert {
 /** The app's alert, by its kind ("alert-failed"); not the parts its toolkit names after it. */
 const ALERT_ID = /^alert-(failed|success)$/;
 
+/** How long no alert shows before none is taken to be queued. */
+const QUIET_MS = 1000;
+
 const matches = (value: string, match: Match) =>
   typeof match === 'string' ? value === match : match.test(value);
 
@@ -35,10 +38,26 @@ export class AlertWatch {
     ui.commitListeners.push(() => {
       for (const node of walk(ui.tree())) {
         const kind = ALERT_ID.exec(String(node.props.testID))?.[1];
-        if (!kind || this.drawn.has(node.tag)) continue;
+        if (!kind) continue;
+        this.lastShown = Date.now();
+        if (this.drawn.has(node.tag)) continue;
         this.drawn.add(node.tag);
         this.unread.push({ kind, text: textOf(node) });
       }
+    });
+  }
+
+  private lastShown = 0;
+
+  /**
+   * Waits until no alert has been on the screen for a while: the app shows its alerts one after
+   * the other, so one still queued behind another shows only when that one has left.
+   */
+  async settled(screen: Screen, ui: RecordingUIManager): Promise<void> {
+    await screen.waitFor('the alerts gone', () => {
+      const showing = [...walk(ui.tree())].some((node) => ALERT_ID.test(String(node.props.testID)));
+      if (showing) this.lastShown = Date.now();
+      return !showing && Date.now() - this.lastShown > QUIET_MS;
     });
   }
 
