@@ -3,7 +3,9 @@
  * keeps it. The key's file, alias and passwords come from Gradle properties (`-P`, or
  * ~/.gradle/gradle.properties) or the environment at build time, never from the repository.
  * Without them a release build is signed with the debug key, which the Play Store refuses, and
- * Gradle says so; with only some of them the release build stops and names the missing ones.
+ * Gradle says so; with only some of them the release build stops and names the missing ones. A
+ * build counts as a release build when its task graph holds a task of a release variant, whatever
+ * task was asked for by name.
  */
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -20,11 +22,17 @@ const DEFINITIONS = `${MARK}: Gradle properties or the environment, never the re
 def uploadKeySettings = [${UPLOAD_KEY_SETTINGS.map((name) => `'${name}'`).join(', ')}]
 def uploadKey = uploadKeySettings.collectEntries { name -> [(name): findProperty(name) ?: System.getenv(name)] }
 def uploadKeyMissing = uploadKeySettings.findAll { name -> !uploadKey[name] }
-def buildsRelease = gradle.startParameter.taskNames.any { task -> task.toLowerCase().contains('release') }
-if (buildsRelease && uploadKeyMissing.size() == uploadKeySettings.size()) {
-    logger.warn("No upload key given (\${uploadKeySettings.join(', ')}): this release build is signed with the debug key, which the Play Store refuses.")
-} else if (buildsRelease && !uploadKeyMissing.isEmpty()) {
-    throw new GradleException("The upload key is given only in part: \${uploadKeyMissing.join(', ')} missing.")
+// Whatever task was asked for (assembleRelease, assemble, build, bundleRelease, installRelease),
+// the key is checked once the build would make a release variant, as its task graph shows.
+def releaseVariants = [] as Set
+androidComponents.onVariants(androidComponents.selector().withBuildType('release')) { variant -> releaseVariants << variant.name }
+gradle.taskGraph.whenReady { graph ->
+    def buildsRelease = graph.allTasks.any { task -> task.project == project && task.hasProperty('variantName') && task.variantName in releaseVariants }
+    if (buildsRelease && uploadKeyMissing.size() == uploadKeySettings.size()) {
+        logger.warn("No upload key given (\${uploadKeySettings.join(', ')}): this release build is signed with the debug key, which the Play Store refuses.")
+    } else if (buildsRelease && !uploadKeyMissing.isEmpty()) {
+        throw new GradleException("The upload key is given only in part: \${uploadKeyMissing.join(', ')} missing.")
+    }
 }
 
 `;

@@ -29,6 +29,7 @@ import { PNG } from 'pngjs';
 import { brand } from '../brand';
 import { EXPO_BIN, ROOT } from './web_build';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/android_signing';
+import { runSigning } from '../plugins/gradle_signing_run';
 import { APS_ENVIRONMENTS } from '../plugins/ios_push';
 import { PUSH_LINKAGE, USE_FRAMEWORKS } from '../plugins/ios_push_linkage';
 import { NOTIFICATION_COLOUR, NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
@@ -484,7 +485,7 @@ describe("the generated native projects carry the app's own settings", () => {
     }
   });
 
-  it('sign Android release builds with the upload key from Gradle properties or the environment', () => {
+  it('sign Android release builds with the upload key from Gradle properties or the environment', async () => {
     for (const project of [results.withPush, results.withoutPush]) {
       const gradle = text(project, 'android/app/build.gradle');
       for (const name of UPLOAD_KEY_SETTINGS) assert.ok(gradle.includes(`'${name}'`), name);
@@ -500,6 +501,11 @@ describe("the generated native projects carry the app's own settings", () => {
       // Without the key, a release build says it is signed with the debug key.
       assert.match(gradle, /logger\.warn\("No upload key given .*signed with the debug key/);
       assert.equal(gradle.match(/signingConfig signingConfigs\.debug/g)?.length, 1, 'debug only');
+      // The generated file itself, run in Groovy: `assemble` builds the release variant too.
+      const build = { requested: ['assemble'], properties: {}, environment: {}, rootDir: '/p' };
+      const graph = [{ name: 'packageRelease', variant: 'release' }];
+      const outcome = await runSigning(gradle, { ...build, graph });
+      assert.deepEqual([outcome.warnings.length, outcome.releaseSignedWith], [1, 'debug']);
     }
   });
 

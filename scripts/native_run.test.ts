@@ -16,15 +16,17 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import { brand } from '../brand';
 import { startTestShop, post, type TestShop } from '../shop_server/testing';
+import { AlertWatch, scrollToEnd, typeKeys } from './native_host/customer';
 import { textOf } from './native_host/fabric';
 import { NativeHost } from './native_host/host';
 import { pushToken } from './native_host/modules/NativeRNFBTurboMessaging';
 import type { Platform, PushProject } from './native_host/native_module';
 import { Screen } from './native_host/screen';
 import { EXPO_BIN, ROOT } from './web_build';
-import { brand } from '../brand';
 import { ASHA } from '../e2e/support/app';
+import { NO_CONNECTION_TEXT } from '../src/service/failures';
 
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-run-'));
@@ -244,9 +246,237 @@ async function withinLimit(host: NativeHost, steps: () => Promise<void>): Promis
   }
 }
 
+/** One phone's run: its host, what the customer sees, and the alerts shown. */
+interface Phone {
+  platform: Platform;
+  host: NativeHost;
+  screen: Screen;
+  alerts: AlertWatch;
+  /** What went wrong that no step looked for: calls, errors, warnings, unread alerts. */
+  problems(): string;
+}
+
+interface ShopProduct {
+  product_name: string;
+  price: number | string;
+  product_id: number | string;
+}
+
+async function shopBody<T>(endpoint: string, body: unknown = {}): Promise<T> {
+  return (JSON.parse((await post(shop, endpoint, body)).text) as { body: T }).body;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Presses the app bar's Back of the screen on top. */
+async function back({ screen }: Phone): Promise<void> {
+  screen.press(await screen.waitFor('"Back"', () => screen.control('Back')));
+}
+
+/**
+ * Home's first request is cut off mid-reply: the error display and its alert say the shop could
+ * not be reached, and "Try again" brings the shop's products.
+ */
+async function homeFailsThenLoads(phone: Phone, hot: ShopProduct): Promise<void> {
+  const { screen, alerts } = phone;
+  const message = await screen.waitFor('the error display', () =>
+    screen.byTestId('future-error-message'),
+  );
+  assert.equal(textOf(message), NO_CONNECTION_TEXT);
+  await alerts.read(screen, 'failed', NO_CONNECTION_TEXT);
+  shop.setFault('home.php', null);
+  screen.press(await screen.waitFor('"Try again"', () => screen.control('Try again')));
+  await screen.waitFor(`the hot product ${hot.product_name}`, () =>
+    screen.hasText(hot.product_name),
+  );
+  assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
+}
+
+/**
+ * The Category tab: a reply past the 16 MB limit, streamed, is cut short by the app and said;
+ * then the grid, a category's products and a product's details.
+ */
+async function browseCategories(phone: Phone): Promise<void> {
+  const { screen, alerts, host } = phone;
+  const [category] =
+    await shopBody<{ category_id: number | string; category_name: string }[]>('category.php');
+  assert.ok(category, 'the demo shop has categories');
+  shop.setFault('category.php', { hugeReplyBytes: 17 * 1024 * 1024, unknownLength: true });
+  screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
+  await alerts.read(screen, 'failed', /larger than 16 MB/);
+  assert.ok(
+    host.calls.some(
+      (call) => call.startsWith('fetch.cancelStreaming ') && call.endsWith('category.php'),
+    ),
+    'the app stopped reading the reply at its limit',
+  );
+  shop.setFault('category.php', null);
+  screen.press(await screen.waitFor('"Try again"', () => screen.control('Try again')));
+  const tile = await screen.waitFor(`the category ${category.category_name}`, () =>
+    screen.control(category.category_name),
+  );
+  screen.press(tile);
+  const [first] = await shopBody<ShopProduct[]>('categoryproducts.php', {
+    cid: String(category.category_id),
+  });
+  assert.ok(first, `${category.category_name} has products`);
+  const card = await screen.waitFor(`the product ${first.product_name} in the list`, () =>
+    screen.control(new RegExp(`^${escaped(first.product_name)}`)),
+  );
+  screen.press(card);
+  await screen.waitFor('the product details', () => screen.hasText('Product Details'));
+  assert.ok(screen.hasText(first.product_name), `the details of ${first.product_name}`);
+  await back(phone);
+  await screen.waitFor('the product list again', () => screen.byTestId('product-card'));
+  await back(phone);
+  await screen.waitFor('the category grid again', () => screen.control(category.category_name));
+}
+
+/** The Estimate scrolled to its very end asks for its second page and shows it. */
+async function estimateSecondPage(phone: Phone): Promise<void> {
+  const { screen, host } = phone;
+  const second = await shopBody<{ category_name: string }[]>('products.php', { page: 2, size: 10 });
+  assert.ok(second[0], 'the demo shop has a second page of categories');
+  screen.press(await screen.waitFor('the Estimate tab', () => screen.control('Estimate')));
+  await screen.waitFor('the Estimate list', () => screen.byTestId('estimate-list'));
+  const asked = () => host.calls.filter((call) => call.endsWith('products.php')).length;
+  const before = asked();
+  await scrollToEnd(
+    host.ui,
+    screen,
+    () => screen.byTestId('estimate-list'),
+    () => screen.hasText(second[0]!.category_name),
+  );
+  assert.ok(asked() > before, 'the second page was asked for');
+}
+
+/** The contact entries open the phone's dialler and WhatsApp's chat. */
+async function contactEntries(phone: Phone): Promise<void> {
+  const { screen, host } = phone;
+  const contact = await shopBody<{ phonenumber: string; whatsapp_number: string | number }>(
+    'contact.php',
+  );
+  screen.press(await screen.waitFor('the Contact US tab', () => screen.control('Contact US')));
+  const digits = (text: string) => text.replace(/\D/g, '');
+  const entries: [RegExp, (call: string) => boolean][] = [
+    [/Phone/, (url) => url.startsWith('tel:') && digits(url) === digits(contact.phonenumber)],
+    [
+      /Whatsapp Number/,
+      (url) =>
+        url.startsWith('https://wa.me/') && digits(url) === digits(String(contact.whatsapp_number)),
+    ],
+  ];
+  for (const [entry, opens] of entries) {
+    screen.press(await screen.waitFor(`the entry ${entry}`, () => screen.control(entry)));
+    await screen.waitFor(`the link of ${entry}`, () =>
+      host.calls.some(
+        (call) =>
+          call.startsWith('linking.openURL ') && opens(call.slice('linking.openURL '.length)),
+      ),
+    );
+  }
+}
+
+/** A product only a later page of the range holds, found by typing its name and added. */
+async function searchAndAdd(phone: Phone): Promise<ShopProduct> {
+  const { screen, host } = phone;
+  const later = await shopBody<{ product: ShopProduct[] }[]>('products.php', { page: 2, size: 10 });
+  const product = later.at(-1)?.product?.[0];
+  assert.ok(product, 'the second page has products');
+  screen.press(await screen.waitFor('the Shop tab', () => screen.control('Shop')));
+  screen.press(await screen.waitFor('the search entry', () => screen.control('Search products')));
+  const field = await screen.waitFor('the search field', () => screen.field('Search products'));
+  typeKeys(host.ui, field, product.product_name.toLowerCase());
+  screen.press(
+    await screen.waitFor(`the result ${product.product_name}`, () =>
+      screen.control(`Add To Cart: ${product.product_name}`),
+    ),
+  );
+  await screen.waitFor(`${product.product_name} in the cart`, () =>
+    screen.byLabel('1 in the cart'),
+  );
+  await back(phone);
+  return product;
+}
+
+const shownTotal = (screen: Screen) => {
+  const total = screen.byTestId('total-payable');
+  return total ? Number(textOf(total).replace(/[₹,]/g, '')) : undefined;
+};
+
+/**
+ * The cart up to the shop's minimum, a checkout the shop answers with a 404 (its alert, no order),
+ * then one it takes.
+ */
+async function checkOut(phone: Phone, hot: ShopProduct): Promise<void> {
+  const { screen, alerts } = phone;
+  screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
+  await screen.waitFor('the category list', () => screen.hasText('Rice & Grains'));
+  // Home has a cart button too: press the one of the screen the tab has opened.
+  screen.press(await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)));
+  // The demo shop's minimum order is 500.00.
+  let total = await screen.waitFor('the total payable', () => shownTotal(screen));
+  while (total < 500) {
+    screen.press(
+      await screen.waitFor('"Add one more"', () =>
+        screen.control(`Add one more ${hot.product_name}`),
+      ),
+    );
+    const before = total;
+    total = await screen.waitFor('the new total', () => {
+      const now = shownTotal(screen);
+      return now !== undefined && now > before ? now : undefined;
+    });
+  }
+  const ordersBefore = shop.orders().length;
+  shop.setFault('order.php', { status: 404 });
+  screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
+  await alerts.read(screen, 'failed', 'Failed - 404 Error Code');
+  assert.equal(shop.orders().length, ordersBefore, 'no order taken');
+  shop.setFault('order.php', null);
+  screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
+  await screen.waitFor('the order confirmation', () =>
+    screen.hasText(/Your order has been placed/),
+  );
+  const orders = shop.orders();
+  assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
+  const { order } = orders.at(-1)!;
+  assert.equal(order.name, 'Asha Kumar');
+  assert.equal(order.pincode, '625001');
+  assert.equal(order.fcm_id, pushToken(phone.platform));
+}
+
+/**
+ * "Your orders" lists the order just placed, and "Order again", after the address, puts its lines
+ * into the cart.
+ */
+async function orderAgain(phone: Phone, names: string[]): Promise<void> {
+  const { screen } = phone;
+  const message = textOf(
+    await screen.waitFor("the shop's message", () => screen.byTestId('order-message')),
+  );
+  screen.press(await screen.waitFor('"Your orders"', () => screen.control('Your orders')));
+  const kept = await screen.waitFor('the order in "Your orders"', () =>
+    screen.byTestId('kept-order'),
+  );
+  const shown = textOf(kept);
+  assert.ok(shown.includes(message), `the shop's message "${message}" in ${shown}`);
+  for (const name of names) assert.ok(shown.includes(name), `${name} in ${shown}`);
+  screen.press(await screen.waitFor('"Order again"', () => screen.control(/^Order again: /)));
+  // The cart is empty after an order: its first add offers the last address, as any first add.
+  await screen.waitFor('the last address offered', () =>
+    screen.hasText('Your last delivery address. Change anything, then Submit.'),
+  );
+  screen.press(await screen.waitFor('"Submit"', () => screen.control('Submit')));
+  await screen.waitFor("the cart with the order's lines", () => {
+    const lines = screen.shown().filter((node) => node.props.testID === 'cart-line');
+    return names.every((name) => lines.some((line) => textOf(line).includes(name)));
+  });
+}
+
 describe('the phone bundles run', () => {
   for (const platform of PLATFORMS) {
-    it(`${platform}: starts, shows the shop and places an order through taps`, async () => {
+    it(`${platform}: starts, and a customer goes through every screen and orders twice`, async (t) => {
       const host = new NativeHost({
         platform,
         bundle: bundles[platform].plain,
@@ -254,6 +484,7 @@ describe('the phone bundles run', () => {
         appConfig,
       });
       const screen = new Screen(host.ui);
+      const alerts = new AlertWatch(host.ui, host.alerts);
       // The native calls made by the time the splash first shows.
       let callsAtSplash: string[] | null = null;
       host.ui.commitListeners.push(() => {
@@ -268,7 +499,10 @@ describe('the phone bundles run', () => {
           ...host.unexpectedCalls.map((call) => `unexpected call: ${call}`),
           ...host.errors,
           ...host.logs.filter((line) => /^(warn|error):/.test(line)),
+          ...alerts.notRead().map(({ kind, text }) => `an alert nobody expected: ${kind} ${text}`),
         ].join('\n');
+      const phone: Phone = { platform, host, screen, alerts, problems };
+      const started = performance.now();
       try {
         await withinLimit(host, async () => {
           host.load();
@@ -290,13 +524,11 @@ describe('the phone bundles run', () => {
           );
           assert.equal(problems(), '', 'with no screen open');
 
-          host.runApplication();
-          const [hot] = (
-            JSON.parse((await post(shop, 'home.php')).text) as {
-              body: { hot_product: { product_name: string; price: number | string }[] };
-            }
-          ).body.hot_product;
+          const [hot] = (await shopBody<{ hot_product: ShopProduct[] }>('home.php')).hot_product;
           assert.ok(hot, 'the demo shop has hot products');
+          // Home's first reply is lost mid-way.
+          shop.setFault('home.php', { cutAfterBytes: 40 });
+          host.runApplication();
           await screen.waitFor('the main screen with its four tabs', () => {
             const tabs = screen.byRole('tablist');
             return tabs && TABS.every((tab) => screen.control(tab, tabs));
@@ -308,10 +540,7 @@ describe('the phone bundles run', () => {
           );
           assert.ok(asked >= 0, `the permission asked before the splash: ${callsAtSplash}`);
           assert.ok(token > asked, `the token fetched after the permission: ${callsAtSplash}`);
-          await screen.waitFor(`the hot product ${hot.product_name}`, () =>
-            screen.hasText(hot.product_name),
-          );
-          assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
+          await homeFailsThenLoads(phone, hot);
 
           const add = await screen.waitFor('"Add To Cart"', () =>
             screen.control(`Add To Cart: ${hot.product_name}`),
@@ -327,50 +556,23 @@ describe('the phone bundles run', () => {
           screen.press(await screen.waitFor('"Submit"', () => screen.control('Submit')));
           await screen.waitFor('the product in the cart', () => screen.byLabel('1 in the cart'));
 
-          screen.press(await screen.waitFor('the Category tab', () => screen.control('Category')));
-          // Home has a cart button too: press the one of the screen the tab has opened.
-          await screen.waitFor('the category list', () => screen.hasText('Rice & Grains'));
-          screen.press(
-            await screen.waitFor('the cart button', () => screen.control(/^Open the cart/)),
-          );
-          const shownTotal = () => {
-            const total = screen.byTestId('total-payable');
-            return total ? Number(textOf(total).replace(/[₹,]/g, '')) : undefined;
-          };
-          // The demo shop's minimum order is 500.00.
-          let total = await screen.waitFor('the total payable', shownTotal);
-          while (total < 500) {
-            screen.press(
-              await screen.waitFor('"Add one more"', () =>
-                screen.control(`Add one more ${hot.product_name}`),
-              ),
-            );
-            const before = total;
-            total = await screen.waitFor('the new total', () => {
-              const now = shownTotal();
-              return now !== undefined && now > before ? now : undefined;
-            });
-          }
-          const ordersBefore = shop.orders().length;
-          screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
-          await screen.waitFor('the order confirmation', () =>
-            screen.hasText(/Your order has been placed/),
-          );
-          const orders = shop.orders();
-          assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
-          const { order } = orders.at(-1)!;
-          assert.equal(order.name, 'Asha Kumar');
-          assert.equal(order.pincode, '625001');
-          assert.equal(order.fcm_id, pushToken(platform));
+          await browseCategories(phone);
+          await estimateSecondPage(phone);
+          await contactEntries(phone);
+          const found = await searchAndAdd(phone);
+          await checkOut(phone, hot);
+          await orderAgain(phone, [hot.product_name, found.product_name]);
+          // The order's own alert, which shows once the 404's has gone.
+          await alerts.read(screen, 'success', /^Your order has been placed\. Order No\. VM-/);
+          await alerts.settled(screen, host.ui);
           assert.equal(problems(), '');
         });
       } catch (error) {
-        const missing = [...host.absentModules].join(', ');
-        throw new Error(
-          `${(error as Error).message}\n${problems()}\nModules the host does not have: ${missing}`,
-          { cause: error },
-        );
+        throw new Error(`${(error as Error).message}\n${problems()}`, { cause: error });
+      } finally {
+        shop.setFaults({});
       }
+      t.diagnostic(`${platform}: the run took ${Math.round(performance.now() - started)} ms`);
     });
   }
 });

@@ -178,11 +178,13 @@ async function sendEnvelope(
   }
   const extra = { 'Cache-Control': 'no-store' };
   if (fault?.hugeReplyBytes === undefined) {
-    send(res, 200, bytes, contentType, extra);
+    if (fault?.unknownLength || fault?.cutAfterBytes !== undefined) {
+      await sendChunks(res, 200, contentType, bytes.length, [bytes], extra, fault);
+    } else send(res, 200, bytes, contentType, extra);
     return;
   }
   const { length, chunks } = paddedEnvelope(bytes, fault.hugeReplyBytes);
-  await sendChunks(res, 200, contentType, length, chunks, extra);
+  await sendChunks(res, 200, contentType, length, chunks, extra, fault);
 }
 
 /**

@@ -214,6 +214,16 @@ describe('fault switches', () => {
       },
     },
     {
+      name: 'huge reply of unknown length: chunked, no Content-Length',
+      endpoint: 'contact.php',
+      fault: { hugeReplyBytes: 300_000, unknownLength: true },
+      check(reply) {
+        assert.equal(reply.bytes.length, 300_000);
+        assert.equal(reply.headers['content-length'], undefined);
+        assert.equal(reply.headers['transfer-encoding'], 'chunked');
+      },
+    },
+    {
       name: 'huge reply smaller than the envelope: empty padding',
       endpoint: 'home.php',
       fault: { hugeReplyBytes: 10, latin1: true },
@@ -245,6 +255,32 @@ describe('fault switches', () => {
   test('drop closes the connection without a reply', async () => {
     shop.setFault('home.php', { drop: true });
     await assert.rejects(post(shop, 'home.php'), /socket hang up|ECONNRESET/);
+    assert.equal((await post(shop, 'contact.php')).status, 200);
+  });
+
+  test('a reply cut mid-way: its head and the first bytes arrive, then the connection closes', async () => {
+    for (const fault of [
+      { cutAfterBytes: 20 },
+      { cutAfterBytes: 20, unknownLength: true },
+      { cutAfterBytes: 100_000, hugeReplyBytes: 300_000 },
+    ]) {
+      shop.setFault('home.php', fault);
+      const received: Buffer[] = [];
+      const ended = await new Promise<string>((done) => {
+        const headers = { 'content-type': 'text/plain; charset=utf-8' };
+        const req = httpRequest(shop.baseUrl + 'home.php', { method: 'POST', headers }, (res) => {
+          assert.equal(res.statusCode, 200, JSON.stringify(fault));
+          res.on('data', (part: Buffer) => received.push(part));
+          res.on('end', () => done('ended whole'));
+          res.on('error', (error) => done(`lost: ${error.message}`));
+          res.on('aborted', () => done('lost: aborted'));
+        });
+        req.on('error', (error) => done(`lost: ${error.message}`));
+        req.end('{}');
+      });
+      assert.match(ended, /^lost/, JSON.stringify(fault));
+      assert.equal(Buffer.concat(received).length, fault.cutAfterBytes, JSON.stringify(fault));
+    }
     assert.equal((await post(shop, 'contact.php')).status, 200);
   });
 

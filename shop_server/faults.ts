@@ -62,6 +62,10 @@ export interface Fault {
   nullAmounts?: boolean | AmountKey[];
   /** Pad the reply with a "padding" text to this many bytes, sent in chunks. */
   hugeReplyBytes?: number;
+  /** Send the reply without a Content-Length (chunked): only the bytes read tell its size. */
+  unknownLength?: boolean;
+  /** Send the reply's head and only this many bytes of its body, then close the connection. */
+  cutAfterBytes?: number;
   /** home.php reports the store as closed. */
   storeClosed?: boolean;
   /** order.php refuses every order with this msg. */
@@ -137,6 +141,8 @@ const FAULT_FIELDS: Record<keyof Fault, [Check, string]> = {
     `true, false or a list of ${AMOUNT_KEYS.join(', ')}`,
   ],
   hugeReplyBytes: [isInteger(1, MAX_HUGE_REPLY_BYTES), `a byte count 1-${MAX_HUGE_REPLY_BYTES}`],
+  unknownLength: [isBool, 'true or false'],
+  cutAfterBytes: [isInteger(0, MAX_HUGE_REPLY_BYTES), `a byte count 0-${MAX_HUGE_REPLY_BYTES}`],
   storeClosed: [isBool, 'true or false'],
   refuseOrder: [(v) => typeof v === 'string', 'a text'],
 };

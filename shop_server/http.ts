@@ -53,6 +53,17 @@ function writable(res: ServerResponse): Promise<void> {
   });
 }
 
+/** How long a cut reply stalls before its connection is lost. */
+const CUT_PAUSE_MS = 300;
+
+/** How a reply sent in chunks may be broken on purpose. */
+export interface ChunkFaults {
+  /** No Content-Length: the reply is sent chunked. */
+  unknownLength?: boolean;
+  /** Close the connection once this many bytes of the body are sent. */
+  cutAfterBytes?: number;
+}
+
 /**
  * Sends a reply of known length chunk by chunk, waiting whenever the client lags, so that the
  * reply's size never has to fit in memory. Stops when the client goes away.
@@ -64,19 +75,30 @@ export async function sendChunks(
   length: number,
   chunks: Iterable<Buffer>,
   extra: Record<string, string> = {},
+  faults: ChunkFaults = {},
 ): Promise<void> {
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': String(length),
+    ...(faults.unknownLength ? {} : { 'Content-Length': String(length) }),
     ...extra,
   });
   if (res.req.method === 'HEAD') {
     res.end();
     return;
   }
-  for (const chunk of chunks) {
+  let left = faults.cutAfterBytes ?? Infinity;
+  for (const whole of chunks) {
     if (res.destroyed) return;
+    const chunk = whole.length > left ? whole.subarray(0, left) : whole;
+    left -= chunk.length;
     if (!res.write(chunk)) await writable(res);
+    if (left <= 0) {
+      // A connection that stalls, then is lost: the client has begun to read the reply, and the
+      // head promised more.
+      await new Promise((resolve) => setTimeout(resolve, CUT_PAUSE_MS));
+      res.socket?.destroy();
+      return;
+    }
   }
   if (!res.destroyed) res.end();
 }

@@ -73,11 +73,14 @@ export function expoGlobal(host: ModuleHost & { absentModules: Set<string> }): o
         const factory = EXPO_MODULES[name];
         if (!factory) {
           host.absentModules.add(`expo.modules.${name}`);
+          host.unexpected(`the Expo module ${name}, which the host does not know`);
           return undefined;
         }
+        const members = factory(host);
+        if (members === null) return undefined;
         const module = strictModule(
           `expo.modules.${name}`,
-          Object.assign(new NativeModule(), factory(host)),
+          Object.assign(new NativeModule(), members),
           host,
         );
         made.set(name, module);

@@ -9,7 +9,13 @@ import { Script, createContext, runInContext } from 'node:vm';
 import { EXPO_CLASSES, expoGlobal } from './expo_global';
 import { RecordingUIManager } from './fabric';
 import { MODULES } from './modules';
-import { strictModule, type ModuleHost, type Platform, type PushProject } from './native_module';
+import {
+  strictModule,
+  type ModuleHost,
+  type Platform,
+  type PushProject,
+  type ShownAlert,
+} from './native_module';
 import { Running } from './running';
 
 export interface HostOptions {
@@ -30,11 +36,13 @@ export class NativeHost implements ModuleHost {
   readonly logs: string[] = [];
   /** Exceptions the app reported to its native side. */
   readonly errors: string[] = [];
+  /** Alerts shown and not yet read by the test: one left over fails the run. */
+  readonly alerts: ShownAlert[] = [];
   /** Calls nothing answers: each one fails the run. */
   readonly unexpectedCalls: string[] = [];
-  /** Modules the app asked for that this host does not have (a phone without them answers null). */
+  /** Modules the app asked for that the host's table does not have: each fails the run. */
   readonly absentModules = new Set<string>();
-  private readonly modules = new Map<string, object>();
+  private readonly modules = new Map<string, object | null>();
   private readonly callable = new Map<string, () => Record<string, (...args: unknown[]) => void>>();
   private readonly context: Record<string, unknown>;
   private readonly bundle: string;
@@ -51,6 +59,18 @@ export class NativeHost implements ModuleHost {
 
   /** Runs the bundle: the app's entry registers its root and its background handlers. */
   load(): void {
+    // JSON as Hermes has it, whatever V8 the host's Node brings: no raw JSON, and a reviver is
+    // given the key and the value only, not the source text.
+    runInContext(
+      `delete JSON.rawJSON;
+      delete JSON.isRawJSON;
+      const parse = JSON.parse;
+      JSON.parse = function parse_(text, reviver) {
+        if (typeof reviver !== 'function') return parse(text);
+        return parse(text, function (key, value) { return reviver.call(this, key, value); });
+      };`,
+      this.context,
+    );
     new Script(readFileSync(this.bundle, 'utf8'), { filename: this.bundle }).runInContext(
       this.context,
     );
@@ -71,6 +91,10 @@ export class NativeHost implements ModuleHost {
 
   reportError(text: string): void {
     this.errors.push(text);
+  }
+
+  alert(shown: ShownAlert): void {
+    this.alerts.push(shown);
   }
 
   unexpected(call: string): Error {
@@ -142,15 +166,22 @@ export class NativeHost implements ModuleHost {
     return factory();
   }
 
+  /**
+   * A module by name from the host's one table (modules/index.ts). A name the table does not have
+   * fails the run, naming it: a phone answers null only for a module the app does not link, and
+   * the table says which those are.
+   */
   private nativeModule(name: string): object | null {
     const known = this.modules.get(name);
-    if (known) return known;
+    if (known !== undefined) return known;
     const factory = MODULES[name];
     if (!factory) {
       this.absentModules.add(name);
+      this.unexpected(`the native module ${name}, which the host does not know`);
       return null;
     }
-    const module = strictModule(name, factory(this), this);
+    const members = factory(this);
+    const module = members === null ? null : strictModule(name, members, this);
     this.modules.set(name, module);
     return module;
   }

@@ -38,12 +38,23 @@ export interface ModuleHost {
    * function says it has ended. Once the host has stopped, `cancel` runs at once.
    */
   open(what: string, cancel: () => void): () => void;
+  /** An alert dialog the app shows, for the test to read and answer. */
+  alert(shown: ShownAlert): void;
   /** The error for a call nobody expected, also kept for the test to report. */
   unexpected(call: string): Error;
 }
 
 export type ModuleMembers = Record<string, unknown>;
-export type NativeModuleFactory = (host: ModuleHost) => ModuleMembers;
+
+/** An alert the app showed, with the way to press one of its buttons (by position). */
+export interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: string[];
+  press(button: number): void;
+}
+/** A module's members; null where the phone has no such module (the app does not link it). */
+export type NativeModuleFactory = (host: ModuleHost) => ModuleMembers | null;
 
 /**
  * A module that throws, naming itself and the member, for anything it does not define. A member
@@ -65,3 +76,12 @@ export const EMITTER_MEMBERS: ModuleMembers = {
   addListener: () => undefined,
   removeListeners: () => undefined,
 };
+
+/** What a phone answers for a module the app does not link: no module at all. */
+export const absent: NativeModuleFactory = () => null;
+
+/** A module only one platform's phones have; the other answers null for it. */
+export const only =
+  (platform: Platform, factory: NativeModuleFactory): NativeModuleFactory =>
+  (host) =>
+    host.platform === platform ? factory(host) : null;
