@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { registerRootComponent } from 'expo';
 import { startTransition, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -271,9 +270,8 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
   );
 }
 
-export async function main(
-  startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
-): Promise<void> {
+/** `startRoot` hands the root to the platform: the starting root of `src/startup/`. */
+export async function main(startRoot: (root: () => React.JSX.Element) => void): Promise<void> {
   startIconFont();
   let settings;
   try {
