@@ -60,7 +60,9 @@ const DURING_SPLASH: readonly (() => unknown)[] = [
  * error a boundary caught comes to the app, whose boundaries have logged it already.
  */
 function createAppRoot(Root: ComponentType): void {
-  require('expo'); // its set-up for the web, which its registration would run
+  // What Expo's registration would set up for the web (its runtime and the loading of later
+  // chunks), without the rest of its entry, which a browser's start does not use.
+  require('expo/src/Expo.fx');
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
     createSheet: (root: HTMLElement) => void;
@@ -103,9 +105,11 @@ export function startApp(): void {
     const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
     const { splashShown } =
       require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
-    const { handOverPageSplash } =
+    const { handOverPageSplash, pageLogoPaintedAt } =
       require('../web_page/page_splash') as typeof import('../web_page/page_splash');
-    const root = startingRoot({ drawSplash: true });
+    // The page's logo was the splash from its first paint: the second counts from there, and what
+    // the scripts took to come is part of it.
+    const root = startingRoot({ drawSplash: true, logoShownAt: pageLogoPaintedAt });
     createAppRoot(root.Root);
     handOverPageSplash();
     // Once the splash is painted, its second runs the rest. First the first tab's request, so
