@@ -1,6 +1,5 @@
 /** The entry: the start-up sequence, the application root and the two top-level push handlers. */
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,6 +26,7 @@ import { queryClient } from './service/shop_queries';
 import { SHOP_NAME } from './shop_name';
 import { appTheme } from './theme/theme';
 import { followAppLinks } from './view/app_links';
+import { createAppStack } from './view/app_stack';
 import { SplashScreen } from './view/auth/splash_screen';
 import { backToShop, stackMoved } from './view/back_to_shop';
 import { formAddress } from './view/cart/address_form';
@@ -85,7 +85,7 @@ export function registerBackgroundHandlers(): void {
   platform.localNotifications.setBackgroundTapHandler?.(notificationTapBackground);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /**
  * A pushed screen is the page's main content for assistive technology; the main screen marks its
