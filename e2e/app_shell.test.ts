@@ -34,15 +34,13 @@ test.afterEach(async () => {
 
 test.describe('start-up and main navigation', () => {
   test('shows the logo, then the main screen on "Shop" about a second later', async () => {
-    // The page notes when the logo and the main screen come, as they come: a busy machine can
-    // be late to look, and would see a shorter splash than the page showed.
+    // The page notes when the main screen comes, as it comes: a busy machine can be late to look,
+    // and would see a shorter splash than the page showed.
     await page.addInitScript(() => {
-      const seen: { logoAt?: number; mainAt?: number } = {};
+      const seen: { mainAt?: number } = {};
       (window as { splashTimes?: typeof seen }).splashTimes = seen;
       const watch = new MutationObserver(() => {
         const now = performance.now();
-        if (seen.logoAt === undefined && document.querySelector('[aria-label="velmora"]'))
-          seen.logoAt = now;
         if (seen.mainAt === undefined && document.querySelector('[data-testid="tab-shop"]'))
           seen.mainAt = now;
         if (seen.mainAt !== undefined) watch.disconnect();
@@ -53,9 +51,11 @@ test.describe('start-up and main navigation', () => {
     await page.getByLabel('velmora').waitFor();
     await screenshot(page, 'splash');
     await page.getByTestId('tab-shop').waitFor();
-    const { logoAt, mainAt } = await page.evaluate(
-      () => (window as { splashTimes?: { logoAt: number; mainAt: number } }).splashTimes!,
-    );
+    // The logo is first on screen as the page's own splash, its first contentful paint.
+    const { logoAt, mainAt } = await page.evaluate(() => ({
+      logoAt: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+      mainAt: (window as { splashTimes?: { mainAt: number } }).splashTimes!.mainAt,
+    }));
     assert.equal(await page.getByLabel('velmora').count(), 0, 'the splash is gone');
     assert.equal(await page.getByTestId('tab-shop').getAttribute('aria-selected'), 'true');
     // One second of splash after the logo appeared; loose above for a slow machine.

@@ -62,9 +62,18 @@ function assertSplashAndRequest(seen: Noted, endpoint: string): void {
     request.at < splashShown + 1000,
     `${endpoint} left ${Math.round(request.at - splashShown)} ms after the splash appeared`,
   );
+}
+
+/** The splash's second, counted from the page's logo, its first contentful paint. */
+async function assertSplashSecond(seen: Noted): Promise<void> {
+  const logoAt = await session.page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+  );
+  assert.ok(seen.mainShown !== null, 'the main screen');
+  // Less the clocks' rounding.
   assert.ok(
-    mainShown - splashShown >= 1000,
-    `main screen after ${Math.round(mainShown - splashShown)} ms of splash`,
+    seen.mainShown - logoAt >= 995,
+    `main screen after ${Math.round(seen.mainShown - logoAt)} ms of splash`,
   );
 }
 
@@ -75,6 +84,7 @@ test.describe('the first tab loads during the splash', () => {
     await page.getByText('Hot Selling Product').waitFor();
     const seen = await noted();
     assertSplashAndRequest(seen, 'home.php');
+    await assertSplashSecond(seen);
     assert.equal(requestsTo(seen, 'home.php').length, 1, 'the early reply served the home page');
     // The home page's own pictures and the icon font travel during the splash too.
     const fetchedAt = await page.evaluate(() =>
@@ -125,6 +135,7 @@ test.describe('the first tab loads during the splash', () => {
       await shown(page).first().waitFor();
       const seen = await noted();
       assertSplashAndRequest(seen, endpoint);
+      await assertSplashSecond(seen);
       assert.equal(requestsTo(seen, endpoint).length, 1, `the early reply served the ${path} tab`);
       assert.equal(requestsTo(seen, 'home.php').length, 0);
       assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
@@ -161,6 +172,7 @@ test.describe('the first tab loads during the splash', () => {
     await page.getByText('Failed - 404 Error Code').nth(1).waitFor();
     const seen = await noted();
     assertSplashAndRequest(seen, 'home.php');
+    await assertSplashSecond(seen);
     await screenshot(page, 'first-load-failed');
   });
 });

@@ -113,6 +113,64 @@ test.describe('the page before and while the app starts', () => {
     });
   }
 
+  test("counts the splash's second from the page's logo, not from the scripts' arrival", async () => {
+    const { page } = session;
+    // Every script part comes late, as on a slow line, but within the splash's second.
+    const SCRIPT_DELAY_MS = 700;
+    await page.route(BUNDLE, async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, SCRIPT_DELAY_MS));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: { mainAt?: number } = {};
+      (window as unknown as { __splash: typeof seen }).__splash = seen;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="tab-shop"]')) {
+          seen.mainAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.getByTestId('tab-shop').waitFor();
+    const { logoAt, scriptsAt, mainAt } = await page.evaluate(() => ({
+      logoAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      scriptsAt: Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+      mainAt: (window as unknown as { __splash: { mainAt: number } }).__splash.mainAt,
+    }));
+    assert.ok(logoAt !== undefined, 'the page painted its logo');
+    const times = `logo ${Math.round(logoAt)} ms, scripts in ${Math.round(scriptsAt)} ms, main screen ${Math.round(mainAt)} ms`;
+    assert.ok(scriptsAt - logoAt >= SCRIPT_DELAY_MS / 2, `the scripts came late: ${times}`);
+    // A full second of logo (less the clocks' rounding)...
+    assert.ok(mainAt - logoAt >= 995, `main screen too soon: ${times}`);
+    // ... counted from the logo: a second counted from the scripts would end a second after them.
+    assert.ok(mainAt - scriptsAt < 900, `the second counted from the scripts: ${times}`);
+    assert.deepEqual(session.problems, []);
+  });
+
+  test('fetches the logo once, with the page', async () => {
+    const { page } = session;
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      if (/velmora-logo/.test(request.url())) logos.push(request.url());
+    });
+    await page.goto(appUrl());
+    await page.getByText('Hot Selling Product').waitFor();
+    // The page's splash has gone; the home page's app bar shows the page's own copy.
+    await page.waitForFunction(() => document.getElementById('page-splash') === null);
+    const drawn = await page.evaluate(
+      () => document.querySelectorAll('#root img[src^="data:image/png"]').length,
+    );
+    assert.ok(drawn >= 1, 'the app bar draws the logo');
+    assert.deepEqual(logos, []);
+  });
+
   test('keeps the splash up while the bundle is still on its way', async () => {
     const { page } = session;
     const { release, asked } = await heldBundle(page);

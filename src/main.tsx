@@ -1,8 +1,6 @@
 /** The entry: the start-up sequence, the application root and the two top-level push handlers. */
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { registerRootComponent } from 'expo';
 import { startTransition, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -28,6 +26,7 @@ import { queryClient } from './service/shop_queries';
 import { SHOP_NAME } from './shop_name';
 import { appTheme } from './theme/theme';
 import { followAppLinks } from './view/app_links';
+import { createAppStack } from './view/app_stack';
 import { SplashScreen } from './view/auth/splash_screen';
 import { backToShop, stackMoved } from './view/back_to_shop';
 import { formAddress } from './view/cart/address_form';
@@ -86,7 +85,7 @@ export function registerBackgroundHandlers(): void {
   platform.localNotifications.setBackgroundTapHandler?.(notificationTapBackground);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /**
  * A pushed screen is the page's main content for assistive technology; the main screen marks its
@@ -271,9 +270,8 @@ async function startPush(settings: Settings, limitMs?: number): Promise<void> {
   );
 }
 
-export async function main(
-  startRoot: (root: () => React.JSX.Element) => void = registerRootComponent,
-): Promise<void> {
+/** `startRoot` hands the root to the platform: the starting root of `src/startup/`. */
+export async function main(startRoot: (root: () => React.JSX.Element) => void): Promise<void> {
   startIconFont();
   let settings;
   try {

@@ -1,12 +1,12 @@
 /**
- * A browser's start. The page's own splash is already painted. The app's splash is drawn first,
- * with no more code than it needs (the rendering library and the platform library's views), and
- * its second counts from then. Once it is painted, the first tab's data is asked for, so that it
- * travels during the splash, and the rest of the bundle's modules run during that second in
- * steps, each in a task of its own, so that the page is never held for long in one piece: the
- * rest of the root (the app's platform layer, the toolkit's shared displays, navigation), the
- * main screen, and the entry, whose root takes the splash's place with the same splash for what
- * is left of the second.
+ * A browser's start. The page's own splash is already painted, and the splash's second counts
+ * from that paint. The first tab's data is asked for first, so that it travels while the rest
+ * runs; then the app's splash is drawn, with no more code than it needs (the rendering library
+ * and the platform library's views). Once it is painted, the rest of the bundle's modules run
+ * during the second in steps, each in a task of its own, so that the page is never held for long
+ * in one piece: the rest of the root (the app's platform layer, the toolkit's shared displays,
+ * navigation), the main screen, and the entry, whose root takes the splash's place with the same
+ * splash for what is left of the second.
  * A browser hands the push messages that come while no page runs to the push service worker, so
  * the page's handlers need not be registered before the first wait, as a phone's must.
  */
@@ -60,7 +60,6 @@ const DURING_SPLASH: readonly (() => unknown)[] = [
  * error a boundary caught comes to the app, whose boundaries have logged it already.
  */
 function createAppRoot(Root: ComponentType): void {
-  require('expo'); // its set-up for the web, which its registration would run
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
     createSheet: (root: HTMLElement) => void;
@@ -99,19 +98,11 @@ export function startApp(): void {
   void (async () => {
     await runSteps(BEFORE_SPLASH);
     await nextTask();
-    // The splash, drawn by the root that the app's root replaces once its code has run.
-    const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
-    const { splashShown } =
-      require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
-    const { handOverPageSplash } =
-      require('../web_page/page_splash') as typeof import('../web_page/page_splash');
-    const root = startingRoot({ drawSplash: true });
-    createAppRoot(root.Root);
-    handOverPageSplash();
-    // Once the splash is painted, its second runs the rest. First the first tab's request, so
-    // that its reply travels during the splash: sent before the splash, its code would hold the
-    // splash back longer than the reply takes on a phone's line.
-    await splashShown.then(afterPaint);
+    // What Expo's registration would set up for the web (its runtime and the loading of later
+    // chunks, the JSON reader's among them), without the rest of its entry, which is not used here.
+    require('expo/src/Expo.fx');
+    // First the first tab's request, so that its reply travels while the rest runs: the page's
+    // logo is the splash already, and on a slow line the second may be over by now.
     const { openingAddress } =
       require('../view/opening_address') as typeof import('../view/opening_address');
     const { requestFirstTab } =
@@ -119,6 +110,20 @@ export function startApp(): void {
     // The page's address is read once; the main screen opens on the same tab.
     const firstTab = openingAddress().tab;
     requestFirstTab(firstTab);
+    await nextTask();
+    // The splash, drawn by the root that the app's root replaces once its code has run.
+    const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
+    const { splashShown } =
+      require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
+    const { handOverPageSplash, pageLogoPaintedAt } =
+      require('../web_page/page_splash') as typeof import('../web_page/page_splash');
+    // The page's logo was the splash from its first paint: the second counts from there, and what
+    // the scripts took to come is part of it.
+    const root = startingRoot({ drawSplash: true, logoShownAt: pageLogoPaintedAt });
+    createAppRoot(root.Root);
+    handOverPageSplash();
+    // Once the app's splash is painted, the rest runs in the splash's second.
+    await splashShown.then(afterPaint);
     // The icon font and the home page's own pictures travel during the splash too, so that the
     // main screen's first frame has them.
     (

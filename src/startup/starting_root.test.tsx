@@ -38,6 +38,19 @@ describe('the root the platform runs from the start', () => {
     expect(screen.getByText('Shop page')).toBeTruthy();
   });
 
+  it("counts the second from the page's own logo, painted before the scripts came", () => {
+    // The page's logo was on screen 400 ms before the app's splash.
+    const paintedAt = Date.now() - 400;
+    const root = startingRoot({ drawSplash: true, logoShownAt: () => paintedAt });
+    render(<root.Root />);
+    act(() => jest.advanceTimersByTime(300));
+    act(() => startTransition(() => root.start(MyApp)));
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 700 - 1));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Shop page')).toBeTruthy();
+  });
+
   it('shows the main screen at once when the code took longer than the second', () => {
     const root = startingRoot({ drawSplash: true });
     render(<root.Root />);

@@ -4,7 +4,7 @@
  * the app's root. A browser draws its splash this way while the rest of the app's code still runs,
  * and the splash's second counts from that moment.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { SplashStartedAt, StartingSplash } from '../view/auth/splash_screen';
 import { WebFrame } from '../web_page/web_frame';
@@ -15,12 +15,25 @@ export interface StartingRoot {
   start(root: ComponentType): void;
 }
 
-export function startingRoot({ drawSplash }: { drawSplash: boolean }): StartingRoot {
+export interface StartingRootOptions {
+  drawSplash: boolean;
+  /**
+   * When the same logo was first on screen before this splash (the page's own, in a browser): the
+   * splash's second counts from then.
+   */
+  logoShownAt?: () => number | undefined;
+}
+
+export function startingRoot({ drawSplash, logoShownAt }: StartingRootOptions): StartingRoot {
   let started: ComponentType | null = null;
   let hand: ((root: ComponentType) => void) | undefined;
   function Root() {
     const [App, setApp] = useState<ComponentType | null>(() => started);
     const [splashAt, setSplashAt] = useState<number>();
+    const noteShown = useCallback(
+      (at: number) => setSplashAt(Math.min(at, logoShownAt?.() ?? at)),
+      [],
+    );
     useEffect(() => {
       hand = (root) => setApp(() => root);
       if (started) hand(started);
@@ -35,7 +48,7 @@ export function startingRoot({ drawSplash }: { drawSplash: boolean }): StartingR
     if (!drawSplash) return null;
     return (
       <WebFrame>
-        <StartingSplash onShown={setSplashAt} />
+        <StartingSplash onShown={noteShown} />
       </WebFrame>
     );
   }

@@ -4,18 +4,50 @@
  * created after the splash. The tab is the one the main screen opens on: both take it from the one
  * reading of the page's address (`openingAddress`).
  */
+import { Image } from 'react-native';
+
 import { estimateQuery } from './billing/estimate_query';
 import { categoriesQuery } from './category/category_loads';
-import { homeQuery } from './dashboard/dashboard_logic';
+import { pictureSource } from './common_view/picture_source';
+import { homeQuery, type HomeData } from './dashboard/dashboard_logic';
 import { contactQuery } from '../cart/shop_contact';
 import { askAhead, queryClient, type ShopQuery } from '../service/shop_queries';
 
 const ahead = (query: ShopQuery<unknown>) => () =>
   askAhead(query.queryKey, () => queryClient.prefetchQuery(query));
 
+/** The hot products in the home page's first window: its first two rows. */
+const FIRST_PRODUCTS = 4;
+
+/**
+ * The pictures of the home reply that its first frame shows: the carousel's first page and its
+ * two neighbours, and the first rows of hot products.
+ */
+function firstHomePictures({ banners, hotProducts }: HomeData): (string | null)[] {
+  const near = banners.length <= 3 ? banners : [banners[0]!, banners[1]!, banners.at(-1)!];
+  return [...near, ...hotProducts.slice(0, FIRST_PRODUCTS).map((product) => product.image)];
+}
+
+/**
+ * The home page's request, and once its reply is in, its first pictures: fetched during the
+ * splash, the main screen draws them in its first frame rather than after it.
+ */
+function askHomeAhead(): void {
+  askAhead(homeQuery.queryKey, async () => {
+    await queryClient.prefetchQuery(homeQuery);
+    const home = queryClient.getQueryData<HomeData>(homeQuery.queryKey);
+    if (!home) return;
+    for (const uri of firstHomePictures(home)) {
+      const address = pictureSource(uri || null);
+      // A picture that fails is the screen's to show when it draws it.
+      if (address) Image.prefetch(address).catch(() => false);
+    }
+  });
+}
+
 /** Each tab's first request as its screen's load makes it, in the tabs' order. */
 const FIRST_REQUESTS: readonly (() => void)[] = [
-  ahead(homeQuery),
+  askHomeAhead,
   ahead(categoriesQuery),
   () => askAhead(estimateQuery.queryKey, () => queryClient.prefetchInfiniteQuery(estimateQuery)),
   ahead(contactQuery),

@@ -9,6 +9,20 @@ export const PAGE_SPLASH_ID = 'page-splash';
 /** However the app fares, the page does not keep showing a logo over it for longer than this. */
 export const PAGE_SPLASH_LIMIT_MS = 10000;
 
+/**
+ * When the page's logo was first on screen, on the app's clock (`Date.now()`): the splash's second
+ * counts from then, however long the scripts took to come. The page shows nothing else, so its
+ * first contentful paint is the logo. Undefined where the browser does not tell (no paint timing,
+ * or a page opened behind another tab and not yet painted).
+ */
+export function pageLogoPaintedAt(
+  timing: Performance | undefined = typeof performance === 'undefined' ? undefined : performance,
+): number | undefined {
+  const paint = timing?.getEntriesByName?.('first-contentful-paint', 'paint')[0];
+  if (!timing || !paint) return undefined;
+  return Date.now() - (timing.now() - paint.startTime);
+}
+
 export function appHasPainted(root: Element): boolean {
   const logo = root.querySelector<HTMLImageElement>('[data-testid="splash-screen"] img');
   if (logo) return logo.complete && logo.naturalWidth > 0;

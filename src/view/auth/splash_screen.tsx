@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { logoPicture } from '../../platform/logo_picture';
 import { SHOP_NAME } from '../../shop_name';
 import type { ScreenProps } from '../navigation';
 import { openingAddress } from '../opening_address';
@@ -58,7 +59,7 @@ export function StartingSplash({ onShown }: { onShown: (at: number) => void }) {
 function Splash() {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={LOGO} accessibilityLabel={SHOP_NAME} accessibilityRole="image" />
+      <Image source={logoPicture()} accessibilityLabel={SHOP_NAME} accessibilityRole="image" />
     </View>
   );
 }
@@ -70,12 +71,10 @@ function Splash() {
 export function SplashLook() {
   return (
     <View style={styles.screen} aria-hidden>
-      <Image source={LOGO} />
+      <Image source={logoPicture()} />
     </View>
   );
 }
-
-const LOGO = require('../../../assets/images/velmora-logo.png');
 
 const styles = StyleSheet.create({
   screen: {

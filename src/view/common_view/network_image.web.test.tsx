@@ -31,7 +31,15 @@ afterEach(() => {
   FakeObserver.watching = [];
   Reflect.deleteProperty(globalThis, 'IntersectionObserver');
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** Where the picture's box is drawn: jsdom lays nothing out, so the test says. */
+function boxAt(top: number) {
+  jest
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue({ top, bottom: top + 100, left: 0, right: 100 } as DOMRect);
+}
 
 function draw(uri: string | null) {
   const host = document.body.appendChild(document.createElement('div'));
@@ -46,6 +54,7 @@ const picture = () => document.querySelector('[aria-label="Turmeric"]');
 
 describe('a picture in a browser', () => {
   it('far from the window neither loads nor turns an indicator, and does both once near', () => {
+    boxAt(window.innerHeight + 1000);
     draw('https://shop.test/turmeric.jpg');
     act(() => jest.advanceTimersByTime(5000));
     expect(picture()).toBeNull();
@@ -58,6 +67,12 @@ describe('a picture in a browser', () => {
     expect(indicator()).toBeNull();
     act(() => jest.advanceTimersByTime(200));
     expect(indicator()).not.toBeNull();
+  });
+
+  it('in the window has its picture as it is first drawn, before the observer answers', () => {
+    boxAt(100);
+    draw('https://shop.test/turmeric.jpg');
+    expect(picture()).not.toBeNull();
   });
 
   it('without an address stays an empty box', () => {

@@ -22,6 +22,7 @@ import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
+import { logoPicture } from '../../platform/logo_picture';
 import { SHOP_WORDMARK } from '../../shop_name';
 import { AppBar } from '../common_view/app_bar';
 import { OrdersButton } from '../common_view/orders_button';
@@ -161,7 +162,7 @@ export function DashboardView() {
           title={SHOP_WORDMARK}
           lead={
             <Image
-              source={require('../../../assets/images/velmora-logo.png')}
+              source={logoPicture()}
               style={styles.logo}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
