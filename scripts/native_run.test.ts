@@ -340,6 +340,8 @@ describe('the phone bundles run', () => {
           // The demo shop's minimum order is 500.00.
           let total = await screen.waitFor('the total payable', shownTotal);
           while (total < 500) {
+            // The cart asks the shop: its "Please wait" covers the screen until the answer.
+            await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
             screen.press(
               await screen.waitFor('"Add one more"', () =>
                 screen.control(`Add one more ${hot.product_name}`),
