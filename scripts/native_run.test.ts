@@ -354,6 +354,7 @@ describe('the phone bundles run', () => {
             });
           }
           const ordersBefore = shop.orders().length;
+          await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
           screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
           await screen.waitFor('the order confirmation', () =>
             screen.hasText(/Your order has been placed/),

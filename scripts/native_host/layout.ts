@@ -494,15 +494,26 @@ export const isControl = (node: HostNode) =>
 const nameOf = (node: HostNode) =>
   String(node.props.accessibilityLabel ?? node.props.testID ?? node.viewName);
 
+/** A scroll view whose content is taller than it: its content passes under the bars. */
+export const scrollsDown = (box: Box) => {
+  const content = isScrollView(box.node) ? contentOf(box) : undefined;
+  return content !== undefined && content.frame.height > box.frame.height + 0.5;
+};
+
 /**
  * What a phone's edges and its text size do wrong on a laid-out screen: a control drawn in the
  * status bar's or the home indicator's (navigation bar's) zone, and a text cut off by its own box
  * or by a clipping box around it. `hidden` says which boxes are not drawn (covered screens).
+ *
+ * A list's content passes under the bars as it scrolls: a control in it counts only where it
+ * cannot be scrolled out of a zone, in the status bar's with its list at the start and in the
+ * bottom one with its list at the end (`scrolled`).
  */
 export function edgeProblems(
   boxes: Box[],
   device: Device,
   hidden: (box: Box) => boolean = () => false,
+  scrolled: 'start' | 'end' = 'start',
 ): string[] {
   const problems: string[] = [];
   const { insets, window } = device;
@@ -513,10 +524,13 @@ export function edgeProblems(
       { x: 0, y: window.height - insets.bottom, width: window.width, height: insets.bottom },
     ],
   ];
-  const visit = (box: Box, clippers: Box[]) => {
+  const visit = (box: Box, clippers: Box[], inList: boolean) => {
     if (hidden(box) || !box.visible || box.node.props.display === 'none') return;
     if (isControl(box.node)) {
-      for (const [zone, area] of zones) {
+      const checked = inList
+        ? zones.filter((_, bottom) => bottom === (scrolled === 'end' ? 1 : 0))
+        : zones;
+      for (const [zone, area] of checked) {
         const overlap = area.height > 0 ? intersect(box.visible, area) : null;
         if (overlap && overlap.height >= 1) {
           problems.push(`"${nameOf(box.node)}" lies ${Math.round(overlap.height)} pt in ${zone}`);
@@ -525,9 +539,10 @@ export function edgeProblems(
     }
     if (box.text) problems.push(...clipping(box, clippers));
     const clips = box.node.props.overflow === 'hidden' && !isScrollView(box.node);
-    for (const child of box.children) visit(child, clips ? [...clippers, box] : clippers);
+    const list = inList || scrollsDown(box);
+    for (const child of box.children) visit(child, clips ? [...clippers, box] : clippers, list);
   };
-  for (const box of boxes) visit(box, []);
+  for (const box of boxes) visit(box, [], false);
   return problems;
 }
 
