@@ -40,6 +40,11 @@ import { startTestShop, type TestShop } from '../shop_server/testing';
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-layout-'));
 const PLATFORMS: Platform[] = ['android', 'ios'];
+/** The system bars over the window: the status bar, and the home indicator or navigation bar. */
+const BARS: Record<Platform, { top: number; bottom: number }> = {
+  ios: { top: 47, bottom: 34 },
+  android: { top: 24, bottom: 48 },
+};
 
 let shop: TestShop;
 let config: Record<string, unknown>;
@@ -362,6 +367,7 @@ describe('the screens at the phones’ edges', () => {
           );
           await screen.waitFor('the total payable', () => screen.byTestId('total-payable'));
           await checkEdges(host, screen, 'the cart', found);
+          const footPadding = screen.byTestId('screen-foot')?.props.paddingBottom;
           await orderUp(screen, product);
           await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
           screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
@@ -370,6 +376,9 @@ describe('the screens at the phones’ edges', () => {
           );
           await checkEdges(host, screen, 'the confirmation', found);
           assert.deepEqual(found, [], 'controls in the bars or text cut off');
+          // The app heard of the phone's bars: the cart's foot took the bottom one.
+          assert.deepEqual(host.device.insets, { left: 0, right: 0, ...BARS[platform] });
+          assert.equal(footPadding, BARS[platform].bottom, 'the foot over the bottom bar');
           assert.equal(problemsOf(host), '');
         } finally {
           host.stop();
@@ -444,7 +453,6 @@ describe('a phone set to a right-to-left language', () => {
     it(`${platform}: shows the screens left to right`, async () => {
       const { host, screen } = await started(platform, { rightToLeft: true });
       try {
-        assert.ok(host.calls.includes('i18n.allowRTL false'), 'the app turns right to left off');
         await settled(host);
         const xs = ['Shop', 'Category', 'Estimate', 'Contact US'].map(
           (tab) => host.ui.boxOf(screen.control(tab)!)!.frame.x,
@@ -459,6 +467,7 @@ describe('a phone set to a right-to-left language', () => {
           title.x < host.device.window.width / 2,
           `the shop's name on the left: ${title.x}`,
         );
+        assert.ok(host.calls.includes('i18n.allowRTL false'), 'the app turns right to left off');
         assert.equal(problemsOf(host), '');
       } finally {
         host.stop();

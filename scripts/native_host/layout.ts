@@ -168,7 +168,7 @@ export function wrap(runs: Run[], width: number): { lines: string[]; widest: num
 }
 
 /** A paragraph's runs and line height, and its lines at a width (Infinity: its natural lines). */
-function textOf(node: HostNode, device: Device) {
+function textMeasure(node: HostNode, device: Device) {
   const runs = runsOf(node, {}, device);
   const lineHeight = Math.max(0, ...runs.map((run) => run.lineHeight));
   const maxLines = num(node.props.numberOfLines);
@@ -181,14 +181,15 @@ function textOf(node: HostNode, device: Device) {
 }
 
 /** Yoga's measure function of a text: as wide as its longest line, or wrapped at the width. */
-const measureText = (lines: ReturnType<typeof textOf>) => (width: number, widthMode: number) => {
-  // Yoga's modes: 0 undefined, 1 exactly, 2 at most.
-  const { widest, height } = lines(widthMode === 0 ? Infinity : width);
-  return {
-    width: widthMode === 1 ? width : widthMode === 0 ? widest : Math.min(widest, width),
-    height,
+const measureText =
+  (lines: ReturnType<typeof textMeasure>) => (width: number, widthMode: number) => {
+    // Yoga's modes: 0 undefined, 1 exactly, 2 at most.
+    const { widest, height } = lines(widthMode === 0 ? Infinity : width);
+    return {
+      width: widthMode === 1 ? width : widthMode === 0 ? widest : Math.min(widest, width),
+      height,
+    };
   };
-};
 
 function measureInput(node: HostNode, device: Device) {
   const size = (num(node.props.fontSize) ?? DEFAULT_FONT_SIZE) * scaleOf(node.props, device);
@@ -345,7 +346,7 @@ const intersect = (a: Frame | null, b: Frame): Frame | null => {
 interface Built {
   node: HostNode;
   yoga: YogaNode;
-  lines?: ReturnType<typeof textOf>;
+  lines?: ReturnType<typeof textMeasure>;
   kids: Built[];
 }
 
@@ -368,7 +369,7 @@ export function layOut(roots: HostNode[], device: Device, offsets: Offsets = new
       }
     }
     if (TEXTS.has(node.viewName)) {
-      entry.lines = textOf(node, device);
+      entry.lines = textMeasure(node, device);
       yogaNode.setMeasureFunc(measureText(entry.lines));
     } else if (TEXT_INPUTS.has(node.viewName)) {
       yogaNode.setMeasureFunc(measureInput(node, device));

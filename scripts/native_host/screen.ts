@@ -174,8 +174,9 @@ export class Screen {
 
   /**
    * A finger down and up at the centre of the control, brought into view first if it is in a
-   * scroll view. The touches go to whatever is drawn on top there: a control that is covered,
-   * under the keyboard or off the screen is not pressed, and the press fails saying so.
+   * scroll view. The touches go to whatever is drawn on top there: a control that is covered is
+   * not pressed (what covers it is), one under the keyboard or off the screen is not reached, and
+   * the step fails saying so.
    */
   press(node: HostNode): void {
     this.reveal(node);
@@ -188,14 +189,14 @@ export class Screen {
       throw new Error(`"${name}" is off the screen, at ${frameText(box.frame)}.`);
     if (touched === 'the keyboard')
       throw new Error(`"${name}" is under the keyboard, at ${frameText(box.frame)}.`);
+    this.touch(touched, at);
     const within = [...walk([node])].some((inner) => inner.tag === touched.tag);
     if (!within) {
       const other = String(
         touched.props.accessibilityLabel ?? touched.props.testID ?? touched.viewName,
       );
-      throw new Error(`A press on "${name}" at ${at.x},${at.y} lands on ${other}, drawn over it.`);
+      throw new Error(`A press on "${name}" at ${at.x},${at.y} went to ${other}, drawn over it.`);
     }
-    this.touch(touched, at);
   }
 
   private touch(node: HostNode, at: { x: number; y: number }): void {
