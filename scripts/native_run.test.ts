@@ -417,6 +417,8 @@ async function checkOut(phone: Phone, hot: ShopProduct): Promise<void> {
   // The demo shop's minimum order is 500.00.
   let total = await screen.waitFor('the total payable', () => shownTotal(screen));
   while (total < 500) {
+    // The cart asks the shop: its "Please wait" covers the screen until the answer.
+    await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
     screen.press(
       await screen.waitFor('"Add one more"', () =>
         screen.control(`Add one more ${hot.product_name}`),
@@ -430,10 +432,12 @@ async function checkOut(phone: Phone, hot: ShopProduct): Promise<void> {
   }
   const ordersBefore = shop.orders().length;
   shop.setFault('order.php', { status: 404 });
+  await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
   screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
   await alerts.read(screen, 'failed', 'Failed - 404 Error Code');
   assert.equal(shop.orders().length, ordersBefore, 'no order taken');
   shop.setFault('order.php', null);
+  await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
   screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
   await screen.waitFor('the order confirmation', () =>
     screen.hasText(/Your order has been placed/),

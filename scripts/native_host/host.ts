@@ -6,9 +6,11 @@
 import { readFileSync } from 'node:fs';
 import { Script, createContext, runInContext } from 'node:vm';
 
+import { deviceFor, type Device, type PhoneSettings } from './device';
 import { EXPO_CLASSES, expoGlobal } from './expo_global';
 import { RecordingUIManager } from './fabric';
 import { MODULES } from './modules';
+import { keyboardOf } from './modules/KeyboardObserver';
 import {
   strictModule,
   type ModuleHost,
@@ -23,6 +25,8 @@ export interface HostOptions {
   bundle: string;
   pushProject: PushProject | null;
   appConfig: Record<string, unknown>;
+  /** The phone's text size and language direction; 100 % and left to right unless given. */
+  phone?: PhoneSettings;
 }
 
 export class NativeHost implements ModuleHost {
@@ -30,6 +34,7 @@ export class NativeHost implements ModuleHost {
   readonly pushProject: PushProject | null;
   readonly appConfig: Record<string, unknown>;
   readonly ui: RecordingUIManager;
+  readonly device: Device;
   /** Every native call a module chose to record, in order. */
   readonly calls: string[] = [];
   /** What the app wrote to the native log. */
@@ -52,7 +57,13 @@ export class NativeHost implements ModuleHost {
     this.platform = options.platform;
     this.pushProject = options.pushProject;
     this.appConfig = options.appConfig;
-    this.ui = new RecordingUIManager((call) => this.unexpected(call));
+    this.device = deviceFor(options.platform, options.phone);
+    this.ui = new RecordingUIManager(
+      (call) => this.unexpected(call),
+      this.device,
+      (callback) => this.later('layout', callback, 0),
+    );
+    this.ui.keyboard = keyboardOf(this);
     this.bundle = options.bundle;
     this.context = createContext(this.globals());
   }
@@ -77,6 +88,10 @@ export class NativeHost implements ModuleHost {
   }
 
   readonly expoClasses = EXPO_CLASSES;
+
+  get measures() {
+    return this.ui.measures;
+  }
 
   bytes(data: Uint8Array): Uint8Array {
     const RealmBytes = runInContext('Uint8Array', this.context) as Uint8ArrayConstructor;

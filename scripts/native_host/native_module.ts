@@ -1,4 +1,5 @@
 /** What a faked native module is made of, and the guard that makes it answer only what it knows. */
+import type { Device } from './device';
 
 export type Platform = 'android' | 'ios';
 
@@ -14,6 +15,10 @@ export interface PushProject {
 /** What the modules may use of the host they live in. */
 export interface ModuleHost {
   readonly platform: Platform;
+  /** The phone: its window, system bars, text size, keyboard and language direction. */
+  readonly device: Device;
+  /** Where the laid-out nodes are, as the UI manager measures them. */
+  readonly measures: Record<string, (...args: never[]) => void>;
   /** A native event to the app's device event emitter, as a phone's modules send them. */
   emitDeviceEvent(name: string, ...args: unknown[]): void;
   /** The app's public config, which a native build embeds for expo-constants. */

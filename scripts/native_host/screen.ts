@@ -3,7 +3,8 @@
  * names, presses and typing delivered as the phone delivers them, through React Native's own
  * event dispatch (the touch events a finger makes, the change events of a text field).
  */
-import { textOf, walk, BOX, type HostNode, type RecordingUIManager } from './fabric';
+import { textOf, walk, type HostNode, type RecordingUIManager } from './fabric';
+import { contentOf, hitTest, isScrollView, layoutReady, type Box, type Frame } from './layout';
 
 /** How long a step may take on a loaded machine before the screen counts as missing. */
 const STEP_LIMIT_MS = 20000;
@@ -88,6 +89,7 @@ export class Screen {
 
   /** Waits until `find` gives something, on every commit and timer; fails naming `what`. */
   async waitFor<T>(what: string, find: () => T | undefined | false): Promise<T> {
+    await layoutReady;
     const deadline = Date.now() + STEP_LIMIT_MS;
     for (;;) {
       const found = find();
@@ -101,16 +103,112 @@ export class Screen {
     }
   }
 
-  /** A finger down and up in the middle of the node: the touches a tap sends. */
+  /**
+   * Boxes the customer cannot see: of a screen stack, the screens below the top one. What is
+   * drawn over a control's centre, of the rest, is what a finger there touches.
+   */
+  hidden(): (box: Box) => boolean {
+    const below = new Set<number>();
+    for (const node of walk(this.ui.tree())) {
+      if (node.viewName !== 'RNSScreenStack') continue;
+      const screens = node.children.filter((child) => child.viewName === 'RNSScreen');
+      for (const screen of screens.slice(0, -1)) below.add(screen.tag);
+    }
+    return (box) => below.has(box.node.tag);
+  }
+
+  /** What a finger at `point` touches; the keyboard, where it is up. */
+  touchedAt(point: { x: number; y: number }): HostNode | 'the keyboard' | undefined {
+    const { window, keyboardHeight } = this.ui.device;
+    if (this.ui.keyboard?.shown && point.y >= window.height - keyboardHeight) return 'the keyboard';
+    return hitTest(this.ui.layout(), point, this.hidden());
+  }
+
+  /** Scrolls each scroll view around the node, the innermost first, until the node is in view. */
+  reveal(node: HostNode): void {
+    const scrollers = this.pathTo(node)
+      .filter((box) => isScrollView(box.node) && box.node.tag !== node.tag)
+      .map((box) => box.node)
+      .reverse();
+    for (const scroller of scrollers) {
+      const path = this.pathTo(node);
+      const box = path.at(-1);
+      const view = path.find((b) => b.node.tag === scroller.tag);
+      if (!box || !view) return;
+      const now = this.ui.offsets.get(scroller.tag) ?? { x: 0, y: 0 };
+      const content = contentOf(view)?.frame;
+      const to = {
+        x: scrolledTo(
+          now.x,
+          box.frame.x,
+          box.frame.width,
+          view.frame.x,
+          view.frame.width,
+          content?.width,
+        ),
+        y: scrolledTo(
+          now.y,
+          box.frame.y,
+          box.frame.height,
+          view.frame.y,
+          view.frame.height,
+          content?.height,
+        ),
+      };
+      if (to.x !== now.x || to.y !== now.y) this.ui.scrollTo(scroller, to);
+    }
+  }
+
+  /** The laid-out boxes from the root down to the node. */
+  private pathTo(node: HostNode): Box[] {
+    const find = (boxes: Box[]): Box[] | undefined => {
+      for (const box of boxes) {
+        if (box.node.tag === node.tag) return [box];
+        const below = find(box.children);
+        if (below) return [box, ...below];
+      }
+      return undefined;
+    };
+    return find(this.ui.layout()) ?? [];
+  }
+
+  /**
+   * A finger down and up at the centre of the control, brought into view first if it is in a
+   * scroll view. The touches go to whatever is drawn on top there: a control that is covered is
+   * not pressed (what covers it is), one under the keyboard or off the screen is not reached, and
+   * the step fails saying so.
+   */
   press(node: HostNode): void {
+    this.reveal(node);
+    const box = this.ui.boxOf(node);
+    const name = String(node.props.accessibilityLabel ?? textOf(node));
+    if (!box) throw new Error(`"${name}" is not laid out.`);
+    const at = centre(box.frame);
+    const touched = this.touchedAt(at);
+    if (touched === undefined)
+      throw new Error(`"${name}" is off the screen, at ${frameText(box.frame)}.`);
+    if (touched === 'the keyboard')
+      throw new Error(`"${name}" is under the keyboard, at ${frameText(box.frame)}.`);
+    this.touch(touched, at);
+    const within = [...walk([node])].some((inner) => inner.tag === touched.tag);
+    if (!within) {
+      const other = String(
+        touched.props.accessibilityLabel ?? touched.props.testID ?? touched.viewName,
+      );
+      throw new Error(`A press on "${name}" at ${at.x},${at.y} went to ${other}, drawn over it.`);
+    }
+  }
+
+  private touch(node: HostNode, at: { x: number; y: number }): void {
     const identifier = ++this.touchId;
-    const at = { pageX: BOX.width / 2, pageY: BOX.height / 2 };
+    const frame = this.ui.boxOf(node)!.frame;
     const touch = (timestamp: number) => ({
       identifier,
       target: node.tag,
-      ...at,
-      locationX: at.pageX,
-      locationY: at.pageY,
+      pageX: at.x,
+      pageY: at.y,
+      locationX: at.x - frame.x,
+      locationY: at.y - frame.y,
       timestamp,
     });
     const down = touch(performance.now());
@@ -119,12 +217,44 @@ export class Screen {
     this.ui.dispatch(node, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
   }
 
+  /** A text field taken into use: it has the focus and the keyboard comes up. */
+  focus(node: HostNode): void {
+    this.ui.dispatch(node, 'topFocus', {});
+    this.ui.keyboard?.show();
+  }
+
   /** What a keyboard does to a text field: focus, then the field's text changes to `text`. */
   type(node: HostNode, text: string): void {
-    this.ui.dispatch(node, 'topFocus', {});
+    this.focus(node);
     const eventCount = (this.eventCount.get(node.tag) ?? 0) + 1;
     this.eventCount.set(node.tag, eventCount);
     this.ui.dispatch(node, 'topChange', { text, eventCount });
     this.ui.dispatch(node, 'topBlur', {});
+    this.ui.keyboard?.hide();
   }
+}
+
+const centre = (frame: Frame) => ({
+  x: frame.x + frame.width / 2,
+  y: frame.y + frame.height / 2,
+});
+
+const frameText = ({ x, y, width, height }: Frame) => `${x},${y} ${width}x${height}`;
+
+/** The scroll offset along one axis that brings `start`..`start + size` into the view. */
+function scrolledTo(
+  now: number,
+  start: number,
+  size: number,
+  viewStart: number,
+  viewSize: number,
+  contentSize = 0,
+): number {
+  const shift =
+    start < viewStart
+      ? start - viewStart
+      : start + size > viewStart + viewSize
+        ? Math.min(start - viewStart, start + size - viewStart - viewSize)
+        : 0;
+  return Math.min(Math.max(0, contentSize - viewSize), Math.max(0, now + shift));
 }

@@ -30,8 +30,10 @@ function MaterialCommunityIcons({ name, size = 12, color, style, ...rest }: Icon
   return (
     <Text
       selectable={false}
-      allowFontScaling={false}
       {...rest}
+      // A glyph keeps its size at a large text size (the toolkit passes its own choice, mostly
+      // none): the controls around it are laid out for that size.
+      allowFontScaling={rest.allowFontScaling ?? false}
       aria-hidden
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >

@@ -1,11 +1,13 @@
-/** The screen: a 390 by 844 point phone at three device pixels a point. */
+/** The window and the screen, in points, with the device's pixels a point and its text size. */
 import type { NativeModuleFactory } from '../native_module';
 
-export const SCREEN = { width: 390, height: 844, scale: 3, fontScale: 1 };
-
-export const DeviceInfo: NativeModuleFactory = () => ({
-  getConstants: () => ({
-    Dimensions: { window: SCREEN, screen: SCREEN },
-    isIPhoneX_deprecated: true,
-  }),
-});
+export const DeviceInfo: NativeModuleFactory = (host) => {
+  const { window, scale, fontScale } = host.device;
+  const metrics = { ...window, scale, fontScale };
+  return {
+    getConstants: () => ({
+      Dimensions: { window: metrics, screen: metrics },
+      isIPhoneX_deprecated: host.platform === 'ios',
+    }),
+  };
+};

@@ -4,7 +4,7 @@
  * area (the phone's home indicator), which the foot takes in the bars' white. Inside the main
  * screen the tab bar stands below the tab's screen and takes that bottom itself.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,17 @@ import { BasketBar } from './basket_bar';
 import { useCartLineCount } from './use_cart';
 import { device } from '../../platform';
 import { colours } from '../style/tokens';
+
+/** The bottom of the safe area the body's list must leave room for: none where a foot takes it. */
+const ListFootRoom = createContext(0);
+
+/**
+ * The room a list that runs to the window's foot leaves below its last row, so that the row can
+ * be scrolled clear of the home indicator or the navigation bar.
+ */
+export function useListFootRoom(): number {
+  return useContext(ListFootRoom);
+}
 
 export function ScreenFrame({
   appBar,
@@ -43,17 +54,20 @@ export function ScreenFrame({
         {basketShown ? <BasketBar {...(basket === true ? {} : basket)} /> : null}
       </View>
     ) : null;
+  const body = (
+    <ListFootRoom.Provider value={foot ? 0 : insets.bottom}>{children}</ListFootRoom.Provider>
+  );
   return (
     <View style={[styles.frame, surface === 'card' ? styles.card : styles.page]}>
       {appBar}
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.body} behavior={device.keyboardAvoidance}>
-          {children}
+          {body}
           {foot}
         </KeyboardAvoidingView>
       ) : (
         <>
-          {children}
+          {body}
           {foot}
         </>
       )}

@@ -19,6 +19,9 @@ const ROW_ROOM = 100000;
 export function NewsMarquee({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   const [lineWidth, setLineWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
+  // The line is as high as its text is drawn: taller at a larger text size.
+  const [textHeight, setTextHeight] = useState(NEWS_LINE_HEIGHT);
+  const height = { height: textHeight };
   const round = lineWidth > 0 ? marqueeRound(textWidth, lineWidth) : null;
   // The run is the compositor's (a phone's native driver, a browser's CSS), and it rests while
   // another screen covers the line.
@@ -26,15 +29,18 @@ export function NewsMarquee({ text, style }: { text: string; style?: StyleProp<V
 
   return (
     <View
-      style={[styles.line, style]}
+      style={[styles.line, height, style]}
       onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
       testID="news-line"
     >
-      <Animated.View style={[styles.row, motion]}>
+      <Animated.View style={[styles.row, height, motion]}>
         <Text
           variant="bodyMedium"
           style={styles.text}
-          onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+          onLayout={({ nativeEvent: { layout } }) => {
+            setTextWidth(layout.width);
+            setTextHeight(Math.max(NEWS_LINE_HEIGHT, layout.height));
+          }}
           testID="news-text"
         >
           {text}
@@ -58,7 +64,7 @@ export function NewsMarquee({ text, style }: { text: string; style?: StyleProp<V
 }
 
 const styles = StyleSheet.create({
-  line: { height: NEWS_LINE_HEIGHT, width: '100%', overflow: 'hidden' },
+  line: { width: '100%', overflow: 'hidden' },
   row: {
     position: 'absolute',
     left: 0,
@@ -66,7 +72,6 @@ const styles = StyleSheet.create({
     width: ROW_ROOM,
     flexDirection: 'row',
     alignItems: 'center',
-    height: NEWS_LINE_HEIGHT,
   },
   text: { lineHeight: NEWS_LINE_HEIGHT, flexShrink: 0 },
   repeat: { marginLeft: MARQUEE_GAP },

@@ -7,7 +7,7 @@ import type { ProductModel } from '../../model/product/product_model';
 import { queryClient } from '../../service/shop_queries';
 import { categoriesQuery, categoryProductsQuery } from '../category/category_loads';
 import { AppBar } from '../common_view/app_bar';
-import { ScreenFrame } from '../common_view/screen_frame';
+import { ScreenFrame, useListFootRoom } from '../common_view/screen_frame';
 import { loadBody, useScreenLoad } from '../common_view/screen_load';
 import { SearchButton } from '../common_view/search_button';
 import { useLayoutWidth } from '../layout_width';
@@ -70,17 +70,31 @@ export function ProductListView({ navigation, route }: ScreenProps<'ProductListV
       basket
     >
       {loadBody(load, (products) => (
-        <FlatList
-          data={products}
-          numColumns={2}
-          keyExtractor={productKey}
-          style={styles.list}
-          contentContainerStyle={styles.box}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={renderItem}
-        />
+        <ProductGrid products={products} renderItem={renderItem} />
       ))}
     </ScreenFrame>
+  );
+}
+
+/** The grid's card, which stops above the home indicator or the navigation bar. */
+function ProductGrid({
+  products,
+  renderItem,
+}: {
+  products: ProductModel[];
+  renderItem: ListRenderItem<ProductModel>;
+}) {
+  const footRoom = useListFootRoom();
+  return (
+    <FlatList
+      data={products}
+      numColumns={2}
+      keyExtractor={productKey}
+      style={[styles.list, { marginBottom: GAP + footRoom }]}
+      contentContainerStyle={styles.box}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={renderItem}
+    />
   );
 }
 
