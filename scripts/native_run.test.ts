@@ -290,6 +290,8 @@ async function homeFailsThenLoads(phone: Phone, hot: ShopProduct): Promise<void>
     screen.hasText(hot.product_name),
   );
   assert.ok(screen.hasText(`₹${hot.price}`), `the price ₹${hot.price}`);
+  // The alert's bar lies over the foot of the screen until it goes, as on a phone.
+  await alerts.settled(screen, phone.host.ui);
 }
 
 /**
