@@ -438,12 +438,18 @@ async function checkOut(phone: Phone, hot: ShopProduct): Promise<void> {
   screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
   await alerts.read(screen, 'failed', 'Failed - 404 Error Code');
   assert.equal(shop.orders().length, ordersBefore, 'no order taken');
+  // The Checkout bar stays clear of the alert's bar; the confirmation's buttons do not.
+  await alerts.settled(screen, phone.host.ui);
   shop.setFault('order.php', null);
   await screen.waitFor('the cart free to use', () => !screen.byLabel('Please wait'));
   screen.press(await screen.waitFor('"Checkout"', () => screen.control('Checkout')));
   await screen.waitFor('the order confirmation', () =>
     screen.hasText(/Your order has been placed/),
   );
+  // The order's own alert, which shows once the 404's has gone; its bar lies over the
+  // confirmation's buttons until it goes.
+  await alerts.read(screen, 'success', /^Your order has been placed\. Order No\. VM-/);
+  await alerts.settled(screen, phone.host.ui);
   const orders = shop.orders();
   assert.equal(orders.length, ordersBefore + 1, 'the shop recorded one order');
   const { order } = orders.at(-1)!;
@@ -568,8 +574,6 @@ describe('the phone bundles run', () => {
           const found = await searchAndAdd(phone);
           await checkOut(phone, hot);
           await orderAgain(phone, [hot.product_name, found.product_name]);
-          // The order's own alert, which shows once the 404's has gone.
-          await alerts.read(screen, 'success', /^Your order has been placed\. Order No\. VM-/);
           await alerts.settled(screen, host.ui);
           assert.equal(problems(), '');
         });
