@@ -1,7 +1,7 @@
 /**
  * Whether a box is on the screen or close to it, for pictures that need not travel before the
  * customer scrolls towards them: on a slow line the pictures in view then come first. Once near, a
- * box stays near; one near as it is drawn is near from its first frame.
+ * box stays near; one in the window as it is drawn is near from its first frame.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -9,14 +9,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 const NEAR_MARGIN_PX = 300;
 export const NEAR_MARGIN = `${NEAR_MARGIN_PX}px`;
 
-/** Whether the box is near the window now, read as it is attached. */
-function nearNow(node: Element): boolean {
+/**
+ * Whether the box is in the window now, read as it is attached: such a box is drawn in the first
+ * frame. One beyond it waits for the observer, which is what tells a box the scrolling list clips
+ * from one the customer is about to reach.
+ */
+function inWindowNow(node: Element): boolean {
   const box = node.getBoundingClientRect();
   return (
-    box.bottom >= -NEAR_MARGIN_PX &&
-    box.top <= window.innerHeight + NEAR_MARGIN_PX &&
-    box.right >= -NEAR_MARGIN_PX &&
-    box.left <= window.innerWidth + NEAR_MARGIN_PX
+    box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
   );
 }
 
@@ -27,9 +28,9 @@ export function useNearView(): { ref: (node: unknown) => void; near: boolean } {
     observer.current?.disconnect();
     observer.current = null;
     if (!(node instanceof Element) || typeof IntersectionObserver === 'undefined') return;
-    // A box that is near as it is drawn gets its picture in the same frame: the observer's first
+    // A box in the window as it is drawn gets its picture in the same frame: the observer's first
     // answer comes only after the browser has painted the box empty.
-    if (nearNow(node)) {
+    if (inWindowNow(node)) {
       setNear(true);
       return;
     }

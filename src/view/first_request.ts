@@ -16,16 +16,13 @@ import { askAhead, queryClient, type ShopQuery } from '../service/shop_queries';
 const ahead = (query: ShopQuery<unknown>) => () =>
   askAhead(query.queryKey, () => queryClient.prefetchQuery(query));
 
-/** The hot products in the home page's first window: its first two rows. */
-const FIRST_PRODUCTS = 4;
-
 /**
  * The pictures of the home reply that its first frame shows: the carousel's first page and its
- * two neighbours, and the first rows of hot products.
+ * two neighbours. The hot products lie below a phone's first window: their pictures come as the
+ * customer scrolls towards them, not on a phone line's first seconds.
  */
-function firstHomePictures({ banners, hotProducts }: HomeData): (string | null)[] {
-  const near = banners.length <= 3 ? banners : [banners[0]!, banners[1]!, banners.at(-1)!];
-  return [...near, ...hotProducts.slice(0, FIRST_PRODUCTS).map((product) => product.image)];
+function firstHomePictures({ banners }: HomeData): (string | null)[] {
+  return banners.length <= 3 ? banners : [banners[0]!, banners[1]!, banners.at(-1)!];
 }
 
 /**
