@@ -90,7 +90,7 @@ test.describe('the first tab loads during the splash', () => {
     const fetchedAt = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => /shop[12]\.[^/]*jpeg|velmora-icons/.test(entry.name))
+        .filter((entry) => /shop[12]\.[^/]*(jpeg|webp)|velmora-icons/.test(entry.name))
         .map((entry) => entry.startTime),
     );
     assert.equal(fetchedAt.length, 3, 'both shop pictures and the icon font fetched');
