@@ -34,7 +34,13 @@ export const brand = {
     theme: '#5B2A86',
     background: '#FFFFFF',
   },
-  /** The logo on the splash and the home screen's app bar. */
+  /**
+   * The shop's logo as its owner has it: a PNG or a JPEG, any path, 240 to 4096 px on its longer
+   * side, square or not (it is centred on a square). `npm run brand` makes from it the copies the
+   * app draws (assets/images/brand/logo.png, at 240 px, and logo@2x.png, logo@3x.png for denser
+   * screens): 240 points wide on the splash, as on the phones' own splash, and smaller in the home
+   * screen's app bar.
+   */
   logo: './assets/images/velmora-logo.png',
   /** The stores' icon, 1024 x 1024 without transparency; `npm run brand` makes it from the logo. */
   icon: './assets/images/icon.png',
@@ -44,11 +50,21 @@ export const brand = {
    * `npm run brand` makes them from the logo's mark.
    */
   notificationIcons: './assets/images/notification-icon',
-  /*
-   * The home page's two pictures of the shop, which carry its name in their lettering, are
-   * assets/images/shop1.jpeg and shop2.jpeg (src/view/dashboard/shop_picture_sources.ts): replace
-   * them with JPEGs of the same name, 800 x 400 (2:1). Each is shown whole, never cropped, in a box
-   * of the shape written beside it there; a picture of another shape needs its width and height
-   * changed there too.
+  /**
+   * The home page's two pictures of the shop, which carry its name in their lettering: PNGs or
+   * JPEGs, any path, any size from half the drawn size up. Home shows each in a box of `size`'s
+   * shape (2:1, 398 x 199 points on a 390-point-wide phone); `npm run brand` makes each at `size`,
+   * twice the drawn size for dense screens, as WebP and as JPEG (for a browser without WebP), in
+   * assets/images/brand/shop1.webp, shop1.jpeg, shop2.webp and shop2.jpeg.
+   *
+   * A picture of another shape is fitted as `fit` says: 'whole' shows it whole, centred on the
+   * background colour; 'crop' fills the box and cuts the overflow off its middle. Whole is the
+   * default because these pictures are the shop's sign: a crop would cut the name off a picture
+   * whose lettering reaches its edge, and the owner would see it only on a customer's phone.
    */
+  shopPictures: {
+    files: ['./assets/images/shop1.jpeg', './assets/images/shop2.jpeg'],
+    size: { width: 800, height: 400 },
+    fit: 'whole' as 'whole' | 'crop',
+  },
 } as const;

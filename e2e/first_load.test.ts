@@ -86,14 +86,22 @@ test.describe('the first tab loads during the splash', () => {
     assertSplashAndRequest(seen, 'home.php');
     await assertSplashSecond(seen);
     assert.equal(requestsTo(seen, 'home.php').length, 1, 'the early reply served the home page');
-    // The home page's own pictures and the icon font travel during the splash too.
-    const fetchedAt = await page.evaluate(() =>
+    // The home page's own pictures (as WebP, which Chromium shows: never their JPEG too) and the
+    // icon font travel during the splash too.
+    const fetched = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => /shop[12]\.[^/]*jpeg|velmora-icons/.test(entry.name))
-        .map((entry) => entry.startTime),
+        .filter((entry) => /shop[12]\.[^/]*(jpeg|webp)|velmora-icons/.test(entry.name))
+        .map((entry) => ({ name: entry.name, at: entry.startTime })),
     );
-    assert.equal(fetchedAt.length, 3, 'both shop pictures and the icon font fetched');
+    assert.deepEqual(
+      fetched
+        .map(({ name }) => /(shop[12])\.\w+\.(webp|jpeg)/.exec(name)?.slice(1).join('.') ?? 'font')
+        .sort(),
+      ['font', 'shop1.webp', 'shop2.webp'],
+      'both shop pictures as WebP and the icon font fetched',
+    );
+    const fetchedAt = fetched.map(({ at }) => at);
     for (const at of fetchedAt)
       assert.ok(at < seen.mainShown!, `fetched at ${at} ms, main screen at ${seen.mainShown} ms`);
     await screenshot(page, 'first-load-home');

@@ -158,7 +158,7 @@ test.describe('the page before and while the app starts', () => {
     const { page } = session;
     const logos: string[] = [];
     page.on('request', (request) => {
-      if (/velmora-logo/.test(request.url())) logos.push(request.url());
+      if (/velmora-logo|brand\/logo/.test(request.url())) logos.push(request.url());
     });
     await page.goto(appUrl());
     await page.getByText('Hot Selling Product').waitFor();

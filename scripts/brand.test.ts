@@ -21,15 +21,24 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { brand } from '../brand';
 import { BrandProblems, brandFiles, writeAll } from './brand';
+import { madePicture, type Fit } from './brand_pictures';
 import { SPLASH_IMAGE, SPLASH_WIDTH } from './page_splash';
 import { paletteFromSeed, PALETTE_FILE } from './theme_palette';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
 
 const ROOT = join(__dirname, '..');
 const WEB_FILES = ['public/manifest.json', 'public/index.html'];
+/** The app's own copies of the logo and the shop pictures. */
+const APP_PICTURES = 'assets/images/brand';
+const LOGO_COPIES: [string, number][] = [
+  ['logo.png', 240],
+  ['logo@2x.png', 480],
+  ['logo@3x.png', 720],
+];
 
 /** Width, height and colour type from a PNG's header. */
 function pngHeader(bytes: Buffer) {
@@ -80,9 +89,20 @@ afterEach(() => {
  * A project holding the files the brand reads, with `logo` as the logo; the page's colours are
  * black, so that only the brand puts them back.
  */
-function projectWith(logo: Buffer | undefined): string {
+function projectWith(
+  logo: Buffer | undefined,
+  shop: (Buffer | undefined)[] = brand.shopPictures.files.map((path) =>
+    readFileSync(join(ROOT, path)),
+  ),
+): string {
   const root = mkdtempSync(join(tmpdir(), 'brand-test-'));
   projects.push(root);
+  brand.shopPictures.files.forEach((path, index) => {
+    const bytes = shop[index];
+    if (!bytes) return;
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
+  });
   for (const path of WEB_FILES) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     cpSync(join(ROOT, path), join(root, path));
@@ -94,6 +114,57 @@ function projectWith(logo: Buffer | undefined): string {
     writeFileSync(join(root, brand.logo), logo);
   }
   return root;
+}
+
+/** A picture of `width` x `height`: its top quarter green, the rest red. */
+function bandedPicture(width: number, height: number, format: 'png' | 'jpeg'): Promise<Buffer> {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      png.data.set(y < height / 4 ? [0, 255, 0, 255] : [255, 0, 0, 255], (y * width + x) * 4);
+    }
+  }
+  return sharp(PNG.sync.write(png)).toFormat(format).toBuffer();
+}
+
+/** A picture's pixels as RGB, with its format and size. */
+async function decoded(bytes: Buffer) {
+  const { format } = await sharp(bytes).metadata();
+  const { data, info } = await sharp(bytes)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => [
+    ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+  ];
+  return { format, width: info.width, height: info.height, data, at };
+}
+
+/** Whether `rgb` is `colour` give or take what a lossy encoding leaves. */
+function near(rgb: number[], colour: number[]): boolean {
+  return rgb.every((value, c) => Math.abs(value - colour[c]!) < 40);
+}
+
+const WHITE = [255, 255, 255];
+const GREEN = [0, 255, 0];
+const RED = [255, 0, 0];
+
+/**
+ * A square banded picture fitted into the 800 x 400 box: shown whole, it stands in the middle with
+ * the background at the sides and its green band at the top; cropped, it fills the box and its
+ * band, above the middle half, is cut away.
+ */
+async function assertFitted(bytes: Buffer, fit: Fit) {
+  const { width, height } = brand.shopPictures.size;
+  const picture = await decoded(bytes);
+  assert.deepEqual([picture.width, picture.height], [width, height]);
+  const expected =
+    fit === 'whole'
+      ? { side: WHITE, top: GREEN, middle: RED }
+      : { side: RED, top: RED, middle: RED };
+  assert.ok(near(picture.at(width / 16, height / 2), expected.side), `${fit}: the side`);
+  assert.ok(near(picture.at(width / 2, height / 20), expected.top), `${fit}: the top`);
+  assert.ok(near(picture.at(width / 2, (height * 3) / 4), expected.middle), `${fit}: the middle`);
 }
 
 /** Every file under `root` with its bytes, to see that nothing changed. */
@@ -228,6 +299,29 @@ function assertBrandFiles(files: Map<string, Buffer>) {
   assertPalette(png(PALETTE_FILE).toString('utf8'));
 }
 
+/**
+ * The app's copies: the logo square at 240 px and twice and three times that, and each shop
+ * picture at the box's size as a WebP and a JPEG.
+ */
+async function assertAppPictures(files: Map<string, Buffer>) {
+  for (const [name, side] of LOGO_COPIES) {
+    const logo = files.get(join(APP_PICTURES, name))!;
+    assert.equal(logo.subarray(1, 4).toString('latin1'), 'PNG', name);
+    assert.deepEqual([pngHeader(logo).width, pngHeader(logo).height], [side, side], name);
+  }
+  const { width, height } = brand.shopPictures.size;
+  for (const name of ['shop1', 'shop2']) {
+    for (const format of ['webp', 'jpeg'] as const) {
+      const picture = await decoded(files.get(join(APP_PICTURES, `${name}.${format}`))!);
+      assert.deepEqual(
+        [picture.format, picture.width, picture.height],
+        [format, width, height],
+        `${name}.${format}`,
+      );
+    }
+  }
+}
+
 describe('the brand (run `npm run brand` after changing brand.ts)', () => {
   const read = (path: string) => readFileSync(join(ROOT, path));
   let made: Promise<Map<string, Buffer>> | undefined;
@@ -237,8 +331,20 @@ describe('the brand (run `npm run brand` after changing brand.ts)', () => {
     const made = await files();
     for (const path of [...WEB_FILES, PALETTE_FILE]) assert.ok(made.has(path), path);
     for (const [path, bytes] of made) {
-      assert.ok(read(path).equals(bytes), `${path} is not what the brand makes`);
+      if (path.startsWith(APP_PICTURES) && !read(path).equals(bytes)) {
+        // Another machine's build of the encoder may write other bytes for the same pixels.
+        const [kept, now] = await Promise.all([decoded(read(path)), decoded(bytes)]);
+        const off = kept.data.reduce((sum, value, i) => sum + Math.abs(value - now.data[i]!), 0);
+        assert.deepEqual([kept.width, kept.height], [now.width, now.height], path);
+        assert.ok(off / kept.data.length < 1, `${path} is not what the brand makes`);
+      } else {
+        assert.ok(read(path).equals(bytes), `${path} is not what the brand makes`);
+      }
     }
+    // The shipped pictures keep their look: a JPEG of the box's size is kept as it is.
+    brand.shopPictures.files.forEach((path, index) => {
+      assert.ok(read(path).equals(made.get(join(APP_PICTURES, `shop${index + 1}.jpeg`))!), path);
+    });
   });
 });
 
@@ -257,6 +363,7 @@ describe('npm run brand', () => {
     it(`makes every file from ${name}`, async () => {
       const files = await brandFiles(projectWith(await logo()));
       assertBrandFiles(files);
+      await assertAppPictures(files);
       assertPageSplash(files.get('public/index.html')!.toString('utf8'), name !== SHIPPED);
     });
   }
@@ -294,6 +401,46 @@ describe('npm run brand', () => {
     );
     assert.deepEqual(tree(root), before);
   });
+
+  const shapes: [string, () => Promise<Buffer>][] = [
+    ['a square PNG', () => bandedPicture(400, 400, 'png')],
+    ['a square JPEG', () => bandedPicture(600, 600, 'jpeg')],
+  ];
+  for (const [what, picture] of shapes) {
+    for (const fit of ['whole', 'crop'] as const) {
+      it(`fits ${what} to the box ${fit === 'whole' ? 'whole' : 'cropped'}`, async () => {
+        const settings = { size: brand.shopPictures.size, fit, background: '#FFFFFF' };
+        const made = await madePicture(await picture(), settings);
+        for (const bytes of [made.webp, made.jpeg]) await assertFitted(bytes, fit);
+      });
+    }
+  }
+
+  it('fits a picture of another shape as brand.ts says', async () => {
+    const square = await bandedPicture(400, 400, 'png');
+    const files = await brandFiles(projectWith(discLogo(256, 256, 0), [square, square]));
+    await assertAppPictures(files);
+    await assertFitted(files.get(join(APP_PICTURES, 'shop1.webp'))!, brand.shopPictures.fit);
+  });
+
+  const [first] = brand.shopPictures.files;
+  const unusablePictures: [string, Buffer | undefined, string][] = [
+    ['is missing', undefined, 'cannot be read (ENOENT)'],
+    ['is not a picture', Buffer.from('GIF89a'), 'is neither a PNG nor a JPEG'],
+    ['is too small', discLogo(300, 100, 0), 'is 300 x 100 px: too small to fill the 800 x 400 box'],
+  ];
+  for (const [what, picture, problem] of unusablePictures) {
+    it(`writes nothing when a shop picture ${what}, and says so`, async () => {
+      const [, second] = brand.shopPictures.files.map((path) => readFileSync(join(ROOT, path)));
+      const root = projectWith(discLogo(256, 256, 0), [picture, second]);
+      const before = tree(root);
+      await assert.rejects(
+        brandFiles(root).then((files) => writeAll(root, files)),
+        (error) => error instanceof BrandProblems && error.message.includes(`${first}: ${problem}`),
+      );
+      assert.deepEqual(tree(root), before);
+    });
+  }
 
   it('writes all its files or none: one it cannot put in place leaves the others as they were', async () => {
     const root = projectWith(discLogo(256, 256, 0));

@@ -2,7 +2,8 @@
  * `npm run brand`: makes what the brand (brand.ts) decides beyond the Expo config: the stores'
  * 1024 x 1024 icon from the logo, the web app's icons from that icon, Android's notification icon
  * from the logo's mark, the web manifest, the page's colour and its HTML splash with the logo, and
- * the app's colour scheme from the theme colour (what `npm run theme` writes). The phones' other
+ * the app's colour scheme from the theme colour (what `npm run theme` writes), and the app's own
+ * copies of the logo and the shop pictures (assets/images/brand/). The phones' other
  * icon sizes and their splash are made from the icon and the logo by `expo prebuild`. Every file is
  * written as Prettier formats it. A test keeps the results in step with the brand.
  */
@@ -30,6 +31,7 @@ import {
   squareLogo,
   type Picture,
 } from './brand_logo';
+import { logoCopy, madePicture, pictureProblem, type PictureSettings } from './brand_pictures';
 import { SPLASH_WIDTH, withSplash } from './page_splash';
 import { paletteFromSeed, paletteModule, PALETTE_FILE } from './theme_palette';
 import { NOTIFICATION_ICON_SIZES } from '../plugins/notification_icon';
@@ -230,6 +232,51 @@ async function readLogo(root: string, problems: string[]) {
   return { square, mark };
 }
 
+/** The app's own pictures, at fixed names: the app requires them. */
+const APP_PICTURES = 'assets/images/brand';
+
+/** The logo as the app draws it, at 1x, 2x and 3x (Metro picks one by the screen's density). */
+const LOGO_SCALES: [string, number][] = [
+  ['logo.png', 1],
+  ['logo@2x.png', 2],
+  ['logo@3x.png', 3],
+];
+
+const SHOP_PICTURES: PictureSettings = {
+  size: brand.shopPictures.size,
+  fit: brand.shopPictures.fit,
+  background: brand.colours.background,
+};
+
+/** The shop pictures as the owner gave them, each usable; or what is wrong with them. */
+async function readShopPictures(root: string, problems: string[]): Promise<Buffer[]> {
+  const pictures: Buffer[] = [];
+  for (const path of brand.shopPictures.files) {
+    const bytes = readable(root, path, problems);
+    const problem = bytes && (await pictureProblem(bytes, SHOP_PICTURES));
+    if (problem) problems.push(`${path}: ${problem}`);
+    else if (bytes) pictures.push(bytes);
+  }
+  return pictures;
+}
+
+/** The app's copies of the logo and of the shop pictures, by their paths. */
+async function appPictures(square: Buffer, shop: Buffer[]): Promise<(readonly [string, Buffer])[]> {
+  const logos = LOGO_SCALES.map(
+    async ([name, scale]) =>
+      [join(APP_PICTURES, name), await logoCopy(square, scale * SPLASH_WIDTH)] as const,
+  );
+  const pictures = shop.map(async (bytes, index) => {
+    const { webp, jpeg } = await madePicture(bytes, SHOP_PICTURES);
+    const name = join(APP_PICTURES, `shop${index + 1}`);
+    return [
+      [`${name}.webp`, webp],
+      [`${name}.jpeg`, jpeg],
+    ] as const;
+  });
+  return [...(await Promise.all(logos)), ...(await Promise.all(pictures)).flat()];
+}
+
 /** The manifest and the page as they are, to be branded; or what is wrong with them. */
 function webFiles(root: string, problems: string[]) {
   let manifest: Record<string, unknown> | undefined;
@@ -262,6 +309,7 @@ function webFiles(root: string, problems: string[]) {
 export async function brandFiles(root: string): Promise<Map<string, Buffer>> {
   const problems = settingProblems();
   const logo = await readLogo(root, problems);
+  const shop = await readShopPictures(root, problems);
   const { manifest, page } = webFiles(root, problems);
   if (!logo || !manifest || page === undefined || problems.length > 0) {
     throw new BrandProblems(problems);
@@ -289,6 +337,7 @@ export async function brandFiles(root: string): Promise<Map<string, Buffer>> {
   const splash = await splashPicture(logo.square);
   files.set('public/index.html', await formatted('public/index.html', brandedPage(page, splash)));
   files.set(PALETTE_FILE, await formatted(PALETTE_FILE, paletteModule(brand.colours.theme)));
+  for (const [path, bytes] of await appPictures(logo.square, shop)) files.set(path, bytes);
   return files;
 }
 

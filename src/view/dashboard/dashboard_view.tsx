@@ -22,7 +22,7 @@ import { NewsMarquee } from './news_marquee';
 import { ShopPictures } from './shop_pictures';
 import type { ProductModel } from '../../model/product/product_model';
 import { platform } from '../../platform';
-import { logoPicture } from '../../platform/logo_picture';
+import { LOGO_SIZE, logoPicture } from '../../platform/logo_picture';
 import { SHOP_WORDMARK } from '../../shop_name';
 import { AppBar } from '../common_view/app_bar';
 import { OrdersButton } from '../common_view/orders_button';
@@ -34,7 +34,6 @@ import { ProductCartView } from '../product/product_card_view';
 import { colours, radii, spacing, typography } from '../style/tokens';
 
 const GAP = spacing.l;
-const LOGO_SIZE = 40;
 
 /** The head of the hot products' box; the cards follow it as rows of the page's list. */
 function HotProductsHead() {
@@ -194,7 +193,12 @@ export function DashboardView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.card },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginLeft: spacing.xl, marginRight: spacing.xs },
+  logo: {
+    width: LOGO_SIZE.appBar,
+    height: LOGO_SIZE.appBar,
+    marginLeft: spacing.xl,
+    marginRight: spacing.xs,
+  },
   scrollContent: { flexGrow: 1, paddingBottom: GAP },
   below: { marginTop: GAP },
   box: {

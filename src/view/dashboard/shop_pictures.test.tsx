@@ -19,7 +19,7 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
 }
 
 const PICTURES = ['shop1.jpeg', 'shop2.jpeg'].map((name) =>
-  jpegSize(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', name))),
+  jpegSize(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', 'brand', name))),
 );
 
 describe('the shop pictures', () => {
