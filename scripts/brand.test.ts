@@ -374,6 +374,7 @@ describe('npm run brand', () => {
     ['is too small', discLogo(200, 120, 0), 'is 200 x 120 px; its longer side must be from'],
     ['is too large', pngClaiming(5000, 5000), 'is 5000 x 5000 px'],
     ['draws nothing', PNG.sync.write(new PNG({ width: 256, height: 256 })), 'draws nothing'],
+    ['is cut off after its header', discLogo(512, 512, 0).subarray(0, 300), 'cannot be decoded'],
   ];
   for (const [what, logo, problem] of unusable) {
     it(`writes nothing when the logo ${what}, and says so`, async () => {

@@ -219,12 +219,20 @@ async function readLogo(root: string, problems: string[]) {
     problems.push(`${brand.logo}: ${header}`);
     return undefined;
   }
-  let square = await squareLogo(bytes, header);
-  // Every picture made is at most the icon's size: a larger logo is scaled down once, first.
-  if (Math.max(header.width, header.height) > brand.iconSize) {
-    square = await resized(square, brand.iconSize, false);
+  let square: Buffer;
+  let mark: ReturnType<typeof monochromeMark>;
+  try {
+    square = await squareLogo(bytes, header);
+    // Every picture made is at most the icon's size: a larger logo is scaled down once, first.
+    if (Math.max(header.width, header.height) > brand.iconSize) {
+      square = await resized(square, brand.iconSize, false);
+    }
+    mark = monochromeMark(pictureOf(square));
+  } catch (error) {
+    // A file whose header reads but whose picture is cut off or damaged.
+    problems.push(`${brand.logo}: cannot be decoded (${(error as Error).message})`);
+    return undefined;
   }
-  const mark = monochromeMark(pictureOf(square));
   if (!mark) {
     problems.push(`${brand.logo}: draws nothing to make the notification icon from`);
     return undefined;
