@@ -5,7 +5,7 @@
  * app's query cache under the lines they were asked for, so an answer for other lines is never
  * taken for these, and one request at a time is made for the same lines.
  */
-import { hashKey, queryOptions, type QueryKey } from '@tanstack/react-query';
+import { hashKey, queryOptions, type QueryKey } from '@tanstack/query-core';
 
 import { finalTotalCalculation, subTotalCalculation, subTotalDiscount } from './cart_amounts';
 import { cartList, type CartLines } from './cart_store';

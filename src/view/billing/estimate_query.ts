@@ -3,7 +3,7 @@
  * asks for page 1 when it is created and for the next one at the list's end; the start sends page
  * 1 during the splash when the Estimate is the first tab.
  */
-import { infiniteQueryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions } from '@tanstack/query-core';
 
 import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';

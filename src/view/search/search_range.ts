@@ -4,7 +4,7 @@
  * what it read for the life of the app and reads it again once it is older than ten minutes (or
  * when the customer pulls to refresh).
  */
-import { infiniteQueryOptions, InfiniteQueryObserver } from '@tanstack/react-query';
+import { infiniteQueryOptions, InfiniteQueryObserver } from '@tanstack/query-core';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { errorText } from '../../errors/error_text';
