@@ -19,7 +19,7 @@ const ICONS = new Set([
 ]);
 const SUBSET = path.join(__dirname, 'src', 'platform', 'material_icons.tsx');
 // The toolkit's shadow helper reads one colour of its old palette, but imports all of it.
-const SHADOW = `${path.sep}react-native-paper${path.sep}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const SHADOW = path.join(path.sep, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const SHADOW_COLOURS = path.join(__dirname, 'src', 'platform', 'shadow_colours.ts');
 
 // The floor benchmark (bench/floor.ts) builds a bare app with these same settings: its start is a
