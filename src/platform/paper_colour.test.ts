@@ -15,7 +15,7 @@ const colourValues = (values: object): string[] =>
   );
 
 /** Every colour the app gives the toolkit, and the forms the toolkit's own colours take. */
-const INPUTS = [
+const INPUTS: (string | undefined)[] = [
   ...colourValues(PALETTE),
   ...colourValues(colours),
   'white',
@@ -31,10 +31,14 @@ const INPUTS = [
   'rgba(28, 27, 31, 40%)',
   'hsl(250, 40%, 50%)',
   'hsla(250, 40%, 90%, 0.3)',
+  undefined,
 ];
 
 /** Each chain the toolkit runs, with a second colour for the mixes. */
-const CHAINS: [string, (of: typeof colour, text: string, other: string) => unknown][] = [
+const CHAINS: [
+  string,
+  (of: typeof colour, text: string | undefined, other: string | undefined) => unknown,
+][] = [
   ['rgb().string()', (of, text) => of(text).rgb().string()],
   ['string()', (of, text) => of(text).string()],
   ['alpha()', (of, text) => of(text).alpha()],

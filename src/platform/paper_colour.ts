@@ -193,7 +193,9 @@ class Colour {
   }
 }
 
-export default function colour(input: string | Colour): Colour {
+export default function colour(input: string | Colour | null | undefined): Colour {
+  // No colour at all is black, as the library has it (a theme without the asked-for colour).
+  if (input === undefined || input === null) return new Colour('rgb', [0, 0, 0], 1);
   if (input instanceof Colour) return new Colour(input.model, input.color, input.valpha);
   const found = read(input);
   if (!found) throw new Error('Unable to parse color from string: ' + input);
