@@ -1,5 +1,6 @@
-// Metro as Expo sets it up, with two changes: release bundles are tree-shaken, and the full icon
-// set resolves to our subset of it.
+// Metro as Expo sets it up, with these changes: release bundles are tree-shaken, the full icon
+// set resolves to our subset of it, the toolkit's shadow helper gets the one colour it reads, and
+// in a browser the toolkit's colour library is the subset of it that the toolkit uses.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -18,6 +19,12 @@ const ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const SUBSET = path.join(__dirname, 'src', 'platform', 'material_icons.tsx');
+// The toolkit's shadow helper reads one colour of its old palette, but imports all of it.
+const SHADOW = path.join(path.sep, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const SHADOW_COLOURS = path.join(__dirname, 'src', 'platform', 'shadow_colours.ts');
+// In a browser the toolkit's colour library is replaced by the subset the toolkit uses.
+const PAPER = path.join(path.sep, 'node_modules', 'react-native-paper', path.sep);
+const PAPER_COLOUR = path.join(__dirname, 'src', 'platform', 'paper_colour.ts');
 
 // The floor benchmark (bench/floor.ts) builds a bare app with these same settings: its start is a
 // generated file outside the project, taken in place of the app's own.
@@ -32,6 +39,10 @@ if (BENCH_START) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICONS.has(moduleName)) return { type: 'sourceFile', filePath: SUBSET };
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(SHADOW))
+    return { type: 'sourceFile', filePath: SHADOW_COLOURS };
+  if (moduleName === 'color' && platform === 'web' && context.originModulePath.includes(PAPER))
+    return { type: 'sourceFile', filePath: PAPER_COLOUR };
   if (BENCH_START && moduleName === ENTRY_START && context.originModulePath === ENTRY)
     return { type: 'sourceFile', filePath: BENCH_START };
   return context.resolveRequest(context, moduleName, platform);

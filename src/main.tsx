@@ -1,6 +1,5 @@
 /** The entry: the start-up sequence, the application root and the two top-level push handlers. */
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -22,7 +21,6 @@ import { startIconFont } from './platform/icon_font_loading';
 import { handles } from './platform/push_handles';
 import { pushOff } from './platform/push_off';
 import { initialSafeAreaMetrics } from './platform/safe_area';
-import { queryClient } from './service/shop_queries';
 import { SHOP_NAME } from './shop_name';
 import { appTheme } from './theme/theme';
 import { followAppLinks } from './view/app_links';
@@ -131,44 +129,40 @@ const landingView = () =>
 export function MyApp() {
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    // The app's one query cache, for any hook that asks the tree for it; the app's own code names
-    // it directly, so plain functions and the cart use the same one.
-    <QueryClientProvider client={queryClient}>
-      <WebFrame>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={appTheme}>
-            {/* What no screen's boundary holds fails here: "Try again" draws the app afresh. */}
-            <ErrorBoundary>
-              <BehindModals>
-                <NavigationContainer
-                  ref={navigationRef}
-                  documentTitle={{ formatter: () => SHOP_NAME }}
-                  onReady={navigationReady}
-                  onStateChange={stateChanged}
+    <WebFrame>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          {/* What no screen's boundary holds fails here: "Try again" draws the app afresh. */}
+          <ErrorBoundary>
+            <BehindModals>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => SHOP_NAME }}
+                onReady={navigationReady}
+                onStateChange={stateChanged}
+              >
+                <Stack.Navigator
+                  initialRouteName="SplashScreen"
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={ScreenLandmark}
                 >
-                  <Stack.Navigator
-                    initialRouteName="SplashScreen"
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={ScreenLandmark}
-                  >
-                    <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                    <Stack.Screen name="LandingView" getComponent={landingView} />
-                    <Stack.Screen name="ProductListView" component={ProductListView} />
-                    <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
-                    <Stack.Screen name="CartView" component={CartView} />
-                    <Stack.Screen name="AddressView" component={AddressView} />
-                    <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
-                    <Stack.Screen name="OrdersView" component={OrdersView} />
-                    <Stack.Screen name="SearchView" component={SearchView} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </BehindModals>
-              <UiHost />
-            </ErrorBoundary>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </WebFrame>
-    </QueryClientProvider>
+                  <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                  <Stack.Screen name="LandingView" getComponent={landingView} />
+                  <Stack.Screen name="ProductListView" component={ProductListView} />
+                  <Stack.Screen name="ProductDetailsView" component={ProductDetailsView} />
+                  <Stack.Screen name="CartView" component={CartView} />
+                  <Stack.Screen name="AddressView" component={AddressView} />
+                  <Stack.Screen name="OrderPlacedView" component={OrderPlacedView} />
+                  <Stack.Screen name="OrdersView" component={OrdersView} />
+                  <Stack.Screen name="SearchView" component={SearchView} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BehindModals>
+            <UiHost />
+          </ErrorBoundary>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </WebFrame>
   );
 }
 

@@ -7,7 +7,7 @@
  * device (`order_history`); every other outcome leaves the cart and the
  * address as they were, so the customer can mend the cause and try again.
  */
-import { MutationObserver } from '@tanstack/react-query';
+import { MutationObserver } from '@tanstack/query-core';
 
 import { forgetDraft } from './address_draft';
 import { shownAmount, subTotalCalculation } from './cart_amounts';

@@ -2,7 +2,7 @@
  * The app's one cache of the shop's answers (TanStack Query). Every request to the shop is a query
  * or a mutation of this client, keyed by what it sends: its endpoint and its body.
  */
-import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/query-core';
 
 import type { ShopRequest } from './config_service';
 import type { JsonObject } from '../json/json';

@@ -3,7 +3,7 @@
  * next page asked for when the customer scrolls to the very end. Every product is a row tile with
  * its own quantity control.
  */
-import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver } from '@tanstack/query-core';
 import { memo, useEffect, useReducer, useCallback, useState } from 'react';
 import {
   FlatList,

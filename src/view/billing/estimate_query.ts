@@ -3,8 +3,6 @@
  * asks for page 1 when it is created and for the next one at the list's end; the start sends page
  * 1 during the splash when the Estimate is the first tab.
  */
-import { infiniteQueryOptions } from '@tanstack/react-query';
-
 import { objectListAt } from '../../json/json_read';
 import { CategoryProductModel } from '../../model/category/category_product_model';
 import {
@@ -13,6 +11,7 @@ import {
   billingRequest,
 } from '../../service/billing/billing_service';
 import { successBody } from '../../service/envelope';
+import { infiniteQueryOptions } from '../../service/query_options';
 
 /**
  * The page to ask for after `page`, which held `last`: the next one while the shop sent a whole

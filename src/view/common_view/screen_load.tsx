@@ -5,7 +5,7 @@
  * (logged and alerted), the error display with the same text. A reply that arrives after the screen
  * went away is dropped, and the screen's answer leaves the cache with it.
  */
-import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
 import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { futureErrorDisplay, futureLoading, alertUnless500 } from './ui_view';

@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { QueryObserver } from '@tanstack/query-core';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ProductCartView } from './product_card_view';
@@ -40,12 +40,19 @@ const productKey = (_product: ProductModel, index: number) => String(index);
  */
 function useCategoryName({ category }: RootStackParamList['ProductListView']): string {
   const id = category.categoryId ?? '';
-  const categories = useQuery(
-    { ...categoriesQuery, enabled: category.categoryName === null },
-    queryClient,
+  // Watched while the screen is up; asked for only when the name is not known.
+  const [observer] = useState(
+    () =>
+      new QueryObserver(queryClient, {
+        ...categoriesQuery,
+        enabled: category.categoryName === null,
+      }),
   );
+  const subscribe = useCallback((changed: () => void) => observer.subscribe(changed), [observer]);
+  const read = () => observer.getCurrentResult().data;
+  const categories = useSyncExternalStore(subscribe, read, read);
   if (category.categoryName !== null) return category.categoryName;
-  return categories.data?.find((known) => known.categoryId === id)?.categoryName ?? id;
+  return categories?.find((known) => known.categoryId === id)?.categoryName ?? id;
 }
 
 /**

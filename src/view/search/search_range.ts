@@ -4,12 +4,13 @@
  * what it read for the life of the app and reads it again once it is older than ten minutes (or
  * when the customer pulls to refresh).
  */
-import { infiniteQueryOptions, InfiniteQueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver } from '@tanstack/query-core';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { errorText } from '../../errors/error_text';
 import type { CategoryProductModel } from '../../model/category/category_product_model';
 import { BILLING_PAGE_SIZE, billingRequest } from '../../service/billing/billing_service';
+import { infiniteQueryOptions } from '../../service/query_options';
 import { queryClient } from '../../service/shop_queries';
 import { loadEstimatePage, nextEstimatePage } from '../billing/estimate_query';
 import { alertUnless500 } from '../common_view/ui_view';
