@@ -24,6 +24,7 @@ import { NativeHost } from './native_host/host';
 import {
   boxesOf,
   contentOf,
+  type Box,
   edgeProblems,
   hitTest,
   layOut,
@@ -35,7 +36,7 @@ import type { Platform } from './native_host/native_module';
 import { Screen } from './native_host/screen';
 import { EXPO_BIN, ROOT } from './web_build';
 import { ASHA } from '../e2e/support/app';
-import { startTestShop, type TestShop } from '../shop_server/testing';
+import { post, startTestShop, type TestShop } from '../shop_server/testing';
 
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-layout-'));
@@ -49,6 +50,10 @@ const BARS: Record<Platform, { top: number; bottom: number }> = {
 let shop: TestShop;
 let config: Record<string, unknown>;
 const bundles = {} as Record<Platform, string>;
+
+async function shopBody<T>(endpoint: string, body: unknown = {}): Promise<T> {
+  return (JSON.parse((await post(shop, endpoint, body)).text) as { body: T }).body;
+}
 
 async function expo(args: string[]): Promise<string> {
   const { stdout } = await run(EXPO_BIN, args, {
@@ -120,11 +125,20 @@ async function settled(host: NativeHost): Promise<void> {
   }
 }
 
+/** The most scrolls to a list's end: the Estimate's whole range, drawn a few rows at a time. */
+const SCROLLS_TO_THE_END = 80;
+
 /**
  * The screen checked at the edges as it stands, and with each list on it scrolled to its end (and
  * back); `where` names the screen in the failure.
  */
-async function checkEdges(host: NativeHost, screen: Screen, where: string, found: string[]) {
+async function checkEdges(
+  host: NativeHost,
+  screen: Screen,
+  where: string,
+  found: string[],
+  loading: () => boolean = () => false,
+) {
   await settled(host);
   const note = (problems: string[]) => {
     for (const problem of problems) {
@@ -132,24 +146,33 @@ async function checkEdges(host: NativeHost, screen: Screen, where: string, found
     }
   };
   note(edgeProblems(host.ui.layout(), host.device, screen.hidden()));
-  const hidden = screen.hidden();
-  const lists = [...boxesOf(host.ui.layout())].filter(
-    (box) => scrollsDown(box) && box.visible && !hidden(box),
-  );
+  const lists = listsShown(host.ui.layout(), screen.hidden());
   for (const list of lists) {
-    // A virtualized list draws more rows as it nears its end: scroll until the end stays put.
-    for (let end = -1, tries = 0; tries < 5; tries++) {
+    // A virtualized list draws more rows as it nears its end, and a paged one asks for its next
+    // page there: scroll until the end stays put with nothing more on its way.
+    for (let end = -1, tries = 0; tries < SCROLLS_TO_THE_END; tries++) {
       const box = host.ui.boxOf(list.node);
       const content = box && contentOf(box);
       if (!box || !content || content.frame.height - box.frame.height === end) break;
       end = content.frame.height - box.frame.height;
       host.ui.scrollTo(list.node, { x: 0, y: end });
       await settled(host);
+      await screen.waitFor(`the rest of the list on ${where}`, () => !loading());
+      await settled(host);
     }
     note(edgeProblems(host.ui.layout(), host.device, screen.hidden(), 'end'));
     host.ui.scrollTo(list.node, { x: 0, y: 0 });
     await settled(host);
   }
+}
+
+/** The lists that scroll down, of the screens drawn (not of those a screen stands over). */
+function listsShown(boxes: Box[], hidden: (box: Box) => boolean): Box[] {
+  return boxes.flatMap((box) =>
+    hidden(box) || !box.visible
+      ? []
+      : [...(scrollsDown(box) ? [box] : []), ...listsShown(box.children, hidden)],
+  );
 }
 
 const problemsOf = (host: NativeHost) =>
@@ -349,9 +372,11 @@ describe('the screens at the phones’ edges', () => {
           ] as const) {
             screen.press(await screen.waitFor(`the ${tab} tab`, () => screen.control(tab)));
             await screen.waitFor(`the ${tab} screen`, () => screen.hasText(shows));
-            await checkEdges(host, screen, tab, found);
+            if (tab === 'Estimate') await estimateToItsEnd(host, screen, found);
+            else await checkEdges(host, screen, tab, found);
           }
           await productScreens(host, screen, found);
+          await searchResults(host, screen, found);
           screen.press(screen.control('Shop')!);
           const add = await screen.waitFor('"Add To Cart"', () => screen.control(/^Add To Cart: /));
           const product = String(add.props.accessibilityLabel).slice('Add To Cart: '.length);
@@ -375,6 +400,11 @@ describe('the screens at the phones’ edges', () => {
             screen.hasText(/Your order has been placed/),
           );
           await checkEdges(host, screen, 'the confirmation', found);
+          // The order's alert stands over the foot of the confirmation for a while.
+          await screen.waitFor('the alert gone', () => !screen.byTestId('alert-success'));
+          screen.press(await screen.waitFor('"Your orders"', () => screen.control('Your orders')));
+          await screen.waitFor('the order in "Your orders"', () => screen.byTestId('kept-order'));
+          await checkEdges(host, screen, '"Your orders"', found);
           assert.deepEqual(found, [], 'controls in the bars or text cut off');
           // The app heard of the phone's bars: the cart's foot took the bottom one.
           assert.deepEqual(host.device.insets, { left: 0, right: 0, ...BARS[platform] });
@@ -406,6 +436,42 @@ async function productScreens(host: NativeHost, screen: Screen, found: string[])
     await settled(host);
   }
   await screen.waitFor('the main screen', () => screen.control('Shop'));
+}
+
+/** The Estimate scrolled through every page of the range to its end. */
+async function estimateToItsEnd(host: NativeHost, screen: Screen, found: string[]) {
+  const asked = () => host.calls.filter((call) => call.endsWith('products.php')).length;
+  const before = asked();
+  await checkEdges(host, screen, 'Estimate', found, () =>
+    Boolean(screen.byTestId('estimate-more')),
+  );
+  // Ten categories a page; the page after a short one is not asked for.
+  let pages = 1;
+  while ((await shopBody<unknown[]>('products.php', { page: pages, size: 10 })).length === 10)
+    pages++;
+  assert.ok(asked() - before >= pages - 1, `the Estimate's ${pages} pages asked for`);
+}
+
+/**
+ * The search for a word many products hold: its results while the cart is empty (no basket bar
+ * at the foot), scrolled to their end; then back to the main screen.
+ */
+async function searchResults(host: NativeHost, screen: Screen, found: string[]) {
+  screen.press(await screen.waitFor('the Shop tab', () => screen.control('Shop')));
+  screen.press(await screen.waitFor('the search entry', () => screen.control('Search products')));
+  screen.type(
+    await screen.waitFor('the search field', () => screen.field('Search products')),
+    'rice',
+  );
+  await screen.waitFor('the whole range searched', () => {
+    const results = screen.byTestId('search-results');
+    return (
+      results && !screen.byTestId('search-progress') && screen.control(/^Add To Cart: /, results)
+    );
+  });
+  await checkEdges(host, screen, 'the search results', found);
+  screen.press(await screen.waitFor('the way back', () => screen.control('Back')));
+  await screen.waitFor('the main screen', () => screen.control('Search products'));
 }
 
 /** The demo shop's minimum order is 500.00: one more of the product until the total reaches it. */

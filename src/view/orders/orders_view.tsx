@@ -14,7 +14,7 @@ import type { KeptOrder } from '../../cart/kept_orders';
 import { orderHistory } from '../../cart/order_history';
 import { AppBar } from '../common_view/app_bar';
 import { confirmationDialog } from '../common_view/common_widget';
-import { ScreenFrame } from '../common_view/screen_frame';
+import { ScreenFrame, useListFootRoom } from '../common_view/screen_frame';
 import { futureLoading } from '../common_view/ui_view';
 import { useShopPhone } from '../common_view/use_shop_phone';
 import type { ScreenProps } from '../navigation';
@@ -34,7 +34,20 @@ function useKeptOrders(): readonly KeptOrder[] | null {
 
 export function OrdersView({ navigation }: ScreenProps<'OrdersView'>) {
   const orders = useKeptOrders();
+  return (
+    <ScreenFrame
+      appBar={<AppBar title="Your orders" onBack={() => navigation.goBack()} cart />}
+      basket
+    >
+      {orders === null ? futureLoading() : <OrderList orders={orders} />}
+    </ScreenFrame>
+  );
+}
+
+function OrderList({ orders }: { orders: readonly KeptOrder[] }) {
   const phone = useShopPhone();
+  // The list's foot ("Forget these orders") scrolls clear of the home indicator.
+  const footRoom = useListFootRoom();
   // What "Order again" said of each order, by when it left, until the screen closes.
   const [reports, setReports] = useState<ReadonlyMap<number, OrderAgainReport>>(new Map());
   const report = useCallback(
@@ -42,26 +55,17 @@ export function OrdersView({ navigation }: ScreenProps<'OrdersView'>) {
     [],
   );
   return (
-    <ScreenFrame
-      appBar={<AppBar title="Your orders" onBack={() => navigation.goBack()} cart />}
-      basket
-    >
-      {orders === null ? (
-        futureLoading()
-      ) : (
-        <FlatList
-          data={orders}
-          keyExtractor={(order) => String(order.at)}
-          renderItem={({ item }) => (
-            <OrderCard order={item} phone={phone} report={reports.get(item.at)} onReport={report} />
-          )}
-          ListEmptyComponent={<Text style={styles.empty}>{NO_ORDERS_TEXT}</Text>}
-          ListFooterComponent={orders.length > 0 ? <ForgetOrders /> : null}
-          contentContainerStyle={styles.page}
-          initialNumToRender={4}
-        />
+    <FlatList
+      data={orders}
+      keyExtractor={(order) => String(order.at)}
+      renderItem={({ item }) => (
+        <OrderCard order={item} phone={phone} report={reports.get(item.at)} onReport={report} />
       )}
-    </ScreenFrame>
+      ListEmptyComponent={<Text style={styles.empty}>{NO_ORDERS_TEXT}</Text>}
+      ListFooterComponent={orders.length > 0 ? <ForgetOrders /> : null}
+      contentContainerStyle={[styles.page, { paddingBottom: spacing.l + footRoom }]}
+      initialNumToRender={4}
+    />
   );
 }
 

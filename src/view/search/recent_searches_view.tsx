@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import { recentSearches, useRecentSearches } from './recent_searches';
+import { useListFootRoom } from '../common_view/screen_frame';
 import { colours, spacing } from '../style/tokens';
 
 export function RecentSearches({ onPick }: { onPick: (text: string) => void }) {
   const recent = useRecentSearches();
+  const footRoom = useListFootRoom();
   if (recent.length === 0) {
     return (
       <View style={styles.hint}>
@@ -17,7 +19,11 @@ export function RecentSearches({ onPick }: { onPick: (text: string) => void }) {
     );
   }
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="recent-searches">
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      testID="recent-searches"
+      contentContainerStyle={{ paddingBottom: footRoom }}
+    >
       <List.Subheader>Recent searches</List.Subheader>
       {recent.map((text) => (
         <List.Item

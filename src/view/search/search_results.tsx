@@ -21,6 +21,7 @@ import { useProductSearch } from './search_index';
 import { useRangeReading, type RangeReading } from './search_range';
 import type { SearchResultsProps } from './search_view';
 import { LATER_SCREEN_FAILED } from '../common_view/later_screen';
+import { useListFootRoom } from '../common_view/screen_frame';
 import { futureErrorDisplay, TRY_AGAIN_LABEL } from '../common_view/ui_view';
 import { ProductRowView } from '../product/product_row_view';
 import { colours, spacing } from '../style/tokens';
@@ -87,6 +88,8 @@ function ResultList({
   useEffect(() => {
     if (scrolled.current > 0) list.current?.scrollTo({ y: 0, animated: false });
   }, [text]);
+  // The last result scrolls clear of the home indicator while no basket bar stands below.
+  const footRoom = useListFootRoom();
   const more = hits.length > shown;
   const showMore = () => setExtended({ text, count: shown + RESULTS_AT_ONCE });
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -99,6 +102,7 @@ function ResultList({
     <ScrollView
       ref={list}
       testID="search-results"
+      contentContainerStyle={{ paddingBottom: footRoom }}
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={100}
