@@ -37,11 +37,16 @@ describe('splash and main screen', () => {
   it('shows the logo for one second, then the main screen on "Shop"', () => {
     render(<MyApp />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // The main screen is drawn beneath the splash during its second, which a back action
+    // does not cut short.
+    expect(mockCreated).toEqual(['Shop']);
+    act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByText('Shop page')).toBeTruthy();
+    // The one drawn beneath is the one shown: not created again.
     expect(mockCreated).toEqual(['Shop']);
     // The splash was replaced, not covered: back from the main screen leaves the app.
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([

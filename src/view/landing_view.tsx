@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SplashLook } from './auth/splash_screen';
+import { mainScreenDrawn, SplashLook } from './auth/splash_screen';
 import { onTabWanted } from './back_to_shop';
 import { ErrorBoundary } from './common_view/error_boundary';
 import { DashboardView } from './dashboard/dashboard_view';
@@ -85,8 +85,12 @@ export function LandingView() {
   const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   // The navigator draws a new screen in one piece; the main screen is the largest, so it is drawn
   // in short slices instead (a deferred value first renders with its initial one), the splash's
-  // look standing in for the moment that takes.
+  // look standing in for the moment that takes. The first main screen is drawn so beneath the
+  // splash, which is taken away once it is drawn.
   const drawn = useDeferredValue(true, false);
+  useEffect(() => {
+    if (drawn) mainScreenDrawn();
+  }, [drawn]);
   const Screen = DESTINATIONS[index]!.screen;
   if (!drawn) return <SplashLook />;
   return (
