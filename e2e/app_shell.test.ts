@@ -80,15 +80,26 @@ test.describe('start-up and main navigation', () => {
       };
       type Frame = Record<keyof typeof parts, boolean>;
       const frames: Frame[] = [];
-      (window as unknown as { handOverFrames: Frame[] }).handOverFrames = frames;
+      const mainBeneath: string[] = [];
+      Object.assign(window, { handOverFrames: frames, mainBeneath });
       const visible = (selector: string) =>
         Array.from(document.querySelectorAll(selector)).some((element) =>
           element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         );
+      // Drawn beneath the splash, the main screen is out of reach: not read, not focusable.
+      const beneath = () => {
+        const tab = document.querySelector('[data-testid="tab-shop"]');
+        if (!tab) return 'absent';
+        const unreachable =
+          tab.closest('[aria-hidden="true"]') !== null &&
+          getComputedStyle(tab).visibility === 'hidden';
+        return unreachable ? 'unreachable' : 'reachable';
+      };
       const look = () => {
         const frame = Object.fromEntries(
           Object.entries(parts).map(([part, selector]) => [part, visible(selector)]),
         ) as Frame;
+        if (frame.splash) mainBeneath.push(beneath());
         frames.push(frame);
         if (!(frame.tabBar && frame.carousel && frame.hotProduct)) requestAnimationFrame(look);
       };
@@ -96,9 +107,13 @@ test.describe('start-up and main navigation', () => {
     });
     await page.goto(appUrl());
     await page.getByTestId('product-card').first().waitFor();
-    const frames = await page.evaluate(
-      () => (window as unknown as { handOverFrames: Record<string, boolean>[] }).handOverFrames,
-    );
+    const { frames, mainBeneath } = await page.evaluate(() => {
+      const seen = window as unknown as {
+        handOverFrames: Record<string, boolean>[];
+        mainBeneath: string[];
+      };
+      return { frames: seen.handOverFrames, mainBeneath: seen.mainBeneath };
+    });
     // A frame may come before the page has drawn anything: the hand-over follows the splash.
     const splashSeen = frames.findIndex((frame) => frame['splash']);
     const handOver = frames.findIndex((frame, at) => at > splashSeen && !frame['splash']);
@@ -107,6 +122,8 @@ test.describe('start-up and main navigation', () => {
       frames.slice(0, handOver).every((frame) => !frame['tabBar'] && !frame['hotProduct']),
       'nothing of the main screen showed through the splash',
     );
+    assert.ok(mainBeneath.includes('unreachable'), 'the main screen was drawn beneath the splash');
+    assert.ok(!mainBeneath.includes('reachable'), 'the main screen was in reach under the splash');
     assert.deepEqual(
       frames[handOver],
       { splash: false, tabBar: true, carousel: true, hotProduct: true },

@@ -24,7 +24,7 @@ export const SplashStartedAt = createContext<number | undefined>(undefined);
 const now = () => Date.now();
 
 /** The longest the splash waits past its second for the main screen beneath it to be drawn. */
-export const MAIN_DRAW_LIMIT_MS = 3000;
+const MAIN_DRAW_LIMIT_MS = 3000;
 
 /** Told by the main screen once it has drawn its tabs' screen and its tab bar. */
 let mainDrawn: (() => void) | undefined;
