@@ -85,6 +85,7 @@ type SplashNavigation = ScreenProps<'SplashScreen'>['navigation'];
 
 /** The main screen goes beneath the splash, at the bottom of the stack, while the second runs. */
 function placeMainBeneath(navigation: SplashNavigation): void {
+  if (navigation.getState().routes.some((route) => route.name === 'LandingView')) return;
   navigation.dispatch((state) =>
     CommonActions.reset({
       ...state,
@@ -130,7 +131,8 @@ function Splash() {
 
 /**
  * The splash's look without its name: what the main screen shows for the moment it takes to
- * draw itself after the splash, so the hand-over shows no blank frame.
+ * draw itself (unseen beneath the splash at the start; in the open when an order opens a new
+ * main screen), so that no blank frame shows.
  */
 export function SplashLook() {
   return (
