@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { logoPicture } from '../../platform/logo_picture';
 import { SHOP_NAME } from '../../shop_name';
+import { uiHostStore } from '../common_view/ui_host_store';
 import type { ScreenProps } from '../navigation';
 import { openingAddress } from '../opening_address';
 import { colours } from '../style/tokens';
@@ -61,6 +62,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     });
     // The splash is simply taken away: the main screen is there beneath it.
     navigation.setOptions({ animation: 'none', gestureEnabled: false });
+    const letAlertsThrough = uiHostStore.holdAlerts();
     placeMainBeneath(navigation);
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
     const timer = setTimeout(
@@ -76,6 +78,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       clearTimeout(limit);
       stopGuard();
       mainDrawn = undefined;
+      letAlertsThrough();
     };
   }, [navigation, startedAt]);
   return <Splash />;
