@@ -41,7 +41,9 @@ test.describe('start-up and main navigation', () => {
       (window as { splashTimes?: typeof seen }).splashTimes = seen;
       const watch = new MutationObserver(() => {
         const now = performance.now();
-        if (seen.mainAt === undefined && document.querySelector('[data-testid="tab-shop"]'))
+        // Drawn beneath the splash, the main screen counts once it is seen.
+        const tab = document.querySelector('[data-testid="tab-shop"]');
+        if (seen.mainAt === undefined && tab?.checkVisibility({ visibilityProperty: true }))
           seen.mainAt = now;
         if (seen.mainAt !== undefined) watch.disconnect();
       });
@@ -64,6 +66,69 @@ test.describe('start-up and main navigation', () => {
     assert.equal(await page.title(), 'velmora');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await screenshot(page, 'main-shop');
+  });
+
+  test('draws the tab bar, the carousel and the first hot product in the frame that takes the splash away', async () => {
+    // Each frame notes which of the splash and the main screen's parts are visible, until the
+    // main screen's are: a loaded machine draws fewer frames, but each says what it showed.
+    await page.addInitScript(() => {
+      const parts = {
+        splash: '#page-splash, [data-testid="splash-screen"]',
+        tabBar: '[data-testid="bottom-navigation"]',
+        carousel: '[data-testid="banner-carousel"]',
+        hotProduct: '[data-testid="home-scroll"] [data-testid="product-card"]',
+      };
+      type Frame = Record<keyof typeof parts, boolean>;
+      const frames: Frame[] = [];
+      const mainBeneath: string[] = [];
+      Object.assign(window, { handOverFrames: frames, mainBeneath });
+      const visible = (selector: string) =>
+        Array.from(document.querySelectorAll(selector)).some((element) =>
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+      // Drawn beneath the splash, the main screen is out of reach: not read, not focusable.
+      const beneath = () => {
+        const tab = document.querySelector('[data-testid="tab-shop"]');
+        if (!tab) return 'absent';
+        const unreachable =
+          tab.closest('[aria-hidden="true"]') !== null &&
+          getComputedStyle(tab).visibility === 'hidden';
+        return unreachable ? 'unreachable' : 'reachable';
+      };
+      const look = () => {
+        const frame = Object.fromEntries(
+          Object.entries(parts).map(([part, selector]) => [part, visible(selector)]),
+        ) as Frame;
+        if (frame.splash) mainBeneath.push(beneath());
+        frames.push(frame);
+        if (!(frame.tabBar && frame.carousel && frame.hotProduct)) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(appUrl());
+    await page.getByTestId('product-card').first().waitFor();
+    const { frames, mainBeneath } = await page.evaluate(() => {
+      const seen = window as unknown as {
+        handOverFrames: Record<string, boolean>[];
+        mainBeneath: string[];
+      };
+      return { frames: seen.handOverFrames, mainBeneath: seen.mainBeneath };
+    });
+    // A frame may come before the page has drawn anything: the hand-over follows the splash.
+    const splashSeen = frames.findIndex((frame) => frame['splash']);
+    const handOver = frames.findIndex((frame, at) => at > splashSeen && !frame['splash']);
+    assert.ok(splashSeen >= 0 && handOver > splashSeen, 'the splash came first, then went');
+    assert.ok(
+      frames.slice(0, handOver).every((frame) => !frame['tabBar'] && !frame['hotProduct']),
+      'nothing of the main screen showed through the splash',
+    );
+    assert.ok(mainBeneath.includes('unreachable'), 'the main screen was drawn beneath the splash');
+    assert.ok(!mainBeneath.includes('reachable'), 'the main screen was in reach under the splash');
+    assert.deepEqual(
+      frames[handOver],
+      { splash: false, tabBar: true, carousel: true, hotProduct: true },
+      'the first frame without the splash shows the main screen whole',
+    );
   });
 
   test('switches between the four tabs, each showing its own page', async () => {

@@ -35,9 +35,11 @@ test.beforeAll(async () => {
       const now = performance.now();
       if (document.querySelector('[data-testid="splash-screen"]') && noted.splashShown === null)
         noted.splashShown = now;
-      if (document.querySelector('[data-testid="tab-shop"]') && noted.mainShown === null)
+      // Drawn beneath the splash, the main screen counts once it is seen.
+      const tab = document.querySelector('[data-testid="tab-shop"]');
+      if (tab?.checkVisibility({ visibilityProperty: true }) && noted.mainShown === null)
         noted.mainShown = now;
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
 });
 test.afterAll(async () => {

@@ -125,12 +125,14 @@ test.describe('the page before and while the app starts', () => {
       const seen: { mainAt?: number } = {};
       (window as unknown as { __splash: typeof seen }).__splash = seen;
       const watch = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="tab-shop"]')) {
+        // Drawn beneath the splash, the main screen counts once it is seen.
+        const tab = document.querySelector('[data-testid="tab-shop"]');
+        if (tab?.checkVisibility({ visibilityProperty: true })) {
           seen.mainAt = performance.now();
           watch.disconnect();
         }
       });
-      watch.observe(document, { subtree: true, childList: true });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
     });
     await page.goto(appUrl(), { waitUntil: 'commit' });
     await page.getByTestId('tab-shop').waitFor();

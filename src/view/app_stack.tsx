@@ -5,6 +5,8 @@
  * whose browser view carries a header, a back button and a search bar the app never draws. It
  * keeps what the native stack does here: every screen of the stack stays mounted (going back finds
  * the screen below as it was left), and the ones below are hidden, from assistive technology too.
+ * The main screen, drawn beneath the splash during its second, is laid out there unseen, so that
+ * taking the splash away shows it in the same frame.
  */
 import {
   createNavigatorFactory,
@@ -21,7 +23,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -59,6 +61,7 @@ function WebStack({
       <View style={styles.stack}>
         {state.routes.map((route, at) => {
           const shown = at === state.index;
+          const beneathSplash = !shown && state.routes[state.index]?.name === 'SplashScreen';
           return (
             <View
               key={route.key}
@@ -66,7 +69,7 @@ function WebStack({
               style={[
                 StyleSheet.absoluteFill,
                 { backgroundColor: colors.background },
-                !shown && styles.below,
+                !shown && (beneathSplash ? styles.beneathSplash : styles.below),
               ]}
             >
               {descriptors[route.key]!.render()}
@@ -84,4 +87,7 @@ export const createAppStack: typeof createNativeStackNavigator = createNavigator
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   below: { display: 'none' },
+  // Laid out but not painted, and out of reach of focus and assistive technology: the screen
+  // is whole the moment the splash above it is taken away.
+  beneathSplash: { visibility: 'hidden' } as ViewStyle,
 });

@@ -22,8 +22,10 @@ type StackState = NavigationState | PartialState<NavigationState>;
 function aboveMain(state: StackState | undefined): Route[] | null {
   const routes = state?.routes ?? [];
   const main = routes.findIndex((route) => route.name === 'LandingView');
-  // Only pushed screens stand above it: the splash came before it and gave it its place.
-  return main < 0 ? null : (routes.slice(main + 1) as Route[]);
+  // Only pushed screens stand above it once it is shown: during the splash's second it is drawn
+  // beneath the splash, which then gives it its place.
+  if (main < 0 || routes.some((route) => route.name === 'SplashScreen')) return null;
+  return routes.slice(main + 1) as Route[];
 }
 
 const modalIsUp = () => isModalUp(uiHostStore.getState());

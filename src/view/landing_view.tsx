@@ -2,6 +2,7 @@ import {
   useDeferredValue,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -10,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SplashLook } from './auth/splash_screen';
+import { mainScreenDrawn, SplashLook } from './auth/splash_screen';
 import { onTabWanted } from './back_to_shop';
 import { ErrorBoundary } from './common_view/error_boundary';
 import { DashboardView } from './dashboard/dashboard_view';
@@ -85,18 +86,25 @@ export function LandingView() {
   const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   // The navigator draws a new screen in one piece; the main screen is the largest, so it is drawn
   // in short slices instead (a deferred value first renders with its initial one), the splash's
-  // look standing in for the moment that takes.
+  // look standing in for the moment that takes. The first main screen is drawn so beneath the
+  // splash, which is taken away once it is drawn.
   const drawn = useDeferredValue(true, false);
+  // Told before the frame is painted, so the splash goes in the frame that would have shown the
+  // main screen drawn beneath it.
+  useLayoutEffect(() => {
+    if (drawn) mainScreenDrawn();
+  }, [drawn]);
   const Screen = DESTINATIONS[index]!.screen;
+  // The same element while the tab stays: when the splash gives its place (the stack hands the
+  // screen its new route), the tab's screen is not drawn again.
+  const tabScreen = useMemo(() => <Screen />, [Screen]);
   if (!drawn) return <SplashLook />;
   return (
     <View style={styles.screen}>
       <View style={styles.body} role="main">
         <SafeAreaInsetsContext.Provider value={bodyInsets}>
           {/* A tab's screen fails alone: the tab bar stays, and leaving the tab clears it. */}
-          <ErrorBoundary key={DESTINATIONS[index]!.key}>
-            <Screen />
-          </ErrorBoundary>
+          <ErrorBoundary key={DESTINATIONS[index]!.key}>{tabScreen}</ErrorBoundary>
         </SafeAreaInsetsContext.Provider>
       </View>
       <View role="navigation" aria-label="Tabs">

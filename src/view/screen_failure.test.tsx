@@ -160,6 +160,20 @@ describe('a tab’s screen that throws while drawing', () => {
   });
 });
 
+describe('the splash', () => {
+  it('goes at the end of its second when the first tab fails beneath it, showing the failure', () => {
+    mockFailing.add('Shop');
+    render(<MyApp />);
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
+    expectLoggedOnce('Shop cannot be drawn');
+  });
+});
+
 describe('the root', () => {
   it('holds what no screen holds, and draws the app afresh on "Try again"', async () => {
     mockFailing.add('Shared displays');

@@ -1,8 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { createContext, useContext, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { logoPicture } from '../../platform/logo_picture';
+import { LOGO_SIZE, logoPicture } from '../../platform/logo_picture';
 import { SHOP_NAME } from '../../shop_name';
+import { uiHostStore } from '../common_view/ui_host_store';
 import type { ScreenProps } from '../navigation';
 import { openingAddress } from '../opening_address';
 import { colours } from '../style/tokens';
@@ -22,26 +24,92 @@ export const SplashStartedAt = createContext<number | undefined>(undefined);
 
 const now = () => Date.now();
 
-/** The logo on white for one second; then the main screen takes its place for good. */
+/** The longest the splash waits past its second for the main screen beneath it to be drawn. */
+const MAIN_DRAW_LIMIT_MS = 3000;
+
+/** Told by the main screen once it has drawn its tabs' screen and its tab bar. */
+let mainDrawn: (() => void) | undefined;
+export function mainScreenDrawn(): void {
+  mainDrawn?.();
+}
+
+/**
+ * The logo on white for one second; then the main screen takes its place for good. The main
+ * screen is drawn beneath the splash during that second (the stack keeps it out of sight and out
+ * of reach), so the frame that takes the splash away shows it whole. Should it not be drawn by
+ * the end of the second, the splash waits for it, up to a limit.
+ */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const startedAt = useContext(SplashStartedAt);
   useEffect(() => {
     shown();
+    let ending = false;
+    let over = false;
+    let drawn = false;
+    const end = () => {
+      if (ending || !over || !drawn) return;
+      ending = true;
+      openMainScreen(navigation);
+    };
+    mainDrawn = () => {
+      drawn = true;
+      end();
+    };
+    // Its place is given up only at the end: a back action during the second does not uncover
+    // the main screen.
+    const stopGuard = navigation.addListener('beforeRemove', (event) => {
+      if (!ending) event.preventDefault();
+    });
+    // The splash is simply taken away: the main screen is there beneath it.
+    navigation.setOptions({ animation: 'none', gestureEnabled: false });
+    const letAlertsThrough = uiHostStore.holdAlerts();
+    placeMainBeneath(navigation);
     const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(() => openMainScreen(navigation), Math.max(0, left));
-    return () => clearTimeout(timer);
+    const timer = setTimeout(
+      () => {
+        over = true;
+        end();
+      },
+      Math.max(0, left),
+    );
+    const limit = setTimeout(mainDrawn, Math.max(0, left) + MAIN_DRAW_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(limit);
+      stopGuard();
+      mainDrawn = undefined;
+      letAlertsThrough();
+    };
   }, [navigation, startedAt]);
   return <Splash />;
 }
 
+type SplashNavigation = ScreenProps<'SplashScreen'>['navigation'];
+
+/** The main screen goes beneath the splash, at the bottom of the stack, while the second runs. */
+function placeMainBeneath(navigation: SplashNavigation): void {
+  if (navigation.getState().routes.some((route) => route.name === 'LandingView')) return;
+  navigation.dispatch((state) =>
+    CommonActions.reset({
+      ...state,
+      index: state.routes.length,
+      routes: [{ key: `LandingView-${state.key}`, name: 'LandingView' }, ...state.routes],
+    }),
+  );
+}
+
 /**
  * The main screen takes the splash's place for good, with the screens the page's address names
- * above it (a reload of a product's details stays on them, its list below).
+ * above it (a reload of a product's details stays on them, its list below). The main screen drawn
+ * beneath the splash is the one kept.
  */
-function openMainScreen(navigation: ScreenProps<'SplashScreen'>['navigation']): void {
+function openMainScreen(navigation: SplashNavigation): void {
   const { screens } = openingAddress();
-  if (screens.length === 0) navigation.replace('LandingView');
-  else navigation.reset({ index: screens.length, routes: [{ name: 'LandingView' }, ...screens] });
+  const main = navigation.getState().routes.find((route) => route.name === 'LandingView');
+  navigation.reset({
+    index: screens.length,
+    routes: [{ name: 'LandingView', key: main?.key }, ...screens],
+  });
 }
 
 /**
@@ -59,19 +127,25 @@ export function StartingSplash({ onShown }: { onShown: (at: number) => void }) {
 function Splash() {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={logoPicture()} accessibilityLabel={SHOP_NAME} accessibilityRole="image" />
+      <Image
+        source={logoPicture()}
+        style={styles.logo}
+        accessibilityLabel={SHOP_NAME}
+        accessibilityRole="image"
+      />
     </View>
   );
 }
 
 /**
  * The splash's look without its name: what the main screen shows for the moment it takes to
- * draw itself after the splash, so the hand-over shows no blank frame.
+ * draw itself (unseen beneath the splash at the start; in the open when an order opens a new
+ * main screen), so that no blank frame shows.
  */
 export function SplashLook() {
   return (
     <View style={styles.screen} aria-hidden>
-      <Image source={logoPicture()} />
+      <Image source={logoPicture()} style={styles.logo} />
     </View>
   );
 }
@@ -83,4 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** The logo's drawn size, whatever the owner's file: as wide as the phones' own splash draws it. */
+  logo: { width: LOGO_SIZE.splash, height: LOGO_SIZE.splash },
 });

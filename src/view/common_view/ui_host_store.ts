@@ -51,6 +51,8 @@ const EMPTY: UiHostState = {
 
 let state: UiHostState = EMPTY;
 let nextId = 1;
+/** Alerts that come while they are held (the splash is up), in line for when they no longer are. */
+let held: AlertEntry[] | null = null;
 const listeners = new Listeners();
 
 function update(next: UiHostState): void {
@@ -64,8 +66,21 @@ export const uiHostStore = {
 
   pushAlert(message: string, kind: MessageType): number {
     const id = nextId++;
-    update({ ...state, alerts: [...state.alerts, { id, message, kind }] });
+    if (held) held.push({ id, message, kind });
+    else update({ ...state, alerts: [...state.alerts, { id, message, kind }] });
     return id;
+  },
+  /**
+   * The splash is up and the main screen loads beneath it: its alerts wait for the splash to go,
+   * so none shows over the logo nor spends its time there. Gives what lets them through.
+   */
+  holdAlerts(): () => void {
+    held ??= [];
+    return () => {
+      const waiting = held ?? [];
+      held = null;
+      if (waiting.length > 0) update({ ...state, alerts: [...state.alerts, ...waiting] });
+    };
   },
   /** The shown alert's time is up: the next one in line takes its place. */
   dismissAlert(id: number): void {
@@ -75,6 +90,7 @@ export const uiHostStore = {
 
   /** Drops the alert on screen and those waiting (browser tests start each case afresh). */
   clearAlerts(): void {
+    if (held) held = [];
     update({ ...state, alerts: [] });
   },
 
