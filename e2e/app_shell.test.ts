@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { appUrl, openApp, openPage, screenshot } from './support/app';
 import { framesDrawn, fullyShown } from './support/hooks';
+import { SHOP_NAME, SHOP_WORDMARK } from '../src/shop_name';
 
 type Hooks = {
   showAlertBox(message: string | null, kind: 'failed' | 'success'): void;
@@ -50,7 +51,7 @@ test.describe('start-up and main navigation', () => {
       watch.observe(document, { subtree: true, childList: true, attributes: true });
     });
     await page.goto(appUrl());
-    await page.getByLabel('velmora').waitFor();
+    await page.getByLabel(SHOP_NAME).waitFor();
     await screenshot(page, 'splash');
     await page.getByTestId('tab-shop').waitFor();
     // The logo is first on screen as the page's own splash, its first contentful paint.
@@ -58,12 +59,12 @@ test.describe('start-up and main navigation', () => {
       logoAt: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
       mainAt: (window as { splashTimes?: { mainAt: number } }).splashTimes!.mainAt,
     }));
-    assert.equal(await page.getByLabel('velmora').count(), 0, 'the splash is gone');
+    assert.equal(await page.getByLabel(SHOP_NAME).count(), 0, 'the splash is gone');
     assert.equal(await page.getByTestId('tab-shop').getAttribute('aria-selected'), 'true');
     // One second of splash after the logo appeared; loose above for a slow machine.
     assert.ok(mainAt - logoAt >= 900, `main screen after ${mainAt - logoAt} ms of splash`);
     assert.ok(mainAt < 6000, `main screen ${mainAt} ms after the page began`);
-    assert.equal(await page.title(), 'velmora');
+    assert.equal(await page.title(), SHOP_NAME);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
     await screenshot(page, 'main-shop');
   });
@@ -137,7 +138,7 @@ test.describe('start-up and main navigation', () => {
       ['category', 'Category'],
       ['estimate', 'Estimate'],
       ['contact', 'Contact US'],
-      ['shop', 'VELMORA'],
+      ['shop', SHOP_WORDMARK],
     ] as const) {
       await page.getByTestId(`tab-${key}`).click();
       await page.getByText(title, { exact: true }).first().waitFor();
@@ -146,7 +147,7 @@ test.describe('start-up and main navigation', () => {
     }
     // The browser's back does not bring the splash back.
     await page.goBack().catch(() => {});
-    assert.equal(await page.getByLabel('velmora').count(), 0);
+    assert.equal(await page.getByLabel(SHOP_NAME).count(), 0);
   });
 });
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { ASHA, control, fillAddressForm, PHONE, screenshot } from './support/app';
 import { fileSession } from './support/fixtures';
 import { cartState, overlayGone, shown } from './support/hooks';
+import { SHOP_WORDMARK } from '../src/shop_name';
 
 const session = fileSession({ onApp: true });
 
@@ -53,7 +54,7 @@ test.describe('a customer who comes back', () => {
     assert.ok(viewCart && viewCart.height >= 48, `"View cart" is ${viewCart?.height} high`);
     // Home's app bar has the cart button too, the logo still beside the title.
     await shown(page.getByRole('button', { name: 'Open the cart, 1 product' })).waitFor();
-    await shown(page.getByText('VELMORA', { exact: true })).waitFor();
+    await shown(page.getByText(SHOP_WORDMARK, { exact: true })).waitFor();
     await bothSizes(page, 'basket-bar-home');
 
     // Scrolled to its end, the list's last row stands above the bar, not under it.

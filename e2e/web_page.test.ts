@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { appUrl, control, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
 import { framesDrawn } from './support/hooks';
+import { SHOP_NAME } from '../src/shop_name';
 
 const WIDE = { width: 1280, height: 844 };
 const BUNDLE = '**/_expo/static/js/web/*.js';
@@ -71,7 +72,7 @@ test.describe('the page before and while the app starts', () => {
       }).observe({ type: 'paint', buffered: true });
     });
     await page.goto(appUrl(), { waitUntil: 'commit' });
-    await page.getByLabel('velmora').waitFor({ timeout: 30000 });
+    await page.getByLabel(SHOP_NAME).waitFor({ timeout: 30000 });
     const { paints, bundleRanAt } = await page.evaluate(() => ({
       paints: (window as unknown as { __paints: { type: string; at: number; image?: string }[] })
         .__paints,
@@ -104,7 +105,7 @@ test.describe('the page before and while the app starts', () => {
       const before = await page.screenshot();
       await screenshot(page, `page-splash-${name.replace(' ', '-')}`);
       release();
-      await page.getByLabel('velmora').waitFor();
+      await page.getByLabel(SHOP_NAME).waitFor();
       await page.waitForFunction(() => document.getElementById('page-splash') === null);
       const after = await page.screenshot();
       assert.ok(before.equals(after), 'the picture changed at the hand-over');

@@ -502,7 +502,7 @@ describe('the phone bundles run', () => {
       host.ui.commitListeners.push(() => {
         if (
           callsAtSplash === null &&
-          screen.byLabel('velmora')?.props.accessibilityRole === 'image'
+          screen.byLabel(brand.name)?.props.accessibilityRole === 'image'
         )
           callsAtSplash = [...host.calls];
       });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { startingRoot } from './starting_root';
 import { MyApp } from '../main';
 import { createFakePlatform } from '../platform/fakes';
+import { SHOP_NAME } from '../shop_name';
 import { installPlatform, restorePlatform } from '../test_support/platform';
 import { SPLASH_MS } from '../view/auth/splash_screen';
 
@@ -26,7 +27,7 @@ describe('the root the platform runs from the start', () => {
   it("draws the splash at once, and the app's splash lasts only what is left of its second", () => {
     const root = startingRoot({ drawSplash: true });
     render(<root.Root />);
-    expect(screen.getByLabelText('velmora')).toBeTruthy();
+    expect(screen.getByLabelText(SHOP_NAME)).toBeTruthy();
     // The rest of the app's code takes 600 ms of the splash's second.
     act(() => jest.advanceTimersByTime(600));
     act(() => startTransition(() => root.start(MyApp)));

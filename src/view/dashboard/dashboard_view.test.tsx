@@ -9,6 +9,7 @@ import { textForm } from '../../json/json';
 import { objectAt, objectListAt } from '../../json/json_read';
 import { ProductModel } from '../../model/product/product_model';
 import { DashboardService } from '../../service/dashboard/dashboard_service';
+import { SHOP_WORDMARK } from '../../shop_name';
 import { alertTexts, resetCartWorld } from '../../test_support/cart_fixtures';
 import { withTestShop } from '../../test_support/demo_shop';
 import { withFakeClock } from '../../test_support/fake_clock';
@@ -66,7 +67,7 @@ describe('the home page', () => {
     openHome();
     expect(screen.getByTestId('future-loading')).toBeTruthy();
     await shown();
-    expect(screen.getByText('VELMORA')).toBeTruthy();
+    expect(screen.getByText(SHOP_WORDMARK)).toBeTruthy();
     expect(screen.getByTestId('banner-carousel').props.accessibilityLabel).toBe('Banner 1 of 4');
     expect(screen.getByTestId('news-text').props.children).toBe(
       home.news.map((message) => `${message}, `).join(''),
