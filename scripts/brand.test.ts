@@ -182,7 +182,7 @@ function tree(root: string): Record<string, string> {
 }
 
 /**
- * Android's status-bar icon: white alone, the mark solid, and 2 dp of the 24 clear on every side:
+ * Android's status-bar icon: white alone, a good part of the mark solid, and 2 dp of the 24 clear on every side:
  * fully transparent but for the pixel next to the mark, which a soft edge or the resize may leave
  * faintly covered (at most a quarter).
  */
@@ -204,7 +204,13 @@ function assertNotificationMark(bytes: Buffer, size: number) {
     const limit = depth < room - 1 ? 0 : 64;
     assert.ok(Math.max(...ring) <= limit, `${size} px: ${Math.max(...ring)} at ${depth} px in`);
   }
-  assert.equal(alpha(size / 2, Math.round(size * 0.3)), 255, `${size} px: the mark is solid`);
+  // Solid, whatever the logo draws where: a white letter on the logo is cut out of its mark, so
+  // no one point of the mark need be covered, but a good part of it is.
+  let solid = 0;
+  for (let y = room; y < size - room; y++) {
+    for (let x = room; x < size - room; x++) if (alpha(x, y) === 255) solid++;
+  }
+  assert.ok(solid >= 0.1 * (size - 2 * room) ** 2, `${size} px: the mark is solid (${solid} px)`);
 }
 
 /** A maskable icon shows nothing but the background outside the middle circle of 0.8 of its side. */
