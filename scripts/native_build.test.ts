@@ -36,6 +36,9 @@ import { NOTIFICATION_COLOUR, NOTIFICATION_ICON_SIZES } from '../plugins/notific
 import { APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../plugins/permissions';
 import { NOTIFICATION_ICON } from '../src/platform/notification_icon';
 
+/** The iOS project's folder, named after the brand as prebuild names it: its letters and digits. */
+const IOS_PROJECT = IOSConfig.XcodeUtils.sanitizedName(brand.name);
+
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 
@@ -243,16 +246,16 @@ const PUSH_MARKS: [string, (project: string) => boolean][] = [
   ['the Android push project file', (p) => existsSync(join(p, 'android/app/google-services.json'))],
   [
     'the iOS push project file',
-    (p) => existsSync(join(p, 'ios', brand.name, 'GoogleService-Info.plist')),
+    (p) => existsSync(join(p, 'ios', IOS_PROJECT, 'GoogleService-Info.plist')),
   ],
   [
     'its place in the Xcode project',
     (p) =>
-      text(p, `ios/${brand.name}.xcodeproj/project.pbxproj`).includes('GoogleService-Info.plist'),
+      text(p, `ios/${IOS_PROJECT}.xcodeproj/project.pbxproj`).includes('GoogleService-Info.plist'),
   ],
   [
     'Firebase brought up at launch',
-    (p) => /FirebaseApp\.configure\(\)/.test(text(p, `ios/${brand.name}/AppDelegate.swift`)),
+    (p) => /FirebaseApp\.configure\(\)/.test(text(p, `ios/${IOS_PROJECT}/AppDelegate.swift`)),
   ],
 ];
 
@@ -279,32 +282,32 @@ describe('the generated native projects', () => {
       `<string name="app_name">${brand.name}</string>`,
     ],
     [
-      `ios/${brand.name}.xcodeproj/project.pbxproj`,
+      `ios/${IOS_PROJECT}.xcodeproj/project.pbxproj`,
       'bundle identifier',
       `PRODUCT_BUNDLE_IDENTIFIER = "${brand.iosBundleIdentifier}";`,
     ],
     [
-      `ios/${brand.name}/Info.plist`,
+      `ios/${IOS_PROJECT}/Info.plist`,
       'name',
       new RegExp(`CFBundleDisplayName</key>\\s*<string>${brand.name}<`),
     ],
     [
-      `ios/${brand.name}/Info.plist`,
+      `ios/${IOS_PROJECT}/Info.plist`,
       'version',
       new RegExp(`CFBundleShortVersionString</key>\\s*<string>${brand.version}<`),
     ],
     [
-      `ios/${brand.name}/Info.plist`,
+      `ios/${IOS_PROJECT}/Info.plist`,
       'build number',
       new RegExp(`CFBundleVersion</key>\\s*<string>${brand.iosBuildNumber}<`),
     ],
     [
-      `ios/${brand.name}/Info.plist`,
+      `ios/${IOS_PROJECT}/Info.plist`,
       'development region',
       new RegExp(`CFBundleDevelopmentRegion</key>\\s*<string>${brand.locale.ios}<`),
     ],
     [
-      `ios/${brand.name}/Info.plist`,
+      `ios/${IOS_PROJECT}/Info.plist`,
       'one localization',
       new RegExp(
         `CFBundleLocalizations</key>\\s*<array>\\s*<string>${brand.locale.ios}</string>\\s*</array>`,
@@ -325,7 +328,7 @@ describe('the generated native projects', () => {
   it("carry the stores' icon made from the brand's", () => {
     const icon = join(
       results.withoutPush,
-      `ios/${brand.name}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+      `ios/${IOS_PROJECT}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
     );
     assert.ok(existsSync(icon));
     assert.ok(existsSync(join(dirname(icon), 'Contents.json')));
@@ -356,8 +359,8 @@ const manifestOf = (project: string) =>
   );
 
 describe("the generated native projects carry the app's own settings", () => {
-  const infoPlist = (p: string) => text(p, `ios/${brand.name}/Info.plist`);
-  const entitlements = (p: string) => text(p, `ios/${brand.name}/${brand.name}.entitlements`);
+  const infoPlist = (p: string) => text(p, `ios/${IOS_PROJECT}/Info.plist`);
+  const entitlements = (p: string) => text(p, `ios/${IOS_PROJECT}/${IOS_PROJECT}.entitlements`);
 
   it('wake the app for background push messages on iOS with the push files, and not without', () => {
     const mode = /UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/;
@@ -375,7 +378,7 @@ describe("the generated native projects carry the app's own settings", () => {
       const pbxproj = IOSConfig.XcodeUtils.getPbxproj(project);
       const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({
         project: pbxproj,
-        projectName: brand.name,
+        projectName: IOS_PROJECT,
       });
       const configurations = IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
         pbxproj,
