@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { appUrl, control, openBrowser, PHONE, screenshot, type AppSession } from './support/app';
 import { framesDrawn } from './support/hooks';
 import { SHOP_NAME } from '../src/shop_name';
+import { PALETTE } from '../src/theme/theme_palette';
 
 const WIDE = { width: 1280, height: 844 };
 const BUNDLE = '**/_expo/static/js/web/*.js';
@@ -222,7 +223,9 @@ test.describe('a wide window', () => {
         getComputedStyle(document.querySelector('[data-testid="app-column"]')!.parentElement!)
           .backgroundColor,
     );
-    assert.equal(outside, 'rgb(233, 223, 234)');
+    // The theme's surface variant, whatever the brand's colour.
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(PALETTE.surfaceVariant.slice(at, at + 2), 16));
+    assert.equal(outside, `rgb(${r}, ${g}, ${b})`);
     await screenshot(page, 'wide-home');
     await page.getByTestId('tab-category').click();
     await page.getByText('Rice & Grains').waitFor();
