@@ -115,11 +115,11 @@ export function startApp(): void {
     const { startingRoot } = require('./starting_root') as typeof import('./starting_root');
     const { splashShown } =
       require('../view/auth/splash_screen') as typeof import('../view/auth/splash_screen');
-    const { handOverPageSplash, pageLogoPaintedAt } =
+    const { handOverPageSplash, countFromPageLogo } =
       require('../web_page/page_splash') as typeof import('../web_page/page_splash');
     // The page's logo was the splash from its first paint: the second counts from there, and what
     // the scripts took to come is part of it.
-    const root = startingRoot({ drawSplash: true, logoShownAt: pageLogoPaintedAt });
+    const root = startingRoot({ drawSplash: true, countFrom: countFromPageLogo });
     createAppRoot(root.Root);
     handOverPageSplash();
     // Once the app's splash is painted, the rest runs in the splash's second.

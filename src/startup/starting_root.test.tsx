@@ -41,12 +41,27 @@ describe('the root the platform runs from the start', () => {
 
   it("counts the second from the page's own logo, painted before the scripts came", () => {
     // The page's logo was on screen 400 ms before the app's splash.
-    const paintedAt = Date.now() - 400;
-    const root = startingRoot({ drawSplash: true, logoShownAt: () => paintedAt });
+    const paintedAt = performance.now() - 400;
+    const root = startingRoot({ drawSplash: true, countFrom: (_, start) => start(paintedAt) });
     render(<root.Root />);
     act(() => jest.advanceTimersByTime(300));
     act(() => startTransition(() => root.start(MyApp)));
     act(() => jest.advanceTimersByTime(SPLASH_MS - 700 - 1));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Shop page')).toBeTruthy();
+  });
+
+  it("waits for a paint reported late, after the app's root came and the main screen was drawn", () => {
+    let tell: ((at: number) => void) | undefined;
+    const root = startingRoot({ drawSplash: true, countFrom: (_, start) => (tell = start) });
+    render(<root.Root />);
+    act(() => startTransition(() => root.start(MyApp)));
+    act(() => jest.advanceTimersByTime(200));
+    // The browser tells only now that the logo has been on screen for 100 ms.
+    const paintedAt = performance.now() - 100;
+    act(() => tell!(paintedAt));
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 100 - 1));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Shop page')).toBeTruthy();

@@ -18,20 +18,21 @@ export interface StartingRoot {
 export interface StartingRootOptions {
   drawSplash: boolean;
   /**
-   * When the same logo was first on screen before this splash (the page's own, in a browser): the
-   * splash's second counts from then.
+   * Gives, from the moment this splash was shown, when the same logo was first on screen (the
+   * page's own, in a browser): the splash's second counts from then. It may tell later, once the
+   * browser has reported the paint; until then the splash counts a second of its own.
    */
-  logoShownAt?: () => number | undefined;
+  countFrom?: (shownAt: number, start: (at: number) => void) => void;
 }
 
-export function startingRoot({ drawSplash, logoShownAt }: StartingRootOptions): StartingRoot {
+export function startingRoot({ drawSplash, countFrom }: StartingRootOptions): StartingRoot {
   let started: ComponentType | null = null;
   let hand: ((root: ComponentType) => void) | undefined;
   function Root() {
     const [App, setApp] = useState<ComponentType | null>(() => started);
     const [splashAt, setSplashAt] = useState<number>();
     const noteShown = useCallback(
-      (at: number) => setSplashAt(Math.min(at, logoShownAt?.() ?? at)),
+      (at: number) => (countFrom ? countFrom(at, setSplashAt) : setSplashAt(at)),
       [],
     );
     useEffect(() => {

@@ -10,17 +10,34 @@ export const PAGE_SPLASH_ID = 'page-splash';
 export const PAGE_SPLASH_LIMIT_MS = 10000;
 
 /**
- * When the page's logo was first on screen, on the app's clock (`Date.now()`): the splash's second
+ * Tells when the page's logo was first on screen, on the splash's clock: the splash's second
  * counts from then, however long the scripts took to come. The page shows nothing else, so its
- * first contentful paint is the logo. Undefined where the browser does not tell (no paint timing,
- * or a page opened behind another tab and not yet painted).
+ * first contentful paint is the logo. A busy browser reports that paint only once the frame is on
+ * screen, which can be after the app's own splash was drawn beneath it: then the second waits for
+ * the report, as the logo was not yet seen. Where the browser does not report paints, the app's
+ * own moment (`shownAt`) is the start.
  */
-export function pageLogoPaintedAt(
+export function countFromPageLogo(
+  shownAt: number,
+  start: (at: number) => void,
   timing: Performance | undefined = typeof performance === 'undefined' ? undefined : performance,
-): number | undefined {
-  const paint = timing?.getEntriesByName?.('first-contentful-paint', 'paint')[0];
-  if (!timing || !paint) return undefined;
-  return Date.now() - (timing.now() - paint.startTime);
+): void {
+  const painted = () => timing?.getEntriesByName?.('first-contentful-paint', 'paint')[0]?.startTime;
+  const at = painted();
+  if (at !== undefined) return start(at);
+  if (
+    !timing ||
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  )
+    return start(shownAt);
+  const observer = new PerformanceObserver(() => {
+    const at = painted();
+    if (at === undefined) return;
+    observer.disconnect();
+    start(at);
+  });
+  observer.observe({ type: 'paint' });
 }
 
 export function appHasPainted(root: Element): boolean {

@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LOGO_SIZE, logoPicture } from '../../platform/logo_picture';
+import { splashClock } from '../../platform/splash_clock';
 import { SHOP_NAME } from '../../shop_name';
 import { uiHostStore } from '../common_view/ui_host_store';
 import type { ScreenProps } from '../navigation';
@@ -22,8 +23,6 @@ export const splashShown = new Promise<void>((resolve) => (shown = resolve));
  */
 export const SplashStartedAt = createContext<number | undefined>(undefined);
 
-const now = () => Date.now();
-
 /** The longest the splash waits past its second for the main screen beneath it to be drawn. */
 const MAIN_DRAW_LIMIT_MS = 3000;
 
@@ -41,47 +40,59 @@ export function mainScreenDrawn(): void {
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const startedAt = useContext(SplashStartedAt);
+  // The second and the main screen's drawing are noted apart: the second's start may be told
+  // late (once the browser reports the page's paint), and the main screen may be drawn before.
+  const progress = useRef<SplashProgress>({ over: false, drawn: false, ending: false });
   useEffect(() => {
     shown();
-    let ending = false;
-    let over = false;
-    let drawn = false;
-    const end = () => {
-      if (ending || !over || !drawn) return;
-      ending = true;
-      openMainScreen(navigation);
-    };
     mainDrawn = () => {
-      drawn = true;
-      end();
+      progress.current.drawn = true;
+      endWhenReady(progress.current, navigation);
     };
     // Its place is given up only at the end: a back action during the second does not uncover
     // the main screen.
     const stopGuard = navigation.addListener('beforeRemove', (event) => {
-      if (!ending) event.preventDefault();
+      if (!progress.current.ending) event.preventDefault();
     });
     // The splash is simply taken away: the main screen is there beneath it.
     navigation.setOptions({ animation: 'none', gestureEnabled: false });
     const letAlertsThrough = uiHostStore.holdAlerts();
     placeMainBeneath(navigation);
-    const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (now() - startedAt);
-    const timer = setTimeout(
-      () => {
-        over = true;
-        end();
-      },
-      Math.max(0, left),
-    );
-    const limit = setTimeout(mainDrawn, Math.max(0, left) + MAIN_DRAW_LIMIT_MS);
     return () => {
-      clearTimeout(timer);
-      clearTimeout(limit);
       stopGuard();
       mainDrawn = undefined;
       letAlertsThrough();
     };
+  }, [navigation]);
+  useEffect(() => {
+    const left = startedAt === undefined ? SPLASH_MS : SPLASH_MS - (splashClock() - startedAt);
+    const timer = setTimeout(
+      () => {
+        progress.current.over = true;
+        endWhenReady(progress.current, navigation);
+      },
+      Math.max(0, left),
+    );
+    const limit = setTimeout(() => mainDrawn?.(), Math.max(0, left) + MAIN_DRAW_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(limit);
+    };
   }, [navigation, startedAt]);
   return <Splash />;
+}
+
+interface SplashProgress {
+  over: boolean;
+  drawn: boolean;
+  ending: boolean;
+}
+
+/** The splash ends once its second is over and the main screen beneath it is drawn. */
+function endWhenReady(progress: SplashProgress, navigation: SplashNavigation): void {
+  if (progress.ending || !progress.over || !progress.drawn) return;
+  progress.ending = true;
+  openMainScreen(navigation);
 }
 
 type SplashNavigation = ScreenProps<'SplashScreen'>['navigation'];
@@ -119,7 +130,7 @@ function openMainScreen(navigation: SplashNavigation): void {
 export function StartingSplash({ onShown }: { onShown: (at: number) => void }) {
   useEffect(() => {
     shown();
-    onShown(now());
+    onShown(splashClock());
   }, [onShown]);
   return <Splash />;
 }
