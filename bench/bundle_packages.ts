@@ -25,28 +25,54 @@ export interface PackageBytes {
   mapped: number;
 }
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   mappings: string;
+}
+
+/**
+ * Each mapped stretch of the output with the package it comes from. Given the output's text, a
+ * line's last stretch runs to the line's end; without it (bytecode) the last has no end and is
+ * left out.
+ */
+function* stretches(
+  map: SourceMap,
+  lines?: readonly string[],
+): Generator<{ line: number; from: number; to: number; name: string }> {
+  const decoded = decode(map.mappings);
+  for (let line = 0; line < decoded.length; line++) {
+    const segments = decoded[line]!;
+    for (let at = 0; at < segments.length; at++) {
+      const segment = segments[at]!;
+      const to = segments[at + 1]?.[0] ?? lines?.[line]?.length;
+      if (to === undefined || segment.length < 2) continue;
+      const name = packageOf(map.sources[segment[1]!] ?? '');
+      yield { line, from: segment[0], to, name };
+    }
+  }
 }
 
 export function bytesByPackage(map: SourceMap): PackageBytes {
   const byName = new Map<string, number>();
   let mapped = 0;
-  for (const line of decode(map.mappings)) {
-    for (let at = 0; at < line.length; at++) {
-      const segment = line[at]!;
-      const next = line[at + 1];
-      // The last stretch of a line has no end in the map: it is left out.
-      if (!next || segment.length < 2) continue;
-      const bytes = next[0] - segment[0];
-      const name = packageOf(map.sources[segment[1]!] ?? '');
-      byName.set(name, (byName.get(name) ?? 0) + bytes);
-      mapped += bytes;
-    }
+  for (const { from, to, name } of stretches(map)) {
+    byName.set(name, (byName.get(name) ?? 0) + to - from);
+    mapped += to - from;
   }
   const packages = [...byName]
     .map(([name, bytes]) => ({ name, bytes }))
     .sort((a, b) => b.bytes - a.bytes);
   return { packages, mapped };
+}
+
+/** A script's text by the package it comes from, stretch after stretch, for compressing apart. */
+export function textByPackage(code: string, map: SourceMap, into = new Map<string, string[]>()) {
+  const lines = code.split('\n');
+  for (const { line, from, to, name } of stretches(map, lines)) {
+    const text = lines[line]!.slice(from, to);
+    const list = into.get(name);
+    if (list) list.push(text);
+    else into.set(name, [text]);
+  }
+  return into;
 }

@@ -6,6 +6,10 @@
  * 4x CPU slowdown (a mid-range phone). Options: `--runs=N` (the floor's navigations per line),
  * `--lighthouse-runs=N` (Lighthouse's runs of each app in each way).
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { measureCart, printCart } from './cart';
 import { ESTIMATE_SHOP, measureEstimate, printEstimate } from './estimate';
 import { measureFirstScreen, printFirstScreen } from './first_screen';
@@ -17,7 +21,13 @@ import { LISTS_SHOP, measureLists, printLists } from './lists';
 import { measurePhones, printPhones } from './phones';
 import { LARGE_SEARCH_SHOP, measureSearch, printSearch, SEARCH_SHOP } from './search';
 import { BENCH_DIR, startBenchApp } from './support';
-import { measureWebSize, printWebSize } from './web_size';
+import {
+  measureFirstScreenPackages,
+  measureWebSize,
+  printFirstScreenPackages,
+  printWebSize,
+} from './web_size';
+import { buildWeb } from '../scripts/web_build';
 
 /** The desktop as it is, and a mid-range phone. */
 const CPU_RATES = [1, 4];
@@ -71,13 +81,32 @@ function readArguments(args: string[]): { wanted: Set<string>; options: Record<O
   return { wanted, options };
 }
 
+/**
+ * The same build with source maps, in a directory of its own (the measured build ships without
+ * them): its first screen's script by package.
+ */
+async function firstScreenPackages() {
+  const outputDir = mkdtempSync(join(tmpdir(), 'velmora-bench-maps-'));
+  try {
+    await buildWeb({ outputDir, shopBaseUrl: MAPPED_SHOP, quiet: true, sourceMaps: true });
+    return measureFirstScreenPackages(outputDir);
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+/** The mapped build is only read, never served: any shop address does. */
+const MAPPED_SHOP = 'http://127.0.0.1:9/adminapi/';
+
 async function run(): Promise<void> {
   const { wanted, options } = readArguments(process.argv.slice(2));
   const want = (name: string) => wanted.size === 0 || wanted.has(name);
   if (want('size') || want('first-screen')) {
     const app = await startBenchApp();
     try {
-      if (want('size')) printWebSize(measureWebSize(BENCH_DIR));
+      if (want('size')) {
+        printWebSize(measureWebSize(BENCH_DIR));
+        printFirstScreenPackages(await firstScreenPackages());
+      }
       if (want('first-screen'))
         printFirstScreen(await measureFirstScreen(app.browser, app.shop.url));
     } finally {

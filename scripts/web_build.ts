@@ -20,6 +20,8 @@ export interface WebBuildOptions {
   /** Extra build settings, e.g. the browser tests' hooks or a base path (EXPO_PUBLIC_WEB_BASE_PATH). */
   env?: Record<string, string>;
   quiet?: boolean;
+  /** Writes each script's source map beside it (for measuring the build by package). */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
   checkStartModules();
   const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
   const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
