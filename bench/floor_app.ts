@@ -117,6 +117,7 @@ export async function startFloorPair(): Promise<FloorPair> {
         gzip: true,
         outputDir: FLOOR_DIR,
         env: start.env,
+        earlyRequests: false,
         afterBuild: (dir) => {
           const scripts = measureWebSize(dir).files.map((file) =>
             readFileSync(join(dir, file.file)),

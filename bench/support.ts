@@ -36,6 +36,8 @@ export interface BenchBuildOptions {
   env?: Record<string, string>;
   /** Runs on the finished build before it is served. */
   afterBuild?: (outputDir: string) => void;
+  /** The page's requests ahead of the scripts; a bare app has none of the app's to send. */
+  earlyRequests?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface BenchBuildOptions {
  */
 export async function startBenchApp(
   shopOptions: Partial<ShopOptions> = {},
-  { gzip = false, outputDir = BENCH_DIR, env, afterBuild }: BenchBuildOptions = {},
+  { gzip = false, outputDir = BENCH_DIR, env, afterBuild, earlyRequests }: BenchBuildOptions = {},
 ): Promise<BenchApp> {
   const chromiumPath = requireChromium();
   const port = await freePort();
@@ -54,6 +56,7 @@ export async function startBenchApp(
     shopBaseUrl: `http://127.0.0.1:${port}/adminapi/`,
     quiet: true,
     env,
+    earlyRequests,
   });
   afterBuild?.(outputDir);
   const shop = await startShop({

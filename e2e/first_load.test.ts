@@ -9,7 +9,8 @@ import { appUrl, control, openBrowser, screenshot, type AppSession } from './sup
 
 /** What the page noted, in its own clock (milliseconds since navigation). */
 interface Noted {
-  requests: { path: string; at: number }[];
+  /** `by`: the page's own script that sent it, while the page was read. */
+  requests: { path: string; at: number; by?: string }[];
   splashShown: number | null;
   mainShown: number | null;
 }
@@ -28,7 +29,11 @@ test.beforeAll(async () => {
     window.fetch = (input, init) => {
       const url = String(input instanceof Request ? input.url : input);
       if (url.includes('/adminapi/'))
-        noted.requests.push({ path: new URL(url).pathname, at: performance.now() });
+        noted.requests.push({
+          path: new URL(url).pathname,
+          at: performance.now(),
+          by: document.currentScript?.id,
+        });
       return send(input, init);
     };
     new MutationObserver(() => {
@@ -87,6 +92,9 @@ test.describe('the first tab loads during the splash', () => {
     const seen = await noted();
     assertSplashAndRequest(seen, 'home.php');
     await assertSplashSecond(seen);
+    // The page itself sent it, as it was read, before any of the app's code ran; the app took
+    // that reply as its own.
+    assert.equal(requestsTo(seen, 'home.php')[0]!.by, 'early-requests');
     assert.equal(requestsTo(seen, 'home.php').length, 1, 'the early reply served the home page');
     // The home page's own pictures (as WebP, which Chromium shows: never their JPEG too) and the
     // icon font travel during the splash too.

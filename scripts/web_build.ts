@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeEarlyRequests } from './early_requests';
 import { buildSettings, writePagePolicy } from './page_policy';
 import { splitEntryScript } from './split_bundle';
 import { checkStartModules } from './start_modules';
@@ -20,6 +21,8 @@ export interface WebBuildOptions {
   /** Extra build settings, e.g. the browser tests' hooks or a base path (EXPO_PUBLIC_WEB_BASE_PATH). */
   env?: Record<string, string>;
   quiet?: boolean;
+  /** The page's requests ahead of the scripts (on unless false: a bare app has none). */
+  earlyRequests?: boolean;
   /** Writes each script's source map beside it (for measuring the build by package). */
   sourceMaps?: boolean;
 }
@@ -56,6 +59,10 @@ export async function buildWeb(options: WebBuildOptions): Promise<void> {
     throw new Error(`The web build failed (exit ${code}).\n${output}`);
   }
   splitEntryScript(options.outputDir);
-  writeWebPaths(options.outputDir, parseWebBasePath(env.EXPO_PUBLIC_WEB_BASE_PATH));
-  writePagePolicy(options.outputDir, buildSettings(env));
+  const basePath = parseWebBasePath(env.EXPO_PUBLIC_WEB_BASE_PATH);
+  writeWebPaths(options.outputDir, basePath);
+  const settings = buildSettings(env);
+  if (options.earlyRequests !== false)
+    writeEarlyRequests(options.outputDir, settings.shopBaseUrl, basePath);
+  writePagePolicy(options.outputDir, settings);
 }

@@ -319,6 +319,61 @@ describe('postAPI failures', () => {
   });
 });
 
+describe('a request the web page sent ahead', () => {
+  /** As the page sends it before the app's code comes (scripts/early_requests.ts). */
+  function sendAhead(endpoint: string, body: string) {
+    const url = `http://127.0.0.1:${port}/adminapi/${endpoint}`;
+    const abort = new AbortController();
+    const early = {
+      url,
+      body,
+      reply: fetch(url, { method: 'POST', body, redirect: 'manual', signal: abort.signal }),
+      abort: () => abort.abort(),
+    };
+    (globalThis as { __earlyRequest?: unknown }).__earlyRequest = early;
+    return early;
+  }
+  afterEach(() => delete (globalThis as { __earlyRequest?: unknown }).__earlyRequest);
+
+  it('is taken for the same request, once: the shop is asked once, and again after', async () => {
+    reply = { body: envelope({ from: 'ahead' }) };
+    sendAhead('home.php', '{}');
+    const first = await new DashboardService().getDashboardList();
+    expect(first).toMatchObject({ body: { from: 'ahead' } });
+    expect(received).toHaveLength(1);
+    await new DashboardService().getDashboardList();
+    expect(received).toHaveLength(2);
+  });
+
+  it.each([
+    ['another endpoint', 'contact.php', '{}'],
+    ['another body', 'home.php', '{"page":1}'],
+  ])('is left alone for %s', async (_case, endpoint, body) => {
+    const early = sendAhead(endpoint, body);
+    await early.reply;
+    await new DashboardService().getDashboardList();
+    expect(received.map((request) => `${request.url} ${request.body}`)).toEqual([
+      `/adminapi/${endpoint} ${body}`,
+      '/adminapi/home.php {}',
+    ]);
+  });
+
+  it("fails as the app's own request does: a status, and the time limit, which ends it", async () => {
+    reply = { status: 404, body: 'Not found' };
+    sendAhead('home.php', '{}');
+    await expect(new DashboardService().getDashboardList()).rejects.toBeInstanceOf(
+      HttpStatusFailure,
+    );
+    allowSeconds(0.2);
+    reply = { never: true };
+    const early = sendAhead('home.php', '{}');
+    await expect(new DashboardService().getDashboardList()).rejects.toBeInstanceOf(
+      TimeLimitFailure,
+    );
+    await expect(early.reply).rejects.toThrow();
+  });
+});
+
 describe('reply decoding', () => {
   const rupeeUtf8 = Buffer.from(envelope({ msg: '₹120 · மிளகாய்' }), 'utf8');
   const garbled = Buffer.from(envelope({ msg: '₹120 · மிளகாய்' }), 'utf8').toString('latin1');

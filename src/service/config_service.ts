@@ -13,6 +13,7 @@ import {
 } from './failures';
 import { readLimited } from './reply_body';
 import { jsonReady, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json';
+import { takeEarlyReply } from '../platform/early_reply';
 
 /** One request to the shop: the endpoint and the body it is sent. */
 export interface ShopRequest {
@@ -47,10 +48,13 @@ export class HttpServiceConfig {
     const url = new URL(address);
     const limitMs = appSettings().requestTimeoutMs;
     const abort = new AbortController();
+    // The web page may have sent this very request ahead, while the app's code was on its way.
+    const early = takeEarlyReply(url.href, body);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
+      early?.abort();
     }, limitMs);
     // A failure of the platform's own (the request or the reply's bytes) is the time limit when
     // that is what cut it short.
@@ -61,14 +65,15 @@ export class HttpServiceConfig {
       });
     try {
       const response = await carried(
-        fetch(url.href, {
-          method: 'POST',
-          headers: { 'content-type': 'text/plain; charset=utf-8' },
-          body,
-          credentials: 'omit',
-          redirect: 'manual',
-          signal: abort.signal,
-        }),
+        early?.reply ??
+          fetch(url.href, {
+            method: 'POST',
+            headers: { 'content-type': 'text/plain; charset=utf-8' },
+            body,
+            credentials: 'omit',
+            redirect: 'manual',
+            signal: abort.signal,
+          }),
       );
       // A browser hides a redirect it did not follow (status 0); a fetch that follows redirects
       // whatever it is told (the phones') still shows that the reply came from elsewhere.

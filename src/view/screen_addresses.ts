@@ -35,7 +35,8 @@ interface ScreenAddress<Params> {
 }
 
 /** The tabs' paths, in the tabs' order; the first tab's is the site's root. */
-const TAB_PATHS = ['/', '/category', '/estimate', '/contact'] as const;
+/** The tabs' addresses; the web page reads them too, to know the tab it opens on. */
+export const TAB_PATHS = ['/', '/category', '/estimate', '/contact'] as const;
 
 /**
  * Every pushed screen has an entry, so a new screen cannot go without an address. A product's

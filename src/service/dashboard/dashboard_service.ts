@@ -1,6 +1,5 @@
-import { HttpServiceConfig, type ShopRequest } from '../config_service';
-
-export const dashboardRequest = (): ShopRequest => ({ endpoint: 'home.php', body: {} });
+import { HttpServiceConfig } from '../config_service';
+import { dashboardRequest } from './dashboard_request';
 
 export class DashboardService extends HttpServiceConfig {
   getDashboardList() {
