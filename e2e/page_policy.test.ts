@@ -61,7 +61,8 @@ test.describe("the page's Content Security Policy", () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    assert.match(policy ?? '', /script-src 'self'(;|$)/);
+    // The page's own scripts, and the one written into the page (its requests ahead) by its hash.
+    assert.match(policy ?? '', /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     assert.match(policy ?? '', /object-src 'none'/);
     // A product's picture comes from the shop and is drawn.
     await page.waitForFunction(() =>

@@ -1,5 +1,5 @@
-/** A phone loads every picture it draws, as it always has. */
-export function useNearView(): { ref: (node: unknown) => void; near: boolean } {
+/** A phone loads every picture it draws, as it always has, whatever its owner knows of it. */
+export function useNearView(_known?: boolean): { ref: (node: unknown) => void; near: boolean } {
   return { ref: noRef, near: true };
 }
 

@@ -21,30 +21,39 @@ function inWindowNow(node: Element): boolean {
   );
 }
 
-export function useNearView(): { ref: (node: unknown) => void; near: boolean } {
-  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+/**
+ * `known`: whether the box is near, where its owner knows it (the carousel, of its pages); such a
+ * box is neither measured nor watched.
+ */
+export function useNearView(known?: boolean): { ref: (node: unknown) => void; near: boolean } {
+  const watch = known === undefined;
+  const [seen, setNear] = useState(typeof IntersectionObserver === 'undefined');
   const observer = useRef<IntersectionObserver | null>(null);
-  const ref = useCallback((node: unknown) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!(node instanceof Element) || typeof IntersectionObserver === 'undefined') return;
-    // A box in the window as it is drawn gets its picture in the same frame: the observer's first
-    // answer comes only after the browser has painted the box empty.
-    if (inWindowNow(node)) {
-      setNear(true);
-      return;
-    }
-    const watching = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        watching.disconnect();
+  const ref = useCallback(
+    (node: unknown) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!watch || !(node instanceof Element) || typeof IntersectionObserver === 'undefined')
+        return;
+      // A box in the window as it is drawn gets its picture in the same frame: the observer's first
+      // answer comes only after the browser has painted the box empty.
+      if (inWindowNow(node)) {
         setNear(true);
-      },
-      { rootMargin: NEAR_MARGIN },
-    );
-    watching.observe(node);
-    observer.current = watching;
-  }, []);
+        return;
+      }
+      const watching = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watching.disconnect();
+          setNear(true);
+        },
+        { rootMargin: NEAR_MARGIN },
+      );
+      watching.observe(node);
+      observer.current = watching;
+    },
+    [watch],
+  );
   useEffect(() => () => observer.current?.disconnect(), []);
-  return { ref, near };
+  return { ref, near: known ?? seen };
 }

@@ -29,17 +29,23 @@ export function NetworkImage({
   resizeMode = 'contain',
   showProgress = true,
   label,
+  near: knownNear,
 }: {
   uri: string | null;
   style?: StyleProp<ViewStyle>;
   resizeMode?: ImageResizeMode;
   showProgress?: boolean;
   label?: string;
+  /**
+   * Whether the box is near the window, where its owner knows it (the carousel, of its pages):
+   * then the box is neither measured nor watched, which would cost each new page a layout.
+   */
+  near?: boolean;
 }) {
   const address = pictureSource(uri);
   const [loading, setLoading] = useState(Boolean(address));
   const [failed, setFailed] = useState(false);
-  const { ref, near } = useNearView();
+  const { ref, near } = useNearView(knownNear);
   const fetching = Boolean(address) && near && !failed;
   const progress = useAfterDelay(showProgress && fetching && loading, PROGRESS_DELAY_MS);
   return (

@@ -41,11 +41,11 @@ function boxAt(top: number) {
     .mockReturnValue({ top, bottom: top + 100, left: 0, right: 100 } as DOMRect);
 }
 
-function draw(uri: string | null) {
+function draw(uri: string | null, near?: boolean) {
   const host = document.body.appendChild(document.createElement('div'));
   act(() => {
-    root = createRoot(host);
-    root.render(<NetworkImage uri={uri} label="Turmeric" />);
+    root ??= createRoot(host);
+    root.render(<NetworkImage uri={uri} label="Turmeric" near={near} />);
   });
 }
 
@@ -73,6 +73,18 @@ describe('a picture in a browser', () => {
     boxAt(100);
     draw('https://shop.test/turmeric.jpg');
     expect(picture()).not.toBeNull();
+  });
+
+  it('whose owner knows where it is (a carousel page) is neither measured nor watched', () => {
+    const measured = jest.spyOn(Element.prototype, 'getBoundingClientRect');
+    draw('https://shop.test/turmeric.jpg', false);
+    expect(picture()).toBeNull();
+    expect(FakeObserver.watching).toEqual([]);
+    // The page comes within one of the centre.
+    draw('https://shop.test/turmeric.jpg', true);
+    expect(picture()).not.toBeNull();
+    expect(measured).not.toHaveBeenCalled();
+    expect(FakeObserver.watching).toEqual([]);
   });
 
   it('without an address stays an empty box', () => {

@@ -4,7 +4,7 @@
  * while another screen is on top.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -73,20 +73,26 @@ export function BannerCarousel({
           motion={pageMotion}
           width={width}
           pageWidth={pageWidth}
+          // The centre page and the two that peek in; the others are out of sight.
+          near={Math.abs(k - centre) <= 1}
         />
       ))}
     </View>
   );
 }
 
-/** One page at carousel position `at`: slid and scaled by its distance from the position. */
-function BannerPage({
+/**
+ * One page at carousel position `at`: slid and scaled by its distance from the position. A step
+ * of the carousel adds one page and drops another; the pages that stay are not drawn again.
+ */
+const BannerPage = memo(function BannerPage({
   at,
   uri,
   position,
   motion,
   width,
   pageWidth,
+  near,
 }: {
   at: number;
   uri: string | null;
@@ -94,39 +100,36 @@ function BannerPage({
   motion: ViewStyle | null;
   width: number;
   pageWidth: number;
+  near: boolean;
 }) {
+  const transform = useMemo(
+    () => [
+      {
+        translateX: position.interpolate({
+          inputRange: [at - 1, at + 1],
+          outputRange: [pageWidth, -pageWidth],
+          extrapolate: 'extend',
+        }),
+      },
+      {
+        scale: position.interpolate({
+          inputRange: SCALES.distances.map((distance) => at + distance),
+          outputRange: SCALES.scales,
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+    [position, at, pageWidth],
+  );
   return (
     <Animated.View
       testID={`banner-page-${at}`}
-      style={[
-        styles.page,
-        motion,
-        {
-          width: pageWidth,
-          left: (width - pageWidth) / 2,
-          transform: [
-            {
-              translateX: position.interpolate({
-                inputRange: [at - 1, at + 1],
-                outputRange: [pageWidth, -pageWidth],
-                extrapolate: 'extend',
-              }),
-            },
-            {
-              scale: position.interpolate({
-                inputRange: SCALES.distances.map((distance) => at + distance),
-                outputRange: SCALES.scales,
-                extrapolate: 'clamp',
-              }),
-            },
-          ],
-        },
-      ]}
+      style={[styles.page, motion, { width: pageWidth, left: (width - pageWidth) / 2, transform }]}
     >
-      <NetworkImage uri={uri} style={styles.picture} resizeMode="stretch" />
+      <NetworkImage uri={uri} style={styles.picture} resizeMode="stretch" near={near} />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { height: CAROUSEL_HEIGHT, width: '100%', overflow: 'hidden' },
