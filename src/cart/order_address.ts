@@ -19,7 +19,7 @@ export class OrderAddressModel {
 }
 
 /** An address's fields, in the order the model takes them. */
-export const ADDRESS_FIELDS = [
+export const ADDRESS_KEYS = [
   'name',
   'phonenumber',
   'email',
