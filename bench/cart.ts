@@ -6,6 +6,8 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { phoneContext, slowCpu } from './support';
+
 export const CART_LINES = 2000;
 /** Time for the list to render what follows its first lines, before the heap is read. */
 const SETTLE_MS = 2000;
@@ -45,11 +47,7 @@ export async function measureCart(
   url: string,
   cpuRate: number,
 ): Promise<CartFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(
       ([copy]) => {
@@ -63,8 +61,7 @@ export async function measureCart(
     await page.getByTestId('tab-category').click({ timeout: 60000 });
     const button = page.getByTestId('cart-button').filter({ visible: true }).first();
     await button.waitFor({ timeout: 60000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cdp = await slowCpu(context, page, cpuRate);
     const openMs = await button.evaluate(
       (element) =>
         new Promise<number>((done) => {

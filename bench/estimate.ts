@@ -10,7 +10,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { median } from './support';
+import { keepFunctionNames, median, phoneContext, slowCpu } from './support';
 import { fillAddressForm } from '../e2e/support/app';
 import { buildCatalogue } from '../shop_server/catalogue';
 
@@ -316,19 +316,12 @@ export async function measureEstimate(
       .slice(0, page * PAGE_SIZE)
       .reduce((sum, category) => sum + catalogue.productsByCategory.get(category.id)!.length, 0);
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
-    // tsx keeps function names with a helper of its own, which the page's copies of the probe
-    // functions call.
-    await context.addInitScript('globalThis.__name = (target) => target;');
+    await keepFunctionNames(context);
     await context.addInitScript(installProbe);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cdp = await slowCpu(context, page, cpuRate);
     await page.goto(url);
     await page.getByTestId('tab-estimate').click({ timeout: 60000 });
     await page

@@ -1,7 +1,7 @@
 /** Time from navigation to the first screen (the splash logo) and to the main screen, with a 4x slower CPU. */
 import type { Browser } from 'playwright-core';
 
-import { median } from './support';
+import { median, phoneContext, slowCpu } from './support';
 
 export interface FirstScreenReport {
   runs: { firstScreenMs: number; mainScreenMs: number }[];
@@ -17,14 +17,9 @@ export async function measureFirstScreen(
   const results: FirstScreenReport['runs'] = [];
   for (let run = 0; run < runs; run++) {
     // A fresh context each time: nothing cached from the run before, as on a first visit.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(context, page, 4);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByLabel('velmora').waitFor({ timeout: 30000 });
     const firstScreenMs = await page.evaluate(() => performance.now());

@@ -12,7 +12,7 @@ import { busyShareAtRest, watchRequests } from './at_rest';
 import type { FloorPair } from './floor_app';
 import { servedEncodings } from './gzip_front';
 import { describeLine, emulateLine, LOOPBACK, SLOW_4G, type Line } from './network';
-import { kb, median } from './support';
+import { kb, median, PHONE_WINDOW, phoneContext, slowCpu } from './support';
 import { measureWebSize } from './web_size';
 
 export interface FloorCondition {
@@ -28,9 +28,6 @@ export const FLOOR_CONDITIONS: readonly FloorCondition[] = [
   { line: LOOPBACK, cpuRate: 4, atRest: true },
   { line: SLOW_4G, cpuRate: 4, atRest: true },
 ];
-
-/** A phone's window. */
-const WINDOW = { width: 390, height: 844 };
 
 /** The marks a navigation looks for; `uncovered` ones count only once no splash covers them. */
 const MARKS = {
@@ -128,16 +125,11 @@ async function visit(
   watchRest: boolean,
 ): Promise<Visit> {
   // A fresh context each time: nothing cached from the run before, as on a first visit.
-  const context = await browser.newContext({
-    viewport: WINDOW,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(watch(marks));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+    const cdp = await slowCpu(context, page, condition.cpuRate);
     await emulateLine(cdp, condition.line);
     const requestsDone = watchRequests(page);
     await page.goto(url, { waitUntil: 'commit' });
@@ -372,7 +364,7 @@ export function printFloor(report: FloorReport): void {
     const top = median(tops);
     console.log(
       `  the first hot product's card drawn ${Math.round(top)} px below the window's top ` +
-        `(${top < WINDOW.height ? 'in view' : `below the fold of ${WINDOW.height} px`})`,
+        `(${top < PHONE_WINDOW.height ? 'in view' : `below the fold of ${PHONE_WINDOW.height} px`})`,
     );
   }
   // The splash's second, and the main screen within a third of a second after it.

@@ -8,6 +8,8 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { keepFunctionNames, phoneContext, slowCpu } from './support';
+
 /** 50,000 products in five categories of 10,000. */
 export const LISTS_SHOP = { catalogueProducts: 50000, catalogueCategories: 5 };
 
@@ -77,17 +79,13 @@ async function wireProducts(shopUrl: string, count: number): Promise<unknown[]> 
   return products.slice(0, count);
 }
 
-async function phoneContext(
+/** A fresh phone-sized context whose pages watch the list with the probe. */
+async function probedContext(
   browser: Browser,
   probe: { tileSelector: string; endpoint: string },
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx keeps function names with a helper of its own, which the page's copy of the probe calls.
-  await context.addInitScript('globalThis.__name = (target) => target;');
+  const context = await phoneContext(browser);
+  await keepFunctionNames(context);
   await context.addInitScript(installListProbe, probe);
   return context;
 }
@@ -104,14 +102,13 @@ async function measureList(
   open: (page: import('playwright-core').Page) => Promise<void>,
 ): Promise<ListFigures> {
   const { name, cpuRate, endpoint, tileSelector } = figure;
-  const context = await phoneContext(browser, { tileSelector, endpoint });
+  const context = await probedContext(browser, { tileSelector, endpoint });
   try {
     await prepare(context);
     const page = await context.newPage();
     let crashed = false;
     page.on('crash', () => (crashed = true));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cdp = await slowCpu(context, page, cpuRate);
     await page.goto(url);
     await open(page);
     const failed = (failure: string): ListFigures => ({

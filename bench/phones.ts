@@ -14,26 +14,15 @@ import { gzipSync } from 'node:zlib';
 import { bytesByPackage, type PackageBytes } from './bundle_packages';
 import { assertBareApp, writeFloorStart } from './floor_app';
 import { kb } from './support';
+import { ANY_SHOP_BASE_URL, releaseEnv } from '../scripts/release_env';
 import { EXPO_BIN, ROOT } from '../scripts/web_build';
 
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 type Side = 'floor' | 'ours';
 
-/**
- * A release build needs a shop address; any HTTPS one serves for building. The developer's own
- * settings (exported, or in the project's `.env` files) stay out, so both apps build alike.
- */
-const BUILD_ENV = {
-  ...Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  ),
-  EXPO_NO_DOTENV: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  NODE_ENV: 'production' as const,
-  EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example.in/adminapi/',
-};
+/** Both apps build alike, for any shop. */
+const BUILD_ENV = releaseEnv({ EXPO_PUBLIC_SHOP_BASE_URL: ANY_SHOP_BASE_URL });
 
 interface Bundle {
   raw: number;

@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { median } from './support';
+import { keepFunctionNames, median, phoneContext, slowCpu } from './support';
 
 /** 5,000 products in 100 categories: ten pages of "products.php". */
 export const SEARCH_SHOP = { catalogueProducts: 5000 };
@@ -113,17 +113,12 @@ export async function measureSearch(
   products: number,
   cpuRate: number,
 ): Promise<SearchFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript('globalThis.__name = (target) => target;');
+    await keepFunctionNames(context);
     await context.addInitScript(installChangeProbe);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await slowCpu(context, page, cpuRate);
     await page.goto(url);
     await page.getByRole('button', { name: 'Search products' }).click({ timeout: 60_000 });
     // A text: the whole range is read, page after page, with the results so far.

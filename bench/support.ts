@@ -2,7 +2,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { startGzipFront } from './gzip_front';
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium';
@@ -78,6 +84,33 @@ export async function startBenchApp(
       await shop.close();
     },
   };
+}
+
+/** The window of a mid-range phone. */
+export const PHONE_WINDOW = { width: 390, height: 844 };
+
+/** A fresh context the size of a phone, with touch: nothing cached from a run before. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_WINDOW, isMobile: true, hasTouch: true });
+}
+
+/**
+ * tsx keeps function names with a helper of its own, which the page's copies of the probes
+ * written here call: every page of `context` is given that helper, before the probes.
+ */
+export async function keepFunctionNames(context: BrowserContext): Promise<void> {
+  await context.addInitScript('globalThis.__name = (target) => target;');
+}
+
+/** Slows the page's CPU `rate` times, as on a slower phone; the session serves further asks. */
+export async function slowCpu(
+  context: BrowserContext,
+  page: Page,
+  rate: number,
+): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 export function median(values: number[]): number {

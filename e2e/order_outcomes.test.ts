@@ -8,9 +8,8 @@
 import { test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
-import { shopControl } from '../shop_server/testing';
-import { fillAddressForm, openApp, screenshot, shopUrl } from './support/app';
-import { DOUBT, fileSession, LENTILS, SEND_AGAIN } from './support/fixtures';
+import { fillAddressForm, openApp, screenshot } from './support/app';
+import { DOUBT, LENTILS, openFreshTab, SEND_AGAIN, shopCaseSession } from './support/fixtures';
 import {
   cartState,
   clearAlerts,
@@ -22,13 +21,7 @@ import {
   shown,
 } from './support/hooks';
 
-const session = fileSession({ onApp: true });
-const shop = () => shopControl(shopUrl());
-
-test.beforeEach(async () => {
-  await shop().reset();
-  await clearAlerts(session.page);
-});
+const { session, shop } = shopCaseSession();
 
 async function failedAlert(page: Page): Promise<string> {
   const alert = page.getByTestId('alert-failed');
@@ -45,11 +38,36 @@ const checkoutButton = (page: Page) => shown(page.getByRole('button', { name: 'C
 
 /** A fresh tab (nothing kept from the tests before) with lentils at `count` and the address. */
 async function lentilCart(page: Page, count: number): Promise<void> {
-  await page.evaluate(() => sessionStorage.clear());
-  await openApp(session);
+  await openFreshTab(session);
   await putInCart(page, LENTILS, count);
   await openScreen(page, 'AddressView');
   await fillAddressForm(page);
+}
+
+/** Waits for the shop's word that the order was placed. */
+const orderPlaced = (page: Page) =>
+  page
+    .getByTestId('alert-success')
+    .getByText(/Your order has been placed/)
+    .waitFor({ timeout: 15000 });
+
+/** Lentils at four, ordered from the cart; the shop records the order, then answers `status`. */
+async function orderInDoubt(page: Page, status: number): Promise<void> {
+  await lentilCart(page, 4);
+  await openCart(page);
+  await shop().setFault('order.php', { acceptThenStatus: status });
+  await checkoutButton(page).click();
+  assert.match(await failedAlert(page), DOUBT);
+}
+
+/** Checkout asks first whether to send the cart in doubt again; "Cancel" sends nothing. */
+async function cancelSendingAgain(page: Page): Promise<void> {
+  const start = await shop().counts('order.php');
+  await checkoutButton(page).click();
+  await page.getByText(SEND_AGAIN).waitFor();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText(SEND_AGAIN).waitFor({ state: 'detached' });
+  assert.deepEqual(await shop().counts('order.php'), start);
 }
 
 const lastOrderQuantity = async () => {
@@ -102,10 +120,7 @@ test.describe('a product the shop gave no discount', () => {
     assert.equal(await failedAlertCount(page), 0, 'no alert on opening the cart');
     const start = await shop().counts('order.php');
     await checkoutButton(page).click();
-    await page
-      .getByTestId('alert-success')
-      .getByText(/Your order has been placed/)
-      .waitFor({ timeout: 15000 });
+    await orderPlaced(page);
     assert.deepEqual(await shop().counts('order.php'), {
       requests: start.requests + 1,
       orders: start.orders + 1,
@@ -201,38 +216,24 @@ test.describe('an order whose answer cannot be read', () => {
     await shop().reset();
     await checkoutButton(page).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page
-      .getByTestId('alert-success')
-      .getByText(/Your order has been placed/)
-      .waitFor({ timeout: 15000 });
+    await orderPlaced(page);
     assert.deepEqual(await cartState(page), { lines: [], address: null });
   });
 
   test('is still in doubt after a reload, with the cart and the address', async () => {
     const { page } = session;
-    await lentilCart(page, 4);
-    await openCart(page);
-    await shop().setFault('order.php', { acceptThenStatus: 500 });
-    await checkoutButton(page).click();
-    assert.match(await failedAlert(page), DOUBT);
+    await orderInDoubt(page, 500);
     const before = await cartState(page);
     await shop().reset();
     await openApp(session);
     assert.deepEqual(await cartState(page), before);
     await openCart(page);
-    const start = await shop().counts('order.php');
-    await checkoutButton(page).click();
-    await page.getByText(SEND_AGAIN).waitFor();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    assert.deepEqual(await shop().counts('order.php'), start);
+    await cancelSendingAgain(page);
     // A changed cart is another order: it goes without the question.
     await shown(page.getByLabel('Add one more Toor Dal 1 kg')).click();
     await overlayGone(page);
     await checkoutButton(page).click();
-    await page
-      .getByTestId('alert-success')
-      .getByText(/Your order has been placed/)
-      .waitFor({ timeout: 15000 });
+    await orderPlaced(page);
     assert.equal(await lastOrderQuantity(), 5);
   });
 });
@@ -240,11 +241,7 @@ test.describe('an order whose answer cannot be read', () => {
 test.describe('an order in doubt and the cart coming back to it', () => {
   test('is asked about again once plus and minus bring the cart back to the same lines', async () => {
     const { page } = session;
-    await lentilCart(page, 4);
-    await openCart(page);
-    await shop().setFault('order.php', { acceptThenStatus: 502 });
-    await checkoutButton(page).click();
-    assert.match(await failedAlert(page), DOUBT);
+    await orderInDoubt(page, 502);
     await overlayGone(page);
     await shop().reset();
     await clearAlerts(page);
@@ -252,12 +249,7 @@ test.describe('an order in doubt and the cart coming back to it', () => {
     await overlayGone(page);
     await shown(page.getByLabel('Remove one Toor Dal 1 kg')).click();
     await overlayGone(page);
-    const start = await shop().counts('order.php');
-    await checkoutButton(page).click();
-    await page.getByText(SEND_AGAIN).waitFor();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByText(SEND_AGAIN).waitFor({ state: 'detached' });
-    assert.deepEqual(await shop().counts('order.php'), start);
+    await cancelSendingAgain(page);
   });
 });
 
@@ -404,10 +396,7 @@ test.describe('the totals of an older cart', () => {
     await overlayGone(page);
     assert.equal(await page.getByTestId('minimum-shortfall').count(), 0);
     await checkoutButton(page).click();
-    await page
-      .getByTestId('alert-success')
-      .getByText(/Your order has been placed/)
-      .waitFor({ timeout: 15000 });
+    await orderPlaced(page);
     assert.equal(await lastOrderQuantity(), 5);
   });
 

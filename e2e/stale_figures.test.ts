@@ -7,9 +7,8 @@ import { test, type Page, type Request } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import type { Fault } from '../shop_server/faults';
-import { shopControl } from '../shop_server/testing';
-import { openApp, screenshot, shopUrl } from './support/app';
-import { fileSession, LENTILS } from './support/fixtures';
+import { screenshot } from './support/app';
+import { LENTILS, openFreshTab, shopCaseSession } from './support/fixtures';
 import {
   clearAlerts,
   framesDrawn,
@@ -20,19 +19,7 @@ import {
   shown,
 } from './support/hooks';
 
-const session = fileSession({ onApp: true });
-const shop = () => shopControl(shopUrl());
-
-test.beforeEach(async () => {
-  await shop().reset();
-  await clearAlerts(session.page);
-});
-
-/** A fresh tab (nothing kept from the cases before) on the Shop tab, with an empty cart. */
-async function freshTab(page: Page): Promise<void> {
-  await page.evaluate(() => sessionStorage.clear());
-  await openApp(session);
-}
+const { session, shop } = shopCaseSession();
 
 const basketMinimum = (page: Page) => shown(page.getByTestId('basket-minimum'));
 const isTotals = (request: Request) => new URL(request.url()).pathname.endsWith('/totalcal.php');
@@ -49,7 +36,7 @@ test.describe('after a failed totals request', () => {
   for (const { name, fault } of FAILED_TOTALS) {
     test(`(${name}) neither the cart nor the basket shows the old lines' minimum`, async () => {
       const { page } = session;
-      await freshTab(page);
+      await openFreshTab(session);
       await putInCart(page, LENTILS, 1);
       // The basket and the cart screen have the shop's figures for one bag of lentils.
       await basketMinimum(page).getByText('₹340.00 more for the minimum order').waitFor();
@@ -90,7 +77,7 @@ test.describe('after a failed totals request', () => {
 test.describe('a slow totals reply for older lines', () => {
   test('does not overwrite the figures of the newer lines', async () => {
     const { page } = session;
-    await freshTab(page);
+    await openFreshTab(session);
     // Only the first totals request after this waits: the one for one bag of lentils.
     await shop().setFault('totalcal.php', { firstDelayMs: 2500 });
     const slowAsked = page.waitForRequest(isTotals);

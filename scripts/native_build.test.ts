@@ -27,6 +27,7 @@ import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { brand } from '../brand';
+import { ANY_SHOP_BASE_URL, releaseEnv } from './release_env';
 import { EXPO_BIN, ROOT } from './web_build';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/android_signing';
 import { runSigning } from '../plugins/gradle_signing_run';
@@ -42,23 +43,12 @@ const IOS_PROJECT = IOSConfig.XcodeUtils.sanitizedName(brand.name);
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velmora-native-'));
 
-/**
- * A release build needs a shop address; any HTTPS one serves for building. The developer's own
- * settings (exported, or in the project's `.env` files) stay out: each run says what it builds.
- */
-const BUILD_ENV = {
-  ...Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  ),
-  EXPO_NO_DOTENV: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  NODE_ENV: 'production' as const,
-  EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example.in/adminapi/',
+const BUILD_ENV = releaseEnv({
+  EXPO_PUBLIC_SHOP_BASE_URL: ANY_SHOP_BASE_URL,
   // The project's own file names, whatever the developer's environment points at.
   GOOGLE_SERVICES_JSON: './google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-};
+});
 
 /** The push project's settings in the right form; no such project exists. */
 const PUSH_SETTINGS = {

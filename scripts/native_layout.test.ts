@@ -34,6 +34,7 @@ import {
 } from './native_host/layout';
 import type { Platform } from './native_host/native_module';
 import { Screen } from './native_host/screen';
+import { releaseEnv } from './release_env';
 import { EXPO_BIN, ROOT } from './web_build';
 import { ASHA } from '../e2e/support/app';
 import { post, startTestShop, type TestShop } from '../shop_server/testing';
@@ -58,17 +59,10 @@ async function shopBody<T>(endpoint: string, body: unknown = {}): Promise<T> {
 async function expo(args: string[]): Promise<string> {
   const { stdout } = await run(EXPO_BIN, args, {
     cwd: ROOT,
-    env: {
-      ...Object.fromEntries(
-        Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-      ),
-      EXPO_NO_DOTENV: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      NODE_ENV: 'production',
+    env: releaseEnv({
       EXPO_PUBLIC_SHOP_BASE_URL: shop.baseUrl,
       VELMORA_METRO_CACHE: join(work, 'cache'),
-    },
+    }),
     maxBuffer: 64 << 20,
   });
   return stdout;

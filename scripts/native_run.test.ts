@@ -24,6 +24,7 @@ import { NativeHost } from './native_host/host';
 import { pushToken } from './native_host/modules/NativeRNFBTurboMessaging';
 import type { Platform, PushProject } from './native_host/native_module';
 import { Screen } from './native_host/screen';
+import { releaseEnv } from './release_env';
 import { EXPO_BIN, ROOT } from './web_build';
 import { ASHA } from '../e2e/support/app';
 import { NO_CONNECTION_TEXT } from '../src/service/failures';
@@ -97,17 +98,7 @@ async function expo(args: string[], env: Record<string, string>): Promise<string
   try {
     const { stdout } = await run(EXPO_BIN, args, {
       cwd: ROOT,
-      env: {
-        // The developer's own settings (exported, or in the project's .env files) stay out.
-        ...Object.fromEntries(
-          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-        ),
-        EXPO_NO_DOTENV: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        NODE_ENV: 'production',
-        ...env,
-      },
+      env: releaseEnv(env),
       maxBuffer: 64 << 20,
     });
     return stdout;

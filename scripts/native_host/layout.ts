@@ -7,7 +7,7 @@
  * text size unless the text refuses scaling, and lines wrap at word breaks at the box's width
  * (a word longer than the line breaks where it runs out).
  */
-import { loadYoga, type Node as YogaNode } from 'yoga-layout/load';
+import { loadYoga, type Edge, type Node as YogaNode } from 'yoga-layout/load';
 
 import type { Device } from './device';
 import type { HostNode, Props } from './fabric';
@@ -316,21 +316,21 @@ function translation(props: Props): { x: number; y: number } {
   );
 }
 
+/** `size` less a node's padding and border at the edges `start` and `end`. */
+const lessFrame = (size: number, node: YogaNode, start: Edge, end: Edge) =>
+  size -
+  node.getComputedPadding(start) -
+  node.getComputedPadding(end) -
+  node.getComputedBorder(start) -
+  node.getComputedBorder(end);
+
 /** The width inside a node's padding and border, where its text wraps. */
 const contentWidth = (node: YogaNode, y: Yoga) =>
-  node.getComputedWidth() -
-  node.getComputedPadding(y.EDGE_LEFT) -
-  node.getComputedPadding(y.EDGE_RIGHT) -
-  node.getComputedBorder(y.EDGE_LEFT) -
-  node.getComputedBorder(y.EDGE_RIGHT);
+  lessFrame(node.getComputedWidth(), node, y.EDGE_LEFT, y.EDGE_RIGHT);
 
 /** The height inside a node's padding and border, where its lines go. */
 const contentHeight = (node: YogaNode, y: Yoga) =>
-  node.getComputedHeight() -
-  node.getComputedPadding(y.EDGE_TOP) -
-  node.getComputedPadding(y.EDGE_BOTTOM) -
-  node.getComputedBorder(y.EDGE_TOP) -
-  node.getComputedBorder(y.EDGE_BOTTOM);
+  lessFrame(node.getComputedHeight(), node, y.EDGE_TOP, y.EDGE_BOTTOM);
 
 const intersect = (a: Frame | null, b: Frame): Frame | null => {
   if (!a) return null;

@@ -7,7 +7,7 @@
  * shape is dropped with a log line, and the form starts as it would without it. The phones keep
  * none: they have no reload.
  */
-import type { OrderAddressModel } from './order_address';
+import { ADDRESS_KEYS, type OrderAddressModel } from './order_address';
 import { errorText } from '../errors/error_text';
 import { log, platform } from '../platform';
 
@@ -37,15 +37,6 @@ export interface AddressDraft {
   forProduct: DraftProduct | null;
 }
 
-const VALUE_KEYS: readonly (keyof DraftValues)[] = [
-  'name',
-  'phonenumber',
-  'email',
-  'address',
-  'city',
-  'state',
-  'pincode',
-];
 const PRODUCT_KEYS: readonly (keyof DraftProduct)[] = [
   'productId',
   'discount',
@@ -87,7 +78,7 @@ function readDraft(stored: string): AddressDraft {
   if (typeof kept.offered !== 'boolean') throw new KeptDraftError('offered is not true or false');
   const product = kept.forProduct ?? null;
   return {
-    values: texts(record(kept.values, 'the set of fields'), VALUE_KEYS, false) as DraftValues,
+    values: texts(record(kept.values, 'the set of fields'), ADDRESS_KEYS, false) as DraftValues,
     offered: kept.offered,
     forProduct: product === null ? null : texts(record(product, 'the product'), PRODUCT_KEYS, true),
   };
@@ -115,7 +106,7 @@ export function keepDraft(draft: AddressDraft): void {
     Object.fromEntries(keys.map((key) => [key, (source as Record<string, unknown>)[key] ?? null]));
   const text = JSON.stringify({
     version: VERSION,
-    values: fields(draft.values, VALUE_KEYS),
+    values: fields(draft.values, ADDRESS_KEYS),
     offered: draft.offered,
     forProduct: draft.forProduct && fields(draft.forProduct, PRODUCT_KEYS),
   });

@@ -10,7 +10,7 @@
  * The phones have no such storage.
  */
 import { cartList } from './cart_store';
-import { lastAddress, OrderAddressModel, orderAddress } from './order_address';
+import { ADDRESS_KEYS, lastAddress, OrderAddressModel, orderAddress } from './order_address';
 import { orderMark, readMark, type OrderMark } from './order_marks';
 import { errorText } from '../errors/error_text';
 import { CartModel } from '../model/order/cart_model';
@@ -35,15 +35,6 @@ const LINE_TEXTS = [
   'image',
   'price',
   'unitPrice',
-] as const;
-const ADDRESS_TEXTS = [
-  'name',
-  'phonenumber',
-  'email',
-  'address',
-  'city',
-  'state',
-  'pincode',
 ] as const;
 
 /** What a copy that must never be read again is overwritten with, when it cannot be removed. */
@@ -88,7 +79,7 @@ function readLine(value: unknown): CartModel | null {
 function readAddress(value: unknown): OrderAddressModel | null {
   if (value === null) return null;
   const fields = record(value, 'the address');
-  const [name, phonenumber, email, address, city, state, pincode] = ADDRESS_TEXTS.map(
+  const [name, phonenumber, email, address, city, state, pincode] = ADDRESS_KEYS.map(
     (key) => text(fields, key, false) as string,
   );
   return new OrderAddressModel(name!, phonenumber!, email!, address!, city!, state!, pincode!);
@@ -141,7 +132,7 @@ export function readKeptCopy(stored: string): {
 }
 
 const addressFields = (address: OrderAddressModel | null) =>
-  address && Object.fromEntries(ADDRESS_TEXTS.map((key) => [key, address[key]]));
+  address && Object.fromEntries(ADDRESS_KEYS.map((key) => [key, address[key]]));
 
 function keptCopy(): string {
   return JSON.stringify({

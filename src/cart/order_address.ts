@@ -18,6 +18,17 @@ export class OrderAddressModel {
   ) {}
 }
 
+/** An address's fields, in the order the model takes them. */
+export const ADDRESS_KEYS = [
+  'name',
+  'phonenumber',
+  'email',
+  'address',
+  'city',
+  'state',
+  'pincode',
+] as const satisfies readonly (keyof OrderAddressModel)[];
+
 let held: OrderAddressModel | null = null;
 let last: OrderAddressModel | null = null;
 const changes = new Listeners();

@@ -60,6 +60,20 @@ function update(next: UiHostState): void {
   listeners.notify();
 }
 
+/** The hosts that hold only the ids of what is open. */
+type OpenIds = 'overlays' | 'screenDialogs';
+
+function openId(list: OpenIds): number {
+  const id = nextId++;
+  update({ ...state, [list]: [...state[list], id] });
+  return id;
+}
+
+function closeId(list: OpenIds, id: number): void {
+  if (!state[list].includes(id)) return;
+  update({ ...state, [list]: state[list].filter((open) => open !== id) });
+}
+
 export const uiHostStore = {
   getState: (): UiHostState => state,
   subscribe: listeners.subscribe,
@@ -94,15 +108,8 @@ export const uiHostStore = {
     update({ ...state, alerts: [] });
   },
 
-  openOverlay(): number {
-    const id = nextId++;
-    update({ ...state, overlays: [...state.overlays, id] });
-    return id;
-  },
-  closeOverlay(id: number): void {
-    if (!state.overlays.includes(id)) return;
-    update({ ...state, overlays: state.overlays.filter((open) => open !== id) });
-  },
+  openOverlay: (): number => openId('overlays'),
+  closeOverlay: (id: number): void => closeId('overlays', id),
 
   openDialog(message: string): Promise<boolean> {
     return new Promise((resolve) => {
@@ -117,13 +124,6 @@ export const uiHostStore = {
     dialog.resolve(confirmed);
   },
 
-  openScreenDialog(): number {
-    const id = nextId++;
-    update({ ...state, screenDialogs: [...state.screenDialogs, id] });
-    return id;
-  },
-  closeScreenDialog(id: number): void {
-    if (!state.screenDialogs.includes(id)) return;
-    update({ ...state, screenDialogs: state.screenDialogs.filter((open) => open !== id) });
-  },
+  openScreenDialog: (): number => openId('screenDialogs'),
+  closeScreenDialog: (id: number): void => closeId('screenDialogs', id),
 };

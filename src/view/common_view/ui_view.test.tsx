@@ -14,23 +14,12 @@ import {
   showAlertBox,
   SUCCESS_GREEN,
 } from './ui_view';
+import { pressBack } from '../../test_support/back_handler';
 import { resetUiHost } from '../../test_support/ui_host';
 
-// The hardware back button: handlers run newest first until one consumes the press.
-const backHandlers: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_event: string, handler: () => boolean) => {
-      backHandlers.push(handler);
-      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-    },
-  },
-}));
-function pressBack(): boolean {
-  return [...backHandlers].reverse().some((handler) => handler() === true);
-}
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../../test_support/back_handler'),
+);
 
 /** A tap on the dimmed area around a modal. */
 function tapBarrier() {

@@ -12,6 +12,7 @@ import { productFields } from './product_tiles';
 import { REMOVE_QUESTION } from '../../cart/quantity_rules';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { STORE_STATUS_KEY } from '../../service/local_db/local_db_config';
+import { pressBack } from '../../test_support/back_handler';
 import {
   ADDRESS,
   alertTexts,
@@ -41,23 +42,14 @@ function inApp(screenContent: () => ReactNode) {
   );
 }
 
-// The hardware back button: handlers run newest first until one consumes the press.
-const backHandlers: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_event: string, handler: () => boolean) => {
-      backHandlers.push(handler);
-      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-    },
-  },
-}));
-/** The system's Back, as the phone delivers it: to the newest handler first, as one event. */
-function pressBack(): boolean {
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('../../test_support/back_handler'),
+);
+/** The system's Back, as the phone delivers it: as one event. */
+function pressBackNow(): boolean {
   let handled = false;
   act(() => {
-    handled = [...backHandlers].reverse().some((handler) => handler() === true);
+    handled = pressBack();
   });
   return handled;
 }
@@ -253,7 +245,7 @@ describe('the details screen', () => {
     });
     fireEvent.press(screen.getByLabelText(`${opener} Ponni Raw Rice 1 kg`));
     expect(screen.getByLabelText(name).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
-    expect(pressBack()).toBe(true);
+    expect(pressBackNow()).toBe(true);
     await waitFor(() => expect(screen.queryByLabelText(name)).not.toBeOnTheScreen());
     expect(screen.getByText('Product Details')).toBeTruthy();
   });
