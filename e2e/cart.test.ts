@@ -2,6 +2,7 @@ import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import { openCart } from './support/hooks';
 
 type Hooks = {
   openScreen(name: 'CartView' | 'AddressView'): void;
@@ -61,12 +62,11 @@ test.describe('delivery address and cart', () => {
     // The demo shop serves every test file of the run; count only this order.
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openCart(page);
     await page.getByText('Total - ₹180.00').waitFor();
     await page.getByText('₹200.00').waitFor();
     await page.getByText('- ₹10.00').waitFor();
     await page.getByText(/Asha Kumar,/).waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await screenshot(page, 'cart');
 
     // The demo shop's minimum is 500.00: the customer is told and keeps the cart.
