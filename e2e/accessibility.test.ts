@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { control, fillAddressForm, openApp, openBrowser, type AppSession } from './support/app';
 import { axeViolations, type Violation } from './support/axe';
-import { fullyShown } from './support/hooks';
+import { fullyShown, openCart } from './support/hooks';
 
 type Hooks = {
   openScreen(name: 'CartView' | 'AddressView'): void;
@@ -83,9 +83,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
           2,
         ),
       );
-      await visible(page, 'cart-button').click();
+      // The cart is read once its first totals step has been answered and has ended.
+      await openCart(page, () => visible(page, 'cart-button').click());
       await page.getByText('Total Payable').waitFor();
-      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     },
   ],
   [

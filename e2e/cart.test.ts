@@ -2,6 +2,7 @@ import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { control, openApp, openBrowser, screenshot, type AppSession } from './support/app';
+import { openCart } from './support/hooks';
 
 type Hooks = {
   openScreen(name: 'CartView' | 'AddressView'): void;
@@ -61,12 +62,11 @@ test.describe('delivery address and cart', () => {
     // The demo shop serves every test file of the run; count only this order.
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await page.evaluate((json) => window.__velmoraTest.putInCart(json, 2), TURMERIC);
-    await page.evaluate(() => window.__velmoraTest.openScreen('CartView'));
+    await openCart(page);
     await page.getByText('Total - ₹180.00').waitFor();
     await page.getByText('₹200.00').waitFor();
     await page.getByText('- ₹10.00').waitFor();
     await page.getByText(/Asha Kumar,/).waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await screenshot(page, 'cart');
 
     // The demo shop's minimum is 500.00: the customer is told and keeps the cart.
@@ -97,6 +97,35 @@ test.describe('delivery address and cart', () => {
         giftbox: '5',
       },
     ]);
+  });
+
+  test('keeps every key typed in the address form opened from the cart at once', async () => {
+    const { page } = session;
+    await openApp(session);
+    const totalsAsked: string[] = [];
+    const heard = (request: { url(): string }) => {
+      if (request.url().endsWith('/totalcal.php')) totalsAsked.push(request.url());
+    };
+    page.on('request', heard);
+    await page.evaluate((json) => {
+      window.__velmoraTest.putInCart(json, 2);
+      // The address tapped before the cart's first totals step began.
+      window.__velmoraTest.openScreen('CartView');
+      window.__velmoraTest.openScreen('AddressView');
+    }, TURMERIC);
+    const name = page.getByLabel('Name', { exact: true }).filter({ visible: true });
+    // The form offers the last address: the customer types a name of their own.
+    await name.fill('');
+    // A key at a time, as a customer types, for longer than the cart waits before its step.
+    await page.keyboard.type('Asha Kumari', { delay: 100 });
+    assert.equal(await name.inputValue(), 'Asha Kumari');
+    assert.deepEqual(totalsAsked, [], 'the cart asked for its totals under the form');
+    // Shown again, the cart takes its first totals step.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Total - ₹180.00').waitFor();
+    await page.waitForRequest((request) => request.url().endsWith('/totalcal.php'));
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    page.off('request', heard);
   });
 
   test('wrote no errors to the console', () => {

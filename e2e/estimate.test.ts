@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { control, fillAddressForm, screenshot } from './support/app';
 import { fileSession } from './support/fixtures';
+import { openCart } from './support/hooks';
 
 const session = fileSession({ onApp: true });
 
@@ -164,9 +165,8 @@ test.describe('the Estimate tab', () => {
     await rice.getByLabel('2 in the cart').waitFor();
     await page.getByTestId('cart-badge').getByText('2', { exact: true }).waitFor();
 
-    await page.getByTestId('cart-button').click();
+    await openCart(page, () => page.getByTestId('cart-button').click());
     await page.getByText('No of Products:2').waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     // The Estimate screen stays below the cart screen, with its own buttons of the same names.
     const line = (name: string) => page.getByTestId('cart-line').filter({ hasText: name });
     for (let more = 0; more < 2; more++) {

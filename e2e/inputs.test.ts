@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { shopControl } from '../shop_server/testing';
 import { appUrl, ASHA, openApp, PHONE, screenshot, shopUrl } from './support/app';
 import { fileSession, LENTILS } from './support/fixtures';
-import { clearAlerts, openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import { clearAlerts, openCart, openScreen, putInCart, shown } from './support/hooks';
 
 const session = fileSession();
 const shop = () => shopControl(shopUrl());
@@ -70,9 +70,8 @@ test.describe('phone numbers as people paste them', () => {
     for (const form of FORMS) {
       await giveAddress(page, form);
       await putInCart(page, LENTILS, 2);
-      await openScreen(page, 'CartView');
+      await openCart(page);
       await shown(page.getByText('Total - ₹320.00')).waitFor();
-      await overlayGone(page);
       const orderRequests = async () =>
         (await shop().requests()).filter((line) => line.path === '/adminapi/order.php');
       const before = (await orderRequests()).length;

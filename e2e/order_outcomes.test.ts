@@ -17,7 +17,6 @@ import {
   openScreen,
   overlayGone,
   putInCart,
-  requestSettled,
   shown,
 } from './support/hooks';
 
@@ -111,11 +110,8 @@ test.describe('a product the shop gave no discount', () => {
       'the salt shows its price alone',
     );
     await screenshot(page, 'order-no-discount-cards');
-    const totals = requestSettled(page, 'totalcal.php');
-    await shown(page.getByTestId('cart-button')).click();
+    await openCart(page, () => shown(page.getByTestId('cart-button')).click());
     await shown(page.getByText('Total Payable')).waitFor();
-    await totals;
-    await overlayGone(page);
     assert.equal(await shown(page.getByTestId('discount')).textContent(), '- ₹0.00');
     assert.equal(await failedAlertCount(page), 0, 'no alert on opening the cart');
     const start = await shop().counts('order.php');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { control, openApp, screenshot, fillAddressForm } from './support/app';
 import { fileSession } from './support/fixtures';
-import { overlayGone, requestSettled, shown } from './support/hooks';
+import { openCart, overlayGone, requestSettled, shown } from './support/hooks';
 
 const session = fileSession();
 
@@ -66,9 +66,8 @@ test.describe('the road of a typical order', () => {
     const { page } = session;
     // The demo shop serves every test file of the run; count only this order.
     const ordersBefore = ((await control('orders')) as unknown[]).length;
-    await shown(page.getByTestId('cart-button')).click();
+    await openCart(page, () => shown(page.getByTestId('cart-button')).click());
     await page.getByText('Total Payable').waitFor();
-    await overlayGone(page);
     await screenshot(page, 'cart-from-list');
     // The demo shop's minimum order is 500.00.
     for (let taps = 0; taps < 40; taps++) {

@@ -72,11 +72,13 @@ test.describe('push settings with notifications refused and no push service', ()
     });
     await openCart(page);
     await shown(page.getByText('Total - ₹600.00')).waitFor();
+    // Only this order counts: a repeated run finds the one before in the shop's log.
+    const before = ((await pushShop('orders')) as unknown[]).length;
     await shown(page.getByRole('button', { name: 'Checkout' })).click();
     await page.getByTestId('alert-success').waitFor({ timeout: 15000 });
     await screenshot(page, 'push-refused-order');
     const orders = (await pushShop('orders')) as { order: { fcm_id: unknown } }[];
-    assert.equal(orders.length, 1);
-    assert.equal(orders[0]!.order.fcm_id, null);
+    assert.equal(orders.length, before + 1);
+    assert.equal(orders.at(-1)!.order.fcm_id, null);
   });
 });

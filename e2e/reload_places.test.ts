@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 
 import { appUrl, ASHA, control, fillAddressForm, openPage, screenshot } from './support/app';
 import { fileSession, LENTILS } from './support/fixtures';
-import { cartState, openScreen, overlayGone, putInCart, shown } from './support/hooks';
+import { cartState, openCart, openScreen, overlayGone, putInCart, shown } from './support/hooks';
 
 const session = fileSession();
 
@@ -73,7 +73,7 @@ async function cartAndAddress(page: Page) {
 
 async function toCart(page: Page) {
   await toList(page, cartAndAddress);
-  await shown(page.getByTestId('cart-button')).click();
+  await openCart(page, () => shown(page.getByTestId('cart-button')).click());
   await cartShown(page);
 }
 

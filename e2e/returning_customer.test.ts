@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { ASHA, control, fillAddressForm, PHONE, screenshot } from './support/app';
 import { fileSession } from './support/fixtures';
-import { cartState, overlayGone, shown } from './support/hooks';
+import { cartState, openCart, shown } from './support/hooks';
 import { SHOP_WORDMARK } from '../src/shop_name';
 
 const session = fileSession({ onApp: true });
@@ -80,9 +80,8 @@ test.describe('a customer who comes back', () => {
     const { page } = session;
     await totalsOf(0, 100);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
-    await basketBar(page).getByRole('button', { name: 'View cart' }).click();
+    await openCart(page, () => basketBar(page).getByRole('button', { name: 'View cart' }).click());
     await page.getByText('Total Payable').waitFor();
-    await overlayGone(page);
     await page.getByRole('button', { name: 'Checkout' }).click();
     const title = shown(page.getByText('Order placed', { exact: true }));
     await title.waitFor({ timeout: 15000 });
@@ -134,9 +133,8 @@ test.describe('a customer who comes back', () => {
     await page.getByLabel('Address', { exact: true }).fill('14 Temple Street');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText(LAST_ADDRESS).waitFor({ state: 'detached' });
-    await basketBar(page).getByRole('button', { name: 'View cart' }).click();
+    await openCart(page, () => basketBar(page).getByRole('button', { name: 'View cart' }).click());
     await page.getByText(/^Asha Kumar,/).waitFor();
-    await overlayGone(page);
     const ordersBefore = ((await control('orders')) as unknown[]).length;
     await page.getByRole('button', { name: 'Checkout' }).click();
     await shown(page.getByText('Order placed', { exact: true })).waitFor({ timeout: 15000 });

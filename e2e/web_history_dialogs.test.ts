@@ -2,7 +2,7 @@
  * The browser's history around the app's own back and the screens' dialogs, the dialogs as
  * modal dialogs for the keyboard and assistive technology, and the enlarged picture's size and zoom.
  */
-import { test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import assert from 'node:assert/strict';
 
 import { appUrl, openApp, screenshot } from './support/app';
@@ -111,7 +111,7 @@ test.describe('the dialogs, and the enlarged picture’s size and zoom', () => {
     }
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    assert.match((await focusIn(page)).label, /^Enlarge the picture of /);
+    await expect(opener).toBeFocused();
   });
 
   test('leaves the focus in a question until it is answered, then gives it back', async () => {
@@ -131,7 +131,8 @@ test.describe('the dialogs, and the enlarged picture’s size and zoom', () => {
     await page.getByRole('button', { name: 'Cancel' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    assert.match((await focusIn(page)).label, /^Remove one /);
+    // Kept, the line still asks for its totals: their overlay holds the focus until they come.
+    await expect(minus).toBeFocused();
   });
 
   for (const [width, height] of [

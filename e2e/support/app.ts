@@ -53,6 +53,13 @@ export async function openPage(
     hasTouch: true,
   });
   const page = await context.newPage();
+  // E2E_CPU_SLOWDOWN=4 runs the page four times slower, as on a cheap phone: races show up.
+  if (process.env.E2E_CPU_SLOWDOWN) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.E2E_CPU_SLOWDOWN),
+    });
+  }
   page.on('console', (message) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     if (HARMLESS_CONSOLE.some((pattern) => pattern.test(message.text()))) return;

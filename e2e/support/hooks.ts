@@ -39,12 +39,33 @@ export function requestSettled(page: Page, endpoint: string): Promise<void> {
   });
 }
 
-/** Opens the cart screen and waits until its first totals step has been answered and has ended. */
-export async function openCart(page: Page): Promise<void> {
-  const totals = requestSettled(page, 'totalcal.php');
-  await openScreen(page, 'CartView');
-  await totals;
-  await overlayGone(page);
+/** Page-side marks of the helpers below: a popstate had, and the cart's first totals step. */
+declare const globalThis: { e2ePopped?: boolean; e2eCartStep?: 'waiting' | 'begun' | 'ended' };
+
+/**
+ * Opens the cart screen (by `open`, as a tap would, or straight away) and waits until its first
+ * totals step has been answered and has ended. The step is told by its loading overlay, not by a
+ * totals request: the basket bar of the screen below may have asked the same just before, and its
+ * answer says nothing of the cart's step.
+ */
+export async function openCart(
+  page: Page,
+  open: () => Promise<unknown> = () => openScreen(page, 'CartView'),
+): Promise<void> {
+  await page.evaluate(() => {
+    globalThis.e2eCartStep = 'waiting';
+    const overlayUp = () => document.querySelector('[data-testid="loading-overlay"]') !== null;
+    const watch = new MutationObserver(() => {
+      if (overlayUp()) globalThis.e2eCartStep = 'begun';
+      else if (globalThis.e2eCartStep === 'begun') {
+        globalThis.e2eCartStep = 'ended';
+        watch.disconnect();
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await open();
+  await page.waitForFunction(() => globalThis.e2eCartStep === 'ended');
 }
 
 /**
@@ -82,8 +103,6 @@ export async function checkout(
   await sent;
   await overlayGone(page);
 }
-
-declare const globalThis: { e2ePopped?: boolean };
 
 /** Takes a step in the browser's history and waits until the app has had its popstate and drawn. */
 export async function afterHistoryStep(page: Page, step: () => Promise<unknown>): Promise<void> {

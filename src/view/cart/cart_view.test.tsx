@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -34,7 +35,7 @@ import { incrementProductQTY } from '../product/quantity_rules';
 
 let shop: RunningShop;
 let fake: FakePlatform;
-let navigation: { goBack: jest.Mock; navigate: jest.Mock; replace: jest.Mock };
+let navigation: ReturnType<typeof fakeNavigation>;
 /** The shop's logs run for the whole file; each test reads only its own part. */
 let seenRequests = 0;
 let seenOrders = 0;
@@ -68,7 +69,7 @@ beforeEach(() => {
   handles.pushMessaging = fake.push.messaging();
   setTimeLimit(TEST_REQUEST_LIMIT_MS);
   resetCartWorld();
-  navigation = { goBack: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
+  navigation = fakeNavigation();
 });
 afterEach(async () => {
   // A step still on its way must not spill into the next test.
@@ -76,6 +77,28 @@ afterEach(async () => {
   restorePlatform();
   setAppSettingsForTests(undefined);
 });
+
+/** The cart screen's navigation, shown until `cover` puts another screen above it. */
+function fakeNavigation() {
+  let focused = true;
+  const heard = new Set<() => void>();
+  const turn = (to: boolean) => {
+    focused = to;
+    heard.forEach((changed) => changed());
+  };
+  return {
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    isFocused: () => focused,
+    addListener: (_event: 'focus' | 'blur', changed: () => void) => {
+      heard.add(changed);
+      return () => heard.delete(changed);
+    },
+    cover: () => act(() => turn(false)),
+    uncover: () => act(() => turn(true)),
+  };
+}
 
 function setTimeLimit(requestTimeoutMs: number) {
   setAppSettingsForTests({
@@ -114,10 +137,12 @@ const orders = () => shop.orders().slice(seenOrders);
 async function openCart() {
   render(
     <PaperProvider>
-      <CartView
-        navigation={navigation as never}
-        route={{ key: 'cart', name: 'CartView' } as never}
-      />
+      <NavigationContext.Provider value={navigation as never}>
+        <CartView
+          navigation={navigation as never}
+          route={{ key: 'cart', name: 'CartView' } as never}
+        />
+      </NavigationContext.Provider>
       <UiHost />
     </PaperProvider>,
   );
@@ -169,6 +194,18 @@ describe('the cart screen', () => {
     // The first totals step runs, and asks nothing.
     await settled(1);
     expect(totalsRequests()).toHaveLength(0);
+  });
+
+  it('holds its first totals step while a screen opened at once stands above it, and takes it when shown again', async () => {
+    fill(ONE_LINE);
+    await openCart();
+    // The address form, opened before the step began: no overlay may come over it.
+    navigation.cover();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(overlaysOpened).toBe(0);
+    expect(totalsRequests()).toHaveLength(0);
+    navigation.uncover();
+    await firstTotals();
   });
 
   it('shows the newest line on top', async () => {

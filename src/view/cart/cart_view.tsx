@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   checkoutLabel: { color: colours.onControl, ...typography.m },
 });
 
-/** The first totals step waits this long after the screen opens. */
+/** The first totals step waits this long after the screen is shown. */
 const FIRST_TOTALS_DELAY_MS = 300;
 
 /** The cart screen's work: the shop's totals in the background, the line actions and the checkout. */
@@ -196,10 +197,19 @@ function useCartScreen(lines: CartLines, onPlaced: (confirmation: OrderConfirmat
   const shortfall = totals && minimumShortfallText(totals);
   const checkingOut = useRef(false);
 
+  // Its loading overlay takes the keyboard: it must not come over the address form opened from
+  // the cart before the step began, where it would swallow what the customer types. The step
+  // waits until the cart is the screen shown again.
+  const shown = useIsFocused();
+  const firstTotalsBegun = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => void getFullCalculation(setHad), FIRST_TOTALS_DELAY_MS);
+    if (!shown || firstTotalsBegun.current) return undefined;
+    const timer = setTimeout(() => {
+      firstTotalsBegun.current = true;
+      void getFullCalculation(setHad);
+    }, FIRST_TOTALS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [shown]);
 
   const [actions] = useState<LineActions>(() => ({
     onIncrement: (line) => {
